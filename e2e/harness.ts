@@ -1,0 +1,87 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { type DemoStore, startDemoStore } from "../demo_store/server";
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".env": "text/plain",
+};
+
+/** Serves the built app from dist/, falling back to index.html like a hosting service. */
+async function serveDist(): Promise<{ url: string; server: Server }> {
+  const root = normalize(join(process.cwd(), "dist"));
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
+    try {
+      const body = await readFile(path.endsWith("/") ? join(file, "index.html") : file);
+      res.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
+      res.end(body);
+    } catch {
+      res.statusCode = 404;
+      res.end("not found");
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };
+}
+
+export interface Harness {
+  store: DemoStore;
+  appUrl: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The demo store on its usual port, the built app and a phone-sized headless Chromium. */
+export async function startHarness(): Promise<Harness> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through npm test.");
+  const store = await startDemoStore({ port: Number(process.env.DEMO_STORE_PORT ?? 4010) });
+  const app = await serveDist();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    store,
+    appUrl: app.url,
+    browser,
+    newPage: async () => {
+      const context = await browser.newContext({
+        viewport: { width: 393, height: 852 },
+        deviceScaleFactor: 2,
+      });
+      return context.newPage();
+    },
+    close: async () => {
+      await browser.close();
+      await new Promise((resolve) => app.server.close(resolve));
+      await store.close();
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type Harness, startHarness } from "./harness";
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+test("the built app runs the whole start-up sequence and renders the first route", async () => {
+  const page = await harness.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(harness.appUrl);
+  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  const calls = await page.evaluate(() =>
+    (window as unknown as { __platformCalls: { port: string; operation: string }[] }).__platformCalls.map(
+      (c) => `${c.port}.${c.operation}`,
+    ),
+  );
+  expect(calls).toContain("attribution.trackEvent");
+  expect(calls).toContain("codePush.isNewPatchAvailableForDownload");
+  expect(errors).toEqual([]);
+});

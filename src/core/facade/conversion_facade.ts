@@ -1,0 +1,17 @@
+import { lazyLookup } from "../get_it";
+import { SnapchatTrackRepo } from "../repository/snapchat_track_repo";
+import { TrackMetaRepo } from "../repository/track_meta_repo";
+
+/** The one entry point of the conversion APIs. */
+export class ConversionFacade {
+  private readonly _meta = lazyLookup(TrackMetaRepo);
+  private readonly _snapchat = lazyLookup(SnapchatTrackRepo);
+
+  get trackMetaRepo(): TrackMetaRepo {
+    return this._meta();
+  }
+
+  get snapchatTrackRepo(): SnapchatTrackRepo {
+    return this._snapchat();
+  }
+}

@@ -1,0 +1,3 @@
+export class InitialDataRepository {
+  constructor(readonly productCodes: string[]) {}
+}

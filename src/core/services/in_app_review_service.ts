@@ -1,0 +1,5 @@
+import type { InAppReviewPort } from "../../platform";
+
+export class InAppReviewService {
+  constructor(readonly inAppReview: InAppReviewPort) {}
+}

@@ -1,0 +1,2 @@
+/** A registered service with no fields and no operations. */
+export class SocketService {}

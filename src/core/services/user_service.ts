@@ -1,0 +1,2 @@
+/** The favourites of the selected country. */
+export class UserService {}

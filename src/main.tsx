@@ -1,0 +1,35 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
+import { LocalizationProvider } from "./core/localization/localization_provider";
+import { main, reportFrameworkError } from "./core/startup";
+import { MyApp } from "./my_app";
+import { choosePlatform, setPlatform } from "./platform";
+import { StartupErrorView } from "./startup_error_view";
+
+const container = document.getElementById("root")!;
+const root = createRoot(container, {
+  onUncaughtError: reportFrameworkError,
+  onCaughtError: reportFrameworkError,
+});
+
+const localization = { supportedLocales, path: translationsPath, fallbackLocale };
+
+async function start(): Promise<void> {
+  setPlatform(await choosePlatform());
+  await main({
+    buildRoot: () => (
+      <StrictMode>
+        <LocalizationProvider config={localization}>
+          <MyApp />
+        </LocalizationProvider>
+      </StrictMode>
+    ),
+    render: (node) => root.render(node),
+  });
+}
+
+start().catch((error: unknown) => {
+  console.error("[Startup] failed", error);
+  root.render(<StartupErrorView error={error} />);
+});

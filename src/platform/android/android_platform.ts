@@ -1,0 +1,142 @@
+import { registerPlugin } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { InAppReview } from "@capacitor-community/in-app-review";
+import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
+import { FirebaseApp } from "@capacitor-firebase/app";
+import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { CapacitorUpdater } from "@capgo/capacitor-updater";
+import type { Platform } from "../ports";
+import { adjustGlobals } from "./adjust_cordova";
+
+/** The app's native bridge to the Klaviyo Android SDK (registered by MainActivity). */
+interface KlaviyoPlugin {
+  handlePush(options: { data: Record<string, string> }): Promise<void>;
+}
+const Klaviyo = registerPlugin<KlaviyoPlugin>("Klaviyo");
+
+function errorText(error: unknown): { message: string; stack?: string } {
+  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
+  return { message: String(error) };
+}
+
+export function createAndroidPlatform(): Platform {
+  return {
+    kind: "android",
+    attribution: {
+      async start(config) {
+        const { Adjust, AdjustConfig } = adjustGlobals();
+        const environment =
+          config.environment === "production"
+            ? AdjustConfig.EnvironmentProduction
+            : AdjustConfig.EnvironmentSandbox;
+        const adjustConfig = new AdjustConfig(config.appToken, environment);
+        adjustConfig.setLogLevel(AdjustConfig.LogLevelVerbose);
+        Adjust.initSdk(adjustConfig);
+      },
+      async trackEvent(event) {
+        const { Adjust, AdjustEvent } = adjustGlobals();
+        const adjustEvent = new AdjustEvent(event.token);
+        for (const [k, v] of Object.entries(event.callbackParameters)) adjustEvent.addCallbackParameter(k, v);
+        for (const [k, v] of Object.entries(event.partnerParameters)) adjustEvent.addPartnerParameter(k, v);
+        Adjust.trackEvent(adjustEvent);
+      },
+      onResume: () => adjustGlobals().Adjust.onResume?.(),
+      onPause: () => adjustGlobals().Adjust.onPause?.(),
+    },
+    firebaseApp: {
+      // On Android the native SDK initialises from the build's google-services.json, which
+      // carries the same options; asking for the app's name confirms it is up.
+      async initializeApp() {
+        await FirebaseApp.getName();
+      },
+    },
+    analytics: {
+      setCollectionEnabled: (enabled) => FirebaseAnalytics.setEnabled({ enabled }),
+      setUserId: (userId) => FirebaseAnalytics.setUserId({ userId }),
+      logEvent: (name, parameters) => FirebaseAnalytics.logEvent({ name, params: parameters }),
+    },
+    crashReporter: {
+      recordFlutterError: (error) =>
+        FirebaseCrashlytics.recordException({ message: errorText(error).message }),
+      recordError: (error, _stack, fatal) =>
+        FirebaseCrashlytics.recordException({
+          message: `${fatal ? "fatal: " : ""}${errorText(error).message}`,
+        }),
+    },
+    deviceInfo: {
+      async androidInfo() {
+        const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+        return {
+          deviceId: id.identifier,
+          buildId: info.osVersion,
+          model: info.model,
+          manufacturer: info.manufacturer,
+          osVersion: info.osVersion,
+          platform: info.platform,
+        };
+      },
+    },
+    pushMessaging: {
+      async requestPermission() {
+        // Android has one notification permission; the finer choices only exist on iOS.
+        const result = await FirebaseMessaging.requestPermissions();
+        return result.receive === "granted" ? "granted" : result.receive === "denied" ? "denied" : "prompt";
+      },
+      onBackgroundMessage(handler) {
+        void FirebaseMessaging.addListener("notificationReceived", (event) => {
+          const data = (event.notification.data ?? {}) as Record<string, string>;
+          void handler({ data });
+        });
+      },
+      async getToken() {
+        try {
+          return (await FirebaseMessaging.getToken()).token;
+        } catch {
+          return null;
+        }
+      },
+    },
+    marketingPush: {
+      handlePush: (data) => Klaviyo.handlePush({ data }),
+    },
+    orientation: {
+      lockPortraitUp: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
+    },
+    systemBars: {
+      async setStyle(style) {
+        // Style.Dark means a dark bar with light icons; the navigation bar follows the app theme.
+        await StatusBar.setStyle({
+          style: style.statusBarIconBrightness === "light" ? Style.Dark : Style.Light,
+        });
+      },
+    },
+    environmentAsset: {
+      async load(path) {
+        const response = await fetch(new URL(path, document.baseURI));
+        if (!response.ok) throw new Error(`Unable to load asset: "${path}".`);
+        const text = await response.text();
+        if (text.trim() === "") throw new Error(`The asset "${path}" is empty.`);
+        return text;
+      },
+    },
+    codePush: {
+      async isNewPatchAvailableForDownload() {
+        const latest = await CapacitorUpdater.getLatest();
+        return Boolean(latest.url);
+      },
+    },
+    inAppReview: {
+      isAvailable: async () => true,
+      requestReview: () => InAppReview.requestReview(),
+      async openStoreListing(appStoreId) {
+        window.open(
+          `https://play.google.com/store/apps/details?id=${encodeURIComponent(appStoreId)}`,
+          "_system",
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { Capacitor } from "@capacitor/core";
+import type { Platform } from "./ports";
+
+export type * from "./ports";
+
+let current: Platform | null = null;
+
+/** The platform services in use; set once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error("The platform has not been set up yet.");
+  return current;
+}
+
+export function setPlatform(value: Platform): void {
+  current = value;
+}
+
+/** Picks the Android set inside the native shell and the local set in a browser. */
+export async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createAndroidPlatform } = await import("./android/android_platform");
+    return createAndroidPlatform();
+  }
+  const { createLocalPlatform } = await import("./local/local_platform");
+  const local = createLocalPlatform();
+  // Lets a person or a browser test see what the app asked of the platform.
+  (window as unknown as { __platformCalls: unknown }).__platformCalls = local.log.calls;
+  return local;
+}

@@ -1,0 +1,151 @@
+import type {
+  DeviceFacts,
+  NotificationPermissionChoices,
+  PermissionStatus,
+  Platform,
+  RemoteMessage,
+  SystemBarsStyle,
+} from "../ports";
+import { CallLog } from "./call_log";
+
+export interface LocalPlatformOptions {
+  log?: CallLog;
+  /** The answer of the notification prompt. */
+  notificationPermission?: PermissionStatus;
+  /** Asset texts by path; paths not listed are fetched from the app's own origin. */
+  assets?: Record<string, string | null>;
+  /** Whether the code-push service has a patch. */
+  patchAvailable?: boolean;
+  /** Simulated latency of the platform calls, so tests can tell awaited calls from started ones. */
+  latencyMs?: number;
+  storage?: Pick<Storage, "getItem" | "setItem">;
+}
+
+export interface LocalPlatform extends Platform {
+  readonly log: CallLog;
+  /** Delivers a push payload as the messaging platform would while the app is in the background. */
+  deliverBackgroundMessage(message: RemoteMessage): Promise<void>;
+}
+
+const DEVICE_ID_KEY = "talmex.localDeviceId";
+
+function delay(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+function localDeviceId(storage: LocalPlatformOptions["storage"]): string {
+  const existing = storage?.getItem(DEVICE_ID_KEY);
+  if (existing) return existing;
+  const id = crypto.randomUUID().replaceAll("-", "").slice(0, 16);
+  storage?.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+async function fetchAsset(path: string): Promise<string> {
+  const url = new URL(path, document.baseURI);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status}).`);
+  return response.text();
+}
+
+/** The browser and test stand-in for every platform service: it records each call it gets. */
+export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPlatform {
+  const log = options.log ?? new CallLog();
+  const latency = options.latencyMs ?? 0;
+  const storage = options.storage ?? (typeof localStorage === "undefined" ? undefined : localStorage);
+  let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
+  const call = <T>(port: string, op: string, args: unknown[], result: () => T | Promise<T>): Promise<T> =>
+    log.recordAsync(port, op, args, async () => {
+      await delay(latency);
+      return result();
+    });
+
+  return {
+    kind: "local",
+    log,
+    attribution: {
+      start: (config) => call("attribution", "start", [config], () => undefined),
+      trackEvent: (event) => call("attribution", "trackEvent", [event], () => undefined),
+      onResume: () => void log.record("attribution", "onResume"),
+      onPause: () => void log.record("attribution", "onPause"),
+    },
+    firebaseApp: {
+      initializeApp: (firebaseOptions) =>
+        call("firebaseApp", "initializeApp", firebaseOptions ? [firebaseOptions] : [], () => undefined),
+    },
+    analytics: {
+      setCollectionEnabled: (enabled) =>
+        call("analytics", "setCollectionEnabled", [enabled], () => undefined),
+      setUserId: (userId) => call("analytics", "setUserId", [userId], () => undefined),
+      logEvent: (name, parameters) => call("analytics", "logEvent", [name, parameters], () => undefined),
+    },
+    crashReporter: {
+      recordFlutterError: (error) =>
+        call("crashReporter", "recordFlutterError", [String(error)], () => undefined),
+      recordError: (error, stack, fatal) =>
+        call("crashReporter", "recordError", [String(error), stack, fatal], () => undefined),
+    },
+    deviceInfo: {
+      androidInfo: () =>
+        call(
+          "deviceInfo",
+          "androidInfo",
+          [],
+          (): DeviceFacts => ({
+            deviceId: localDeviceId(storage),
+            buildId: "LOCAL.BUILD.1",
+            model: "Browser",
+            manufacturer: "Local",
+            osVersion: typeof navigator === "undefined" ? "" : navigator.userAgent,
+            platform: "web",
+          }),
+        ),
+    },
+    pushMessaging: {
+      requestPermission: (choices: NotificationPermissionChoices) =>
+        call(
+          "pushMessaging",
+          "requestPermission",
+          [choices],
+          () => options.notificationPermission ?? "granted",
+        ),
+      onBackgroundMessage: (handler) => {
+        log.record("pushMessaging", "onBackgroundMessage");
+        backgroundHandler = handler;
+      },
+      getToken: () => call("pushMessaging", "getToken", [], () => null),
+    },
+    marketingPush: {
+      handlePush: (data) => call("marketingPush", "handlePush", [data], () => undefined),
+    },
+    orientation: {
+      lockPortraitUp: () => call("orientation", "lockPortraitUp", [], () => undefined),
+    },
+    systemBars: {
+      setStyle: (style: SystemBarsStyle) => call("systemBars", "setStyle", [style], () => undefined),
+    },
+    environmentAsset: {
+      load: (path) =>
+        call("environmentAsset", "load", [path], async () => {
+          const given = options.assets && path in options.assets ? options.assets[path] : undefined;
+          const text = given === undefined ? await fetchAsset(path) : given;
+          if (text === null) throw new Error(`Unable to load asset: "${path}".`);
+          if (text.trim() === "") throw new Error(`The asset "${path}" is empty.`);
+          return text;
+        }),
+    },
+    codePush: {
+      isNewPatchAvailableForDownload: () =>
+        call("codePush", "isNewPatchAvailableForDownload", [], () => options.patchAvailable ?? false),
+    },
+    inAppReview: {
+      isAvailable: () => call("inAppReview", "isAvailable", [], () => true),
+      requestReview: () => call("inAppReview", "requestReview", [], () => undefined),
+      openStoreListing: (id) => call("inAppReview", "openStoreListing", [id], () => undefined),
+    },
+    deliverBackgroundMessage: async (message) => {
+      if (!backgroundHandler) throw new Error("No background message handler is registered.");
+      await backgroundHandler(message);
+    },
+  };
+}

@@ -1,0 +1,138 @@
+/**
+ * Everything outside the app that it talks to, one small interface per service, holding only
+ * the operations the app calls. `index.ts` picks the Android or the local set at start-up.
+ */
+
+export interface AttributionConfig {
+  appToken: string;
+  environment: "production" | "sandbox";
+  logLevel: "verbose";
+  /** SKAdNetwork handling (iOS only; kept for parity with the SDK's configuration). */
+  skAdNetworkHandling: boolean;
+}
+
+export interface AttributionEvent {
+  token: string;
+  callbackParameters: Record<string, string>;
+  partnerParameters: Record<string, string>;
+}
+
+export interface AttributionPort {
+  start(config: AttributionConfig): Promise<void>;
+  trackEvent(event: AttributionEvent): Promise<void>;
+  onResume(): void;
+  onPause(): void;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+export interface FirebaseAppPort {
+  /** Without options the platform's default options are used (the background handler does that). */
+  initializeApp(options?: FirebaseOptions): Promise<void>;
+}
+
+export interface AnalyticsPort {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  logEvent(name: string, parameters: Record<string, unknown>): Promise<void>;
+}
+
+export interface CrashReporterPort {
+  /** An error the user-interface framework reported. */
+  recordFlutterError(error: unknown): Promise<void>;
+  /** Any other uncaught error, with its stack trace. */
+  recordError(error: unknown, stack: string | undefined, fatal: boolean): Promise<void>;
+}
+
+export interface DeviceFacts {
+  /** Identifies this installation on this device, stable across starts. */
+  deviceId: string;
+  /** The firmware build identifier shared by every device on the same build. */
+  buildId: string;
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  platform: string;
+}
+
+export interface DeviceInfoPort {
+  androidInfo(): Promise<DeviceFacts>;
+}
+
+export interface NotificationPermissionChoices {
+  alert: boolean;
+  announcement: boolean;
+  badge: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  sound: boolean;
+}
+
+export type PermissionStatus = "granted" | "denied" | "prompt";
+
+export interface RemoteMessage {
+  data: Record<string, string>;
+}
+
+export interface PushMessagingPort {
+  requestPermission(choices: NotificationPermissionChoices): Promise<PermissionStatus>;
+  /** The handler runs on messages that arrive while the app is in the background. */
+  onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): void;
+  getToken(): Promise<string | null>;
+}
+
+export interface MarketingPushPort {
+  /** The marketing SDK's own handling of a push payload. */
+  handlePush(data: Record<string, string>): Promise<void>;
+}
+
+export interface OrientationPort {
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface SystemBarsStyle {
+  statusBarBrightness: "light" | "dark";
+  statusBarIconBrightness: "light" | "dark";
+  navigationBarIconBrightness: "light" | "dark";
+}
+
+export interface SystemBarsPort {
+  setStyle(style: SystemBarsStyle): Promise<void>;
+}
+
+export interface EnvironmentAssetPort {
+  /** The asset's text; fails when it is missing or empty. */
+  load(path: string): Promise<string>;
+}
+
+export interface CodePushPort {
+  isNewPatchAvailableForDownload(): Promise<boolean>;
+}
+
+export interface InAppReviewPort {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStoreListing(appStoreId: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: "android" | "local";
+  readonly attribution: AttributionPort;
+  readonly firebaseApp: FirebaseAppPort;
+  readonly analytics: AnalyticsPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly pushMessaging: PushMessagingPort;
+  readonly marketingPush: MarketingPushPort;
+  readonly orientation: OrientationPort;
+  readonly systemBars: SystemBarsPort;
+  readonly environmentAsset: EnvironmentAssetPort;
+  readonly codePush: CodePushPort;
+  readonly inAppReview: InAppReviewPort;
+}

@@ -1,0 +1,2 @@
+/** Shared rules on variants, prices, texts, regions, links and delivery dates. */
+export class AppFunctions {}
