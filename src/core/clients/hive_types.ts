@@ -1,0 +1,26 @@
+/** A JSON-compatible value; date-times survive a round trip as `Date`. */
+export type StoredValue =
+  | string
+  | number
+  | boolean
+  | null
+  | Date
+  | StoredValue[]
+  | { [key: string]: StoredValue | undefined };
+
+/** One named box of key → value entries (a box of the collection or a plain box). */
+export interface Box {
+  readonly name: string;
+  get<T = StoredValue>(key: string): Promise<T | undefined>;
+  put(key: string, value: StoredValue | undefined): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+}
+
+/** The box collection "Talmex": opens only the box names it was created with. */
+export interface BoxCollection {
+  readonly name: string;
+  readonly boxNames: readonly string[];
+  openBox(name: string): Promise<Box>;
+}
