@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { platform, type RemoteMessage } from "../platform";
 import { HiveClient } from "./clients/hive_client";
-import { Environment, loadEnvironment, parseEnvironment } from "./environment";
+import { loadEnvironment, parseEnvironment } from "./environment";
 import { getIt } from "./get_it";
 import { GetItClient } from "./get_it_client";
 import { AppLocalization } from "./localization/app_localization";
@@ -10,8 +10,6 @@ import { UserSettings } from "./services/user_settings";
 import { BlocConfig, SimpleBlocObserver, setStateHolderErrorSink } from "./state";
 
 export const ENVIRONMENT_ASSET = "assets/app.env";
-
-const log = (message: string) => console.info(`[Startup] ${message}`);
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -141,7 +139,6 @@ export async function main(hooks: StartupHooks): Promise<void> {
   await AppLocalization.ensureInitialized();
   await initConfig();
   loadEnvironment(await readEnvironmentAsset());
-  log(`environment loaded (${Environment.isLoaded ? "ok" : "empty"})`);
   await HiveClient.initStore("documents");
   new GetItClient().secondarySetepLocator();
   await getIt.get(HiveClient).openDefaultBox();
