@@ -22,14 +22,14 @@ async function serveDist(): Promise<{ url: string; server: Server }> {
   const root = normalize(join(process.cwd(), "dist"));
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const file = normalize(join(root, path));
+    const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
     if (!file.startsWith(root)) {
       res.statusCode = 403;
       res.end();
       return;
     }
     try {
-      const body = await readFile(path.endsWith("/") ? join(file, "index.html") : file);
+      const body = await readFile(file);
       res.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
       res.end(body);
     } catch {

@@ -24,3 +24,12 @@ test("the built app runs the whole start-up sequence and renders the first route
   expect(calls).toContain("codePush.isNewPatchAvailableForDownload");
   expect(errors).toEqual([]);
 });
+
+test("when start-up fails the shopper sees why instead of a blank page", async () => {
+  const page = await harness.newPage();
+  await page.route("**/assets/app.env", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto(harness.appUrl);
+  const view = page.getByTestId("startup-error");
+  await view.waitFor({ timeout: 20_000 });
+  expect(await view.textContent()).toContain("app.env");
+});
