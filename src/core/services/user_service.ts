@@ -1,2 +1,65 @@
-/** The favourites of the selected country. */
-export class UserService {}
+import { HiveClient } from "../clients/hive_client";
+import type { Box } from "../clients/hive_types";
+import { getIt } from "../get_it";
+import { createLogger } from "../logger";
+import { UserSettings } from "./user_settings";
+
+const log = createLogger("UserService");
+
+export const FAVOURITES_BOX = "userInterest";
+
+/** The favourite product ids, one list per country, in the plain box "userInterest". */
+export class UserService {
+  userBox: Box | null = null;
+  /** Most recently added first. The same list object is handed to every caller. */
+  favouriteIds: string[] = [];
+  private _favoriteKey = "";
+  private readonly opened: Promise<void>;
+
+  constructor() {
+    // Not awaited by the registry; calls made before the box is open wait for it.
+    this.opened = getIt
+      .get(HiveClient)
+      .openBox(FAVOURITES_BOX)
+      .then((box) => {
+        this.userBox = box;
+        this.makeKey();
+      })
+      .catch((error: unknown) => log.error(`favourites box did not open: ${String(error)}`));
+  }
+
+  get favoriteKey(): string {
+    return this._favoriteKey;
+  }
+
+  makeKey(): void {
+    this._favoriteKey = `${UserSettings.selectedCountryCode}_favourites`;
+  }
+
+  async getFavourites(): Promise<string[]> {
+    const box = await this.requireBox();
+    if (this._favoriteKey === "") this.makeKey();
+    const stored = await box.get(this._favoriteKey);
+    this.favouriteIds = Array.isArray(stored)
+      ? stored.filter((id): id is string => typeof id === "string")
+      : [];
+    return this.favouriteIds;
+  }
+
+  /** Adds the id at the front, or removes its first occurrence; stores and returns the list. */
+  async markProductAsFavourite(productId: string): Promise<string[]> {
+    const box = await this.requireBox();
+    if (this._favoriteKey === "") this.makeKey();
+    const at = this.favouriteIds.indexOf(productId);
+    if (at >= 0) this.favouriteIds.splice(at, 1);
+    else this.favouriteIds.unshift(productId);
+    await box.put(this._favoriteKey, [...this.favouriteIds]);
+    return this.favouriteIds;
+  }
+
+  private async requireBox(): Promise<Box> {
+    await this.opened;
+    if (!this.userBox) throw new Error("The favourites box is not available.");
+    return this.userBox;
+  }
+}

@@ -1,9 +1,173 @@
+import { HiveClient } from "../clients/hive_client";
+import type { Box } from "../clients/hive_types";
+import { Environment } from "../environment";
+import { getIt } from "../get_it";
+import { createLogger } from "../logger";
+import { RemoteConfigService } from "./remote_config_service";
+import { SyncService } from "./sync_service";
+
+const log = createLogger("UserSettings");
+
+export const DEFAULT_COUNTRY_CODE = "UAE";
+export const DEFAULT_COUNTRY_NAME = "unitedArabEmirate";
+export const DEFAULT_LANGUAGE_CODE = "en";
+export const DEFAULT_LANGUAGE_NAME = "English";
+
+/** Keys of the collection box "settings". */
+export const SettingsKeys = {
+  selectedCountryCode: "selectedCountryCode",
+  selectedCountryName: "selectedCountryName",
+  selectedLanguageCode: "selectedLanguageCode",
+  selectedLanguageName: "selectedLanguageName",
+  isOnboarded: "isOnbaorded",
+  isDataCollectionAllowed: "isDataCollectionAllowed",
+  lastDateOfAskingNotificationPermission: "lastDateOfAskingNotificationPermission",
+  /** The shopper's e-mail is kept per country. */
+  userEmail: (countryCode: string) => `${countryCode}_userEmail`,
+} as const;
+
+// What the settings need of the sync and configuration services; read lazily from the registry.
+interface TimeSyncClearing {
+  clearTimeSyncBox(): Promise<unknown>;
+}
+interface CountryListHolder {
+  readonly countries?: readonly { readonly name: string; readonly abbreviation: string }[];
+}
+
+/** The web domain of a country's store, a deployment setting; an unknown code takes the UAE one. */
+export function regionDomainFor(countryCode: string): string {
+  return (
+    Environment.get(`${countryCode}_REGION_DOMAIN`) ??
+    Environment.get(`${DEFAULT_COUNTRY_CODE}_REGION_DOMAIN`) ??
+    ""
+  );
+}
+
 /** The shopper's saved choices, loaded once at start-up. */
 export class UserSettings {
-  static selectedCountryCode = "UAE";
-  static selectedLanguageCode = "en";
+  static selectedCountryCode = DEFAULT_COUNTRY_CODE;
+  static selectedCountryName = DEFAULT_COUNTRY_NAME;
+  static selectedLanguageCode = DEFAULT_LANGUAGE_CODE;
+  static selectedLanguageName = DEFAULT_LANGUAGE_NAME;
   static isOnboarded = false;
+  static selectLanguageAndCountryCode = `${DEFAULT_LANGUAGE_CODE}_${DEFAULT_COUNTRY_CODE}`;
+  /** Computed at load only: after a change of country it keeps the start-up country's domain. */
+  static regionDomain = "";
+  /** The device id, set by start-up. */
   static userId = "";
+  static box: Box;
+  static cartBox: Box;
 
-  static async setDefaultPreferences(): Promise<void> {}
+  static get hiveService(): HiveClient {
+    return getIt.get(HiveClient);
+  }
+
+  static get syncService(): SyncService {
+    return getIt.get(SyncService);
+  }
+
+  static async setDefaultPreferences(): Promise<void> {
+    const collection = UserSettings.hiveService.box;
+    UserSettings.box = await collection.openBox("settings");
+    UserSettings.cartBox = await collection.openBox("cart");
+    const box = UserSettings.box;
+
+    UserSettings.selectedCountryCode = await readText(
+      box,
+      SettingsKeys.selectedCountryCode,
+      DEFAULT_COUNTRY_CODE,
+    );
+    UserSettings.selectedCountryName = await readText(
+      box,
+      SettingsKeys.selectedCountryName,
+      DEFAULT_COUNTRY_NAME,
+    );
+    UserSettings.selectedLanguageCode = await readText(
+      box,
+      SettingsKeys.selectedLanguageCode,
+      DEFAULT_LANGUAGE_CODE,
+    );
+    UserSettings.selectedLanguageName = await readText(
+      box,
+      SettingsKeys.selectedLanguageName,
+      DEFAULT_LANGUAGE_NAME,
+    );
+    UserSettings.isOnboarded = (await box.get(SettingsKeys.isOnboarded)) === true;
+    // Read as before; nothing uses these two values yet.
+    await box.get(SettingsKeys.isDataCollectionAllowed);
+    UserSettings.updateLanguageAndCountryCode();
+    await box.get(SettingsKeys.lastDateOfAskingNotificationPermission);
+    UserSettings.regionDomain = regionDomainFor(UserSettings.selectedCountryCode);
+  }
+
+  /** The e-mail saved for the selected country, or undefined. */
+  static get userEmail(): Promise<string | undefined> {
+    return UserSettings.box
+      .get(SettingsKeys.userEmail(UserSettings.selectedCountryCode))
+      .then((value) => (typeof value === "string" ? value : undefined));
+  }
+
+  /** Saves the shopper's e-mail under the selected country. */
+  static async saveUserEmail(email: string): Promise<void> {
+    await UserSettings.box.put(SettingsKeys.userEmail(UserSettings.selectedCountryCode), email);
+  }
+
+  static async setOnBoardingStatus(): Promise<void> {
+    await UserSettings.box.put(SettingsKeys.isOnboarded, true);
+    UserSettings.isOnboarded = true;
+  }
+
+  static async setLanguageData(code: string, name: string): Promise<void> {
+    await UserSettings.box.put(SettingsKeys.selectedLanguageCode, code);
+    await UserSettings.box.put(SettingsKeys.selectedLanguageName, name);
+    UserSettings.selectedLanguageCode = code;
+    UserSettings.selectedLanguageName = name;
+    await UserSettings.clearCachedListings();
+    UserSettings.updateLanguageAndCountryCode();
+  }
+
+  static async setCountryData(code: string, name: string): Promise<void> {
+    await UserSettings.box.put(SettingsKeys.selectedCountryCode, code);
+    await UserSettings.box.put(SettingsKeys.selectedCountryName, name);
+    UserSettings.selectedCountryCode = code;
+    UserSettings.selectedCountryName = name;
+    await UserSettings.clearCachedListings();
+    UserSettings.updateLanguageAndCountryCode();
+  }
+
+  /** Takes the selected country's name in the language now loaded; fails when the list lacks it. */
+  static async updateCountryNameLanguageWise(): Promise<void> {
+    const config = getIt.get(RemoteConfigService) as unknown as CountryListHolder;
+    const entry = (config.countries ?? []).find((c) => c.abbreviation === UserSettings.selectedCountryCode);
+    if (!entry) {
+      throw new Error(`The country list has no entry for ${UserSettings.selectedCountryCode}.`);
+    }
+    await UserSettings.box.put(SettingsKeys.selectedCountryName, entry.name);
+    UserSettings.selectedCountryName = entry.name;
+  }
+
+  static isEnglish(): boolean {
+    return UserSettings.selectedLanguageCode === "en";
+  }
+
+  static isOtherLanguage(): boolean {
+    return UserSettings.selectedLanguageCode !== "en";
+  }
+
+  private static updateLanguageAndCountryCode(): void {
+    UserSettings.selectLanguageAndCountryCode = `${UserSettings.selectedLanguageCode}_${UserSettings.selectedCountryCode}`;
+  }
+
+  private static async clearCachedListings(): Promise<void> {
+    await (UserSettings.syncService as unknown as TimeSyncClearing).clearTimeSyncBox();
+  }
+}
+
+// A value of another type (an older or damaged store) counts as absent rather than stopping start-up.
+async function readText(box: Box, key: string, fallback: string): Promise<string> {
+  const value = await box.get(key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === "string") return value;
+  log.warn(`"${key}" holds a ${typeof value}, using the default`);
+  return fallback;
 }
