@@ -121,6 +121,11 @@ export interface InAppReviewPort {
   openStoreListing(appStoreId: string): Promise<void>;
 }
 
+export interface ClipboardPort {
+  /** Puts the text on the system clipboard. */
+  setText(text: string): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "android" | "local";
   readonly attribution: AttributionPort;
@@ -135,4 +140,5 @@ export interface Platform {
   readonly environmentAsset: EnvironmentAssetPort;
   readonly codePush: CodePushPort;
   readonly inAppReview: InAppReviewPort;
+  readonly clipboard: ClipboardPort;
 }

@@ -1,3 +1,4 @@
+import { Clipboard } from "@capacitor/clipboard";
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
@@ -137,6 +138,9 @@ export function createAndroidPlatform(): Platform {
           "_system",
         );
       },
+    },
+    clipboard: {
+      setText: (text) => Clipboard.write({ string: text }),
     },
   };
 }

@@ -143,6 +143,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
       requestReview: () => call("inAppReview", "requestReview", [], () => undefined),
       openStoreListing: (id) => call("inAppReview", "openStoreListing", [id], () => undefined),
     },
+    clipboard: {
+      setText: (text) => call("clipboard", "setText", [text], () => undefined),
+    },
     deliverBackgroundMessage: async (message) => {
       if (!backgroundHandler) throw new Error("No background message handler is registered.");
       await backgroundHandler(message);
