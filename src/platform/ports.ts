@@ -126,6 +126,38 @@ export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
 
+export interface RemoteConfigSettings {
+  fetchTimeoutSeconds: number;
+  minimumFetchIntervalSeconds: number;
+}
+
+/** The remote configuration: a flat set of keys, each holding a text. */
+export interface RemoteConfigPort {
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  fetchAndActivate(): Promise<void>;
+  /** Fetches without activating. */
+  fetch(): Promise<void>;
+  /** One active value; "" when the key has none. */
+  getString(key: string): Promise<string>;
+  /**
+   * The active values by key. `keys` names the keys the app reads, for a platform that cannot
+   * list its values; a key without a value is left out.
+   */
+  getAll(keys: readonly string[]): Promise<Record<string, string>>;
+}
+
+export interface IpLookupAnswer {
+  /** Two-letter (ISO 3166) code of the device's public address. */
+  countryCode: string;
+  countryIp: string | null;
+  country: string | null;
+}
+
+/** Country by IP address: answers null on any failure and never throws. */
+export interface IpLookupPort {
+  lookup(): Promise<IpLookupAnswer | null>;
+}
+
 export interface Platform {
   readonly kind: "android" | "local";
   readonly attribution: AttributionPort;
@@ -141,4 +173,6 @@ export interface Platform {
   readonly codePush: CodePushPort;
   readonly inAppReview: InAppReviewPort;
   readonly clipboard: ClipboardPort;
+  readonly remoteConfig: RemoteConfigPort;
+  readonly ipLookup: IpLookupPort;
 }

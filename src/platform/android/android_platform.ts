@@ -8,7 +8,10 @@ import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseApp } from "@capacitor-firebase/app";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote-config";
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
+import { Environment } from "../../core/environment";
+import { ipLookupAnswer } from "../ip_lookup_answer";
 import type { Platform } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
 
@@ -141,6 +144,39 @@ export function createAndroidPlatform(): Platform {
     },
     clipboard: {
       setText: (text) => Clipboard.write({ string: text }),
+    },
+    remoteConfig: {
+      setConfigSettings: (settings) =>
+        FirebaseRemoteConfig.setSettings({
+          fetchTimeoutInSeconds: settings.fetchTimeoutSeconds,
+          minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
+        }),
+      fetchAndActivate: () => FirebaseRemoteConfig.fetchAndActivate(),
+      fetch: () => FirebaseRemoteConfig.fetchConfig({ minimumFetchIntervalInSeconds: 0 }),
+      getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
+      // The plugin cannot list its values, so the app names the keys it reads.
+      async getAll(keys) {
+        const values: Record<string, string> = {};
+        await Promise.all(
+          keys.map(async (key) => {
+            const result = await FirebaseRemoteConfig.getString({ key });
+            if (result.source !== GetValueSource.Static) values[key] = result.value;
+          }),
+        );
+        return values;
+      },
+    },
+    ipLookup: {
+      async lookup() {
+        try {
+          const url = Environment.get("IP_LOOKUP_URL");
+          if (!url) return null;
+          const response = await fetch(url);
+          return response.ok ? ipLookupAnswer(await response.json()) : null;
+        } catch {
+          return null;
+        }
+      },
     },
   };
 }

@@ -1,3 +1,5 @@
+import { Environment } from "../../core/environment";
+import { ipLookupAnswer } from "../ip_lookup_answer";
 import type {
   DeviceFacts,
   NotificationPermissionChoices,
@@ -145,6 +147,40 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     },
     clipboard: {
       setText: (text) => call("clipboard", "setText", [text], () => undefined),
+    },
+    remoteConfig: (() => {
+      let active: Record<string, string> = {};
+      const fetchMap = async (): Promise<Record<string, string>> => {
+        const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/remote-config`);
+        if (!response.ok) throw new Error(`The remote configuration answered HTTP ${response.status}.`);
+        const body: unknown = await response.json();
+        if (typeof body !== "object" || body === null || Array.isArray(body)) {
+          throw new Error("The remote configuration is not a key → text map.");
+        }
+        return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+      };
+      return {
+        setConfigSettings: (settings) =>
+          call("remoteConfig", "setConfigSettings", [settings], () => undefined),
+        fetchAndActivate: () =>
+          call("remoteConfig", "fetchAndActivate", [], async () => {
+            active = await fetchMap();
+          }),
+        fetch: () => call("remoteConfig", "fetch", [], async () => void (await fetchMap())),
+        getString: async (key) => active[key] ?? "",
+        getAll: async () => ({ ...active }),
+      };
+    })(),
+    ipLookup: {
+      lookup: () =>
+        call("ipLookup", "lookup", [], async () => {
+          try {
+            const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-country`);
+            return response.ok ? ipLookupAnswer(await response.json()) : null;
+          } catch {
+            return null;
+          }
+        }),
     },
     deliverBackgroundMessage: async (message) => {
       if (!backgroundHandler) throw new Error("No background message handler is registered.");
