@@ -1,0 +1,314 @@
+import { Attribute } from "./attribute";
+import { Images, Node, ProductAllImages } from "./images";
+import { Option, SelectedOption } from "./option";
+import { Price, PriceRange } from "./price";
+import { intOf, isMap, type JsonMap, listOf, mapOf, nullableTextOf, recordsOf, textOf } from "./read_fields";
+import { inventStockQuantity } from "./stock_quantity";
+
+/** A raw metafield of the store (key, namespace, value, type, …), kept as answered; null where absent. */
+export type Metafield = JsonMap | null;
+
+function metafieldsOf(value: unknown): Metafield[] {
+  return listOf(value).map((element) => (isMap(element) ? element : null));
+}
+
+function tagsOf(value: unknown): string[] {
+  return listOf(value).filter((tag): tag is string => typeof tag === "string");
+}
+
+export interface ProductFields {
+  id: string;
+  title: string;
+  seoTitle: string;
+  handle: string;
+  descriptionHtml: string;
+  productType: string;
+  onlineStoreUrl: string;
+  tags: string[];
+  productVariantsData: ProductVariantsData;
+  compareAtPriceRange: PriceRange;
+  priceRange: PriceRange;
+  options: Option[];
+  images: Images;
+  productAllImages: ProductAllImages;
+  metafields: Metafield[];
+  cursor: string;
+}
+
+export class Product implements ProductFields {
+  id = "";
+  title = "";
+  seoTitle = "";
+  handle = "";
+  descriptionHtml = "";
+  productType = "";
+  onlineStoreUrl = "";
+  tags: string[] = [];
+  productVariantsData: ProductVariantsData = new ProductVariantsData();
+  compareAtPriceRange: PriceRange = new PriceRange();
+  priceRange: PriceRange = new PriceRange();
+  options: Option[] = [];
+  images: Images = new Images();
+  productAllImages: ProductAllImages = new ProductAllImages();
+  metafields: Metafield[] = [];
+  cursor = "";
+
+  constructor(fields: Partial<ProductFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): Product {
+    return new Product({
+      id: textOf(map.id),
+      title: textOf(map.title),
+      seoTitle: textOf(mapOf(map.seo).title),
+      handle: textOf(map.handle),
+      descriptionHtml: textOf(map.descriptionHtml),
+      productType: textOf(map.productType),
+      onlineStoreUrl: textOf(map.onlineStoreUrl),
+      tags: tagsOf(map.tags),
+      productVariantsData: ProductVariantsData.fromJson(mapOf(map.productVariantsData), map),
+      compareAtPriceRange: PriceRange.fromJson(mapOf(map.compareAtPriceRange)),
+      priceRange: PriceRange.fromJson(mapOf(map.priceRange)),
+      options: recordsOf(map.options, Option.fromJson),
+      images: Images.fromJson(mapOf(map.images)),
+      productAllImages: ProductAllImages.fromJson(mapOf(map.productAllImages)),
+      metafields: metafieldsOf(map.metafields),
+      cursor: textOf(map.cursor),
+    });
+  }
+
+  /** Deep copy; `tags` is shared, `metafields` is a new list of the same maps. */
+  static copy(source: Product): Product {
+    return new Product({
+      id: source.id,
+      title: source.title,
+      seoTitle: source.seoTitle,
+      handle: source.handle,
+      descriptionHtml: source.descriptionHtml,
+      productType: source.productType,
+      onlineStoreUrl: source.onlineStoreUrl,
+      cursor: source.cursor,
+      tags: source.tags,
+      productVariantsData: ProductVariantsData.copy(source.productVariantsData),
+      compareAtPriceRange: PriceRange.copy(source.compareAtPriceRange),
+      priceRange: PriceRange.copy(source.priceRange),
+      options: source.options.map(Option.copy),
+      images: Images.copy(source.images),
+      productAllImages: ProductAllImages.copy(source.productAllImages),
+      metafields: [...source.metafields],
+    });
+  }
+
+  /** `seoTitle` is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      cursor: this.cursor,
+      handle: this.handle,
+      onlineStoreUrl: this.onlineStoreUrl,
+      descriptionHtml: this.descriptionHtml,
+      productType: this.productType,
+      productVariantsData: this.productVariantsData.toJson(),
+      compareAtPriceRange: this.compareAtPriceRange.toJson(),
+      priceRange: this.priceRange.toJson(),
+      options: this.options.map((option) => option.toJson()),
+      images: this.images.toJson(),
+      productAllImages: this.productAllImages.toJson(),
+      tags: this.tags,
+      metafields: this.metafields,
+    };
+  }
+}
+
+export class ProductVariantsData {
+  constructor(public variantList: VariantList[] = []) {}
+
+  /** `productMap` is the owning product's map, from which each variant builds its page address. */
+  static fromJson(map: JsonMap, productMap: JsonMap): ProductVariantsData {
+    return new ProductVariantsData(
+      listOf(map.variantList).map((edge) => VariantList.fromJson(mapOf(edge), false, productMap)),
+    );
+  }
+
+  static copy(source: ProductVariantsData): ProductVariantsData {
+    return new ProductVariantsData(source.variantList.map(VariantList.copy));
+  }
+
+  toJson(): JsonMap {
+    return { variantList: this.variantList.map((edge) => edge.toJson()) };
+  }
+}
+
+/** A variant edge of a product, and also one line of a cart (`id` and `quantity` are the line's). */
+export class VariantList {
+  constructor(
+    public variant: Variant = new Variant(),
+    public quantity = 1,
+    public id: string | null = "",
+  ) {}
+
+  static fromJson(edge: JsonMap, isCart: boolean, productMap: JsonMap): VariantList {
+    return new VariantList(
+      Variant.fromJson(mapOf(edge.variant), edge, isCart, productMap),
+      intOf(edge.quantity, 1),
+      textOf(edge.id),
+    );
+  }
+
+  static copy(source: VariantList): VariantList {
+    return new VariantList(Variant.copy(source.variant), source.quantity, source.id);
+  }
+
+  toJson(): JsonMap {
+    return { variant: this.variant.toJson(), quantity: this.quantity, id: this.id };
+  }
+}
+
+export interface VariantFields {
+  sku: string;
+  id: string;
+  title: string;
+  sellingPlanId: string | null;
+  priceV2: Price;
+  image: Node;
+  selectedOptions: SelectedOption[];
+  price: Price;
+  compareAtPrice: Price;
+  product: Product;
+  attributes: (Attribute | null)[];
+  metafields: Metafield[];
+  quantity: number;
+  quantityAvailable: number;
+  onlineStoreUrl: string;
+  sellingPlanAllocationId: string | null;
+}
+
+function lastIdPart(id: string): string {
+  const parts = id.split("/");
+  return parts[parts.length - 1];
+}
+
+export class Variant implements VariantFields {
+  sku = "";
+  id = "";
+  title = "";
+  sellingPlanId: string | null = null;
+  priceV2: Price = new Price();
+  image: Node = new Node();
+  selectedOptions: SelectedOption[] = [];
+  price: Price = new Price();
+  compareAtPrice: Price = new Price();
+  product: Product = new Product();
+  attributes: (Attribute | null)[] = [];
+  metafields: Metafield[] = [];
+  quantity = 0;
+  quantityAvailable = 0;
+  onlineStoreUrl = "";
+  sellingPlanAllocationId: string | null = null;
+
+  constructor(fields: Partial<VariantFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /**
+   * `json` is the variant's own map, `edge` the edge or cart line holding it (for a cart line its
+   * attributes and selling plan), `productMap` the owning product's map.
+   */
+  static fromJson(json: JsonMap, edge: JsonMap, isCart: boolean, productMap: JsonMap): Variant {
+    const id = textOf(json.id);
+    const firstAllocation = mapOf(listOf(mapOf(json.sellingPlanAllocations).nodes)[0]);
+    const sellingPlanAllocationId =
+      typeof json.sellingPlanAllocationId === "string"
+        ? json.sellingPlanAllocationId
+        : nullableTextOf(mapOf(firstAllocation.sellingPlan).id);
+    const sellingPlanId = isCart
+      ? nullableTextOf(mapOf(mapOf(edge.sellingPlanAllocation).sellingPlan).id)
+      : nullableTextOf(json.sellingPlanId);
+    const rawAttributes = listOf(isCart ? edge.attributes : json.attributes);
+    return new Variant({
+      sku: textOf(json.sku),
+      id,
+      title: textOf(json.title),
+      sellingPlanId,
+      priceV2: Price.fromJson(mapOf(json.priceV2)),
+      image: Node.fromJson(mapOf(json.image)),
+      selectedOptions: recordsOf(json.selectedOptions, SelectedOption.fromJson),
+      price: Price.fromJson(mapOf(json.price)),
+      compareAtPrice: Price.fromJson(mapOf(json.compareAtPrice)),
+      product: Product.fromJson(mapOf(json.product)),
+      attributes: rawAttributes.map((element) => Attribute.fromMap(element)),
+      metafields: metafieldsOf(json.metafields),
+      quantity: intOf(json.quantity, Number.NaN),
+      quantityAvailable: intOf(json.quantityAvailable, 0),
+      onlineStoreUrl: `${textOf(productMap.onlineStoreUrl)}?variant=${lastIdPart(id)}`,
+      sellingPlanAllocationId,
+    }).withStockQuantity();
+  }
+
+  private withStockQuantity(): Variant {
+    if (Number.isNaN(this.quantity)) this.quantity = inventStockQuantity(this.id);
+    return this;
+  }
+
+  static copy(source: Variant): Variant {
+    return new Variant({
+      sku: source.sku,
+      id: source.id,
+      title: source.title,
+      quantity: source.quantity,
+      quantityAvailable: source.quantityAvailable,
+      sellingPlanId: source.sellingPlanId,
+      onlineStoreUrl: source.onlineStoreUrl,
+      sellingPlanAllocationId: source.sellingPlanAllocationId,
+      priceV2: Price.copy(source.priceV2),
+      price: Price.copy(source.price),
+      compareAtPrice: Price.copy(source.compareAtPrice),
+      image: Node.copy(source.image),
+      selectedOptions: source.selectedOptions.map(SelectedOption.copy),
+      product: Product.copy(source.product),
+      attributes: source.attributes.map((attribute) => Attribute.copy(attribute)),
+      metafields: [...source.metafields],
+    });
+  }
+
+  /**
+   * Adds a cart-line attribute: null removes every "_variantId"; a "_bundleId" is added unless one
+   * with the same value is there; any other key is added unless that key is there (no overwrite).
+   */
+  set setAttributes(attribute: Attribute | null) {
+    if (attribute === null) {
+      this.attributes = this.attributes.filter((element) => Attribute.keyOf(element) !== "_variantId");
+      return;
+    }
+    const key = Attribute.keyOf(attribute);
+    const value = Attribute.valueOf(attribute);
+    const present =
+      key === "_bundleId"
+        ? this.attributes.some((element) => Attribute.valueOf(element) === value)
+        : this.attributes.some((element) => Attribute.keyOf(element) === key);
+    if (!present) this.attributes.push(attribute);
+  }
+
+  toJson(): JsonMap {
+    return {
+      sku: this.sku,
+      id: this.id,
+      title: this.title,
+      sellingPlanId: this.sellingPlanId,
+      quantity: this.quantity,
+      quantityAvailable: this.quantityAvailable,
+      priceV2: this.priceV2.toJson(),
+      product: this.product.toJson(),
+      image: this.image.toJson(),
+      selectedOptions: this.selectedOptions.map((option) => option.toJson()),
+      price: this.price.toJson(),
+      compareAtPrice: this.compareAtPrice.toJson(),
+      attributes: this.attributes.map((attribute) => attribute?.keyValue?.toMap() ?? null),
+      onlineStoreUrl: this.onlineStoreUrl,
+      metafields: this.metafields,
+      sellingPlanAllocationId: this.sellingPlanAllocationId,
+    };
+  }
+}
