@@ -158,6 +158,14 @@ export interface IpLookupPort {
   lookup(): Promise<IpLookupAnswer | null>;
 }
 
+/** The system back button: the app decides what a press does. */
+export interface BackButtonPort {
+  /** Calls `handler` on each press; returns the function that stops listening. */
+  addListener(handler: () => void): () => void;
+  /** Leaves the app (a press on the first screen). */
+  exitApp(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "android" | "local";
   readonly attribution: AttributionPort;
@@ -175,4 +183,5 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
   readonly remoteConfig: RemoteConfigPort;
   readonly ipLookup: IpLookupPort;
+  readonly backButton: BackButtonPort;
 }

@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Clipboard } from "@capacitor/clipboard";
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
@@ -144,6 +145,14 @@ export function createAndroidPlatform(): Platform {
     },
     clipboard: {
       setText: (text) => Clipboard.write({ string: text }),
+    },
+    backButton: {
+      // A listener turns off the WebView's own back handling, so the app's navigator decides.
+      addListener(handler) {
+        const handle = App.addListener("backButton", () => handler());
+        return () => void handle.then((h) => h.remove());
+      },
+      exitApp: () => App.exitApp(),
     },
     remoteConfig: {
       setConfigSettings: (settings) =>

@@ -27,6 +27,8 @@ export interface LocalPlatform extends Platform {
   readonly log: CallLog;
   /** Delivers a push payload as the messaging platform would while the app is in the background. */
   deliverBackgroundMessage(message: RemoteMessage): Promise<void>;
+  /** Presses the system back button, as a shopper would on a phone. */
+  pressBackButton(): void;
 }
 
 const DEVICE_ID_KEY = "talmex.localDeviceId";
@@ -56,6 +58,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const latency = options.latencyMs ?? 0;
   const storage = options.storage ?? (typeof localStorage === "undefined" ? undefined : localStorage);
   let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
+  const backHandlers = new Set<() => void>();
   const call = <T>(port: string, op: string, args: unknown[], result: () => T | Promise<T>): Promise<T> =>
     log.recordAsync(port, op, args, async () => {
       await delay(latency);
@@ -181,6 +184,17 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
             return null;
           }
         }),
+    },
+    backButton: {
+      addListener(handler) {
+        log.record("backButton", "addListener");
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+      exitApp: () => call("backButton", "exitApp", [], () => undefined),
+    },
+    pressBackButton() {
+      for (const handler of [...backHandlers]) handler();
     },
     deliverBackgroundMessage: async (message) => {
       if (!backgroundHandler) throw new Error("No background message handler is registered.");

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { NavigationOberver } from "./navigation_oberver";
+import { AppNavigator, type AppRoute, type RouterHandle } from "./navigation_service";
+import { NavigatorHost, useRouteEntry } from "./navigator_host";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Query() {
+  const entry = useRouteEntry();
+  return <p>query {entry.query.get("q")}</p>;
+}
+
+const routes: AppRoute[] = [
+  { path: "/", build: () => <Counter label="root" /> },
+  { path: "/a", name: "/a", build: () => <Counter label="a" /> },
+  { path: "/b", name: "/b", build: () => <Query /> },
+  { path: "/pathOnly" },
+];
+
+function setUp() {
+  const router: RouterHandle & { navigate: ReturnType<typeof vi.fn> } = { navigate: vi.fn() };
+  const observer = new NavigationOberver();
+  const nav = new AppNavigator();
+  nav.attachRouter(router, routes, [observer]);
+  return { nav, router, observer };
+}
+
+describe("AppNavigator stack", () => {
+  test("pushNamed settles with the pop result; the first screen never pops", async () => {
+    const { nav } = setUp();
+    const result = nav.pushNamed<string>("/a");
+    expect(nav.stack.map((e) => e.path)).toEqual(["/", "/a"]);
+    expect(nav.pop("done")).toBe(true);
+    await expect(result).resolves.toBe("done");
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack.map((e) => e.path)).toEqual(["/"]);
+  });
+
+  test("path navigation leaves one screen and settles the screens it removed", async () => {
+    const { nav, router } = setUp();
+    const a = nav.pushNamed("/a");
+    void nav.pushNamed("/b");
+    void nav.showDialog(() => "dialog");
+    nav.go("/pathOnly");
+    expect(nav.stack.map((e) => e.path)).toEqual(["/pathOnly"]);
+    expect(nav.overlays).toHaveLength(0);
+    await expect(a).resolves.toBeUndefined();
+    expect(router.navigate).toHaveBeenLastCalledWith(
+      { pathname: "/pathOnly", search: "" },
+      expect.objectContaining({ replace: true }),
+    );
+  });
+
+  test("pushReplacementNamed swaps the top screen only", () => {
+    const { nav } = setUp();
+    void nav.pushNamed("/a");
+    void nav.pushReplacementNamed("/b");
+    expect(nav.stack.map((e) => e.path)).toEqual(["/", "/b"]);
+  });
+
+  test("a route without a name is reached by path only", () => {
+    const { nav } = setUp();
+    expect(() => nav.pushNamed("/pathOnly")).toThrow(/No route named/);
+    expect(() => nav.pushNamed("/")).toThrow(/No route named/);
+  });
+
+  test("query parameters and the argument record travel unchanged", () => {
+    const { nav } = setUp();
+    const extra = { big: new Map([["k", 1]]) };
+    const url = "https://shop.example/p?a=1&b=two%20words#top";
+    void nav.pushNamed("/b", { queryParameters: { url, n: 3, skip: null }, extra });
+    const top = nav.top!;
+    expect(top.query.get("url")).toBe(url);
+    expect(top.query.get("n")).toBe("3");
+    expect(top.query.has("skip")).toBe(false);
+    expect(top.extra).toBe(extra);
+  });
+
+  test("observers hear pushes and pops", () => {
+    const { nav, observer } = setUp();
+    const push = vi.spyOn(observer, "didPush");
+    const pop = vi.spyOn(observer, "didPop");
+    void nav.pushNamed("/a");
+    nav.pop();
+    expect(push).toHaveBeenCalledWith({ path: "/a", search: "" }, { path: "/", search: "" });
+    expect(pop).toHaveBeenCalledWith({ path: "/a", search: "" }, { path: "/", search: "" });
+  });
+});
+
+describe("AppNavigator overlays and back", () => {
+  test("pop closes the top overlay before any screen", async () => {
+    const { nav } = setUp();
+    void nav.pushNamed("/a");
+    const sheet = nav.showBottomSheet<number>(() => "sheet");
+    const dialog = nav.showDialog<string>(() => "dialog");
+    nav.pop("yes");
+    await expect(dialog).resolves.toBe("yes");
+    nav.pop();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    nav.pop();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  test.each([
+    ["a dismissible dialog closes", true, 0, true],
+    ["a dialog that may not be dismissed stays", false, 1, true],
+  ])("back button: %s", (_, dismissible, left, handled) => {
+    const { nav } = setUp();
+    void nav.showDialog(() => "d", { barrierDismissible: dismissible });
+    expect(nav.maybePop()).toBe(handled);
+    expect(nav.overlays).toHaveLength(left);
+  });
+
+  test("back on the first screen with nothing open is not handled", () => {
+    const { nav } = setUp();
+    expect(nav.maybePop()).toBe(false);
+  });
+});
+
+describe("NavigatorHost", () => {
+  test("screens below the top stay mounted with their state, hidden", () => {
+    const { nav } = setUp();
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(screen.getByText("root 0"));
+    act(() => void nav.pushNamed("/a"));
+    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "none");
+    act(() => void nav.pop());
+    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "");
+  });
+
+  test("a screen reads its own entry; a barrier tap closes a dismissible dialog with no result", async () => {
+    const { nav } = setUp();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed("/b", { queryParameters: { q: "iphone" } }));
+    expect(screen.getByText("query iphone")).toBeTruthy();
+
+    let dialog!: Promise<string | undefined>;
+    act(() => {
+      dialog = nav.showDialog<string>((close) => (
+        <button type="button" onClick={() => close("ok")}>
+          accept
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByLabelText("Close"));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText("accept")).toBeNull();
+  });
+
+  test("a toast shows and goes by itself", () => {
+    vi.useFakeTimers();
+    const { nav } = setUp();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => nav.showToast("Copied", { durationMs: 1000 }));
+    expect(screen.getByRole("status").textContent).toBe("Copied");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole("status")).toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,389 @@
+import type { ReactNode } from "react";
+import type { BlocContainer, HolderType } from "../state";
+import type { NavigationOberver, RouteInfo } from "./navigation_oberver";
+
+/** Query values as callers give them; null and undefined are left out. */
+export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** What a route's screen is built from: the query and the argument record, both kept in memory. */
+export interface RouteArgs {
+  readonly query: URLSearchParams;
+  /** The argument record handed over by the navigating code; never serialised. */
+  readonly extra: unknown;
+}
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly path: string;
+  /** The name used by pushNamed; routes without one are reached by path only. */
+  readonly name?: string;
+  /** Builds the screen; a route without a builder is registered but shows nothing. */
+  readonly build?: (args: RouteArgs) => ReactNode;
+}
+
+export interface StackEntry extends RouteArgs {
+  readonly id: number;
+  readonly path: string;
+  /** "?a=1&b=2", or "" when there is no query. */
+  readonly search: string;
+  readonly route: AppRoute | null;
+}
+
+export type OverlayKind = "dialog" | "bottomSheet";
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier or the back button closes it; default true. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier; default a 54% black. */
+  barrierColor?: string;
+}
+
+export interface BottomSheetOptions {
+  /** CSS colour; default the palette's white. */
+  backgroundColor?: string;
+  /** CSS padding around the content; default none. */
+  padding?: string;
+  /** CSS lengths of the top corners' radii; default square. */
+  topLeftRadius?: string;
+  topRightRadius?: string;
+  /** May take the full height (else at most 9/16 of it); default false. */
+  isScrollControlled?: boolean;
+  /** Whether a tap on the barrier or the back button closes it; default true. */
+  isDismissible?: boolean;
+  barrierColor?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly dismissible: boolean;
+  readonly options: DialogOptions & BottomSheetOptions;
+  /** Draws the content; `close(result)` closes this overlay with a result. */
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+}
+
+export type ToastGravity = "top" | "center" | "bottom";
+
+export interface ToastOptions {
+  gravity?: ToastGravity;
+  /** CSS colours; default the palette's secondary colour on white text. */
+  backgroundColor?: string;
+  textColor?: string;
+  /** Default 2 s, a short toast. */
+  durationMs?: number;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly gravity: ToastGravity;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+}
+
+/** What the stack view draws; a new object on every change. */
+export interface NavigatorSnapshot {
+  readonly stack: readonly StackEntry[];
+  readonly overlays: readonly OverlayEntry[];
+  readonly toasts: readonly ToastEntry[];
+}
+
+/** The parts of the data router the navigator drives: it mirrors the top screen's location. */
+export interface RouterHandle {
+  navigate(to: { pathname: string; search: string }, options: { replace: true; state: unknown }): unknown;
+}
+
+export interface PushOptions {
+  queryParameters?: QueryParameters;
+  extra?: unknown;
+}
+
+const TOAST_SHORT_MS = 2000;
+
+function toSearchParams(query: QueryParameters | undefined, initial = ""): URLSearchParams {
+  const params = new URLSearchParams(initial);
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== null && value !== undefined) params.set(key, String(value));
+  }
+  return params;
+}
+
+function info(entry: StackEntry | undefined): RouteInfo | null {
+  return entry ? { path: entry.path, search: entry.search } : null;
+}
+
+/**
+ * The one navigator of the app. Screens and code without a screen (services, shared functions,
+ * timers) use it to navigate, to reach the app-wide state holders and to show dialogs, sheets and
+ * toasts. Dialogs and sheets sit above the screens: `pop` and the back button close the top one
+ * first.
+ */
+export class AppNavigator {
+  private routes: readonly AppRoute[] = [];
+  private router: RouterHandle | null = null;
+  private holders: BlocContainer | null = null;
+  private observers: readonly NavigationOberver[] = [];
+  private stackEntries: StackEntry[] = [];
+  private overlayEntries: OverlayEntry[] = [];
+  private toastEntries: ToastEntry[] = [];
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private mirroredId = 0;
+  private current: NavigatorSnapshot = { stack: [], overlays: [], toasts: [] };
+
+  // --- wiring, by the router and the app root ---------------------------------------------
+
+  /** Sets the route table and the router, and starts the stack at `initialLocation`. */
+  attachRouter(
+    router: RouterHandle,
+    routes: readonly AppRoute[],
+    observers: readonly NavigationOberver[],
+    initialLocation = "/",
+  ): void {
+    this.router = router;
+    this.routes = routes;
+    this.observers = observers;
+    this.dropAll();
+    this.stackEntries = [this.entry(initialLocation, undefined, undefined)];
+    this.changed();
+  }
+
+  /** Sets the app-wide state holders (the root does this when it mounts). */
+  attachContainer(container: BlocContainer | null): void {
+    this.holders = container;
+  }
+
+  /** Whether the root has mounted: services must not navigate or look up holders before. */
+  get isMounted(): boolean {
+    return this.holders !== null && this.router !== null;
+  }
+
+  /** The navigator once the root has mounted, else null (like a key without a context). */
+  get currentContext(): AppNavigator | null {
+    return this.isMounted ? this : null;
+  }
+
+  get container(): BlocContainer {
+    if (!this.holders) throw new Error("The app root has not mounted: no state holders yet.");
+    return this.holders;
+  }
+
+  /** The app-wide instance of a state holder, created on first lookup. */
+  read<H>(type: HolderType<H>): H {
+    return this.container.get(type);
+  }
+
+  get routeTable(): readonly AppRoute[] {
+    return this.routes;
+  }
+
+  // --- the stack ------------------------------------------------------------------------------
+
+  get stack(): readonly StackEntry[] {
+    return this.current.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stackEntries.at(-1);
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.current.overlays;
+  }
+
+  get snapshot(): NavigatorSnapshot {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.current;
+
+  /** Navigation by path: the whole stack, overlays included, is replaced by this one screen. */
+  go(location: string, options: PushOptions = {}): void {
+    const entry = this.entry(location, options.queryParameters, options.extra);
+    const old = this.stackEntries;
+    this.dropAll();
+    this.stackEntries = [entry];
+    for (const o of this.observers) o.didReplace(info(entry)!, info(old.at(-1)));
+    this.changed();
+  }
+
+  /** Pushes the named route; settles with the result it is popped with (undefined when removed). */
+  pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const entry = this.entry(this.pathOfName(name), options.queryParameters, options.extra);
+    const previous = this.top;
+    this.stackEntries = [...this.stackEntries, entry];
+    for (const o of this.observers) o.didPush(info(entry)!, info(previous));
+    const result = this.awaitResult<T>(entry.id);
+    this.changed();
+    return result;
+  }
+
+  /** Replaces the top screen with the named route. */
+  pushReplacementNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const entry = this.entry(this.pathOfName(name), options.queryParameters, options.extra);
+    const old = this.stackEntries.at(-1);
+    this.stackEntries = [...this.stackEntries.slice(0, -1), entry];
+    if (old) this.settle(old.id, undefined);
+    for (const o of this.observers) o.didReplace(info(entry)!, info(old));
+    const result = this.awaitResult<T>(entry.id);
+    this.changed();
+    return result;
+  }
+
+  /** Whether `pop` would close something: an overlay, or a screen above the first. */
+  canPop(): boolean {
+    return this.overlayEntries.length > 0 || this.stackEntries.length > 1;
+  }
+
+  /** Closes the top overlay, else the top screen; the first screen stays. False when nothing closed. */
+  pop(result?: unknown): boolean {
+    if (this.popOverlay(result)) return true;
+    if (this.stackEntries.length <= 1) return false;
+    const popped = this.stackEntries.at(-1)!;
+    this.stackEntries = this.stackEntries.slice(0, -1);
+    this.settle(popped.id, result);
+    for (const o of this.observers) o.didPop(info(popped)!, info(this.top));
+    this.changed();
+    return true;
+  }
+
+  /** As the back button: an overlay that may not be dismissed stays; false when nothing closed. */
+  maybePop(): boolean {
+    const overlay = this.overlayEntries.at(-1);
+    if (overlay && !overlay.dismissible) return true;
+    return this.pop();
+  }
+
+  // --- overlays ---------------------------------------------------------------------------------
+
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay<T>("dialog", render, options, options.barrierDismissible ?? true);
+  }
+
+  showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay<T>("bottomSheet", render, options, options.isDismissible ?? true);
+  }
+
+  /** Closes the top dialog or sheet with a result; false when none is open. */
+  popOverlay(result?: unknown): boolean {
+    const top = this.overlayEntries.at(-1);
+    if (!top) return false;
+    this.closeOverlay(top.id, result);
+    return true;
+  }
+
+  /** Closes one overlay wherever it is; the overlay's own `close` uses this. */
+  closeOverlay(id: number, result?: unknown): void {
+    if (!this.overlayEntries.some((o) => o.id === id)) return;
+    this.overlayEntries = this.overlayEntries.filter((o) => o.id !== id);
+    this.settle(id, result);
+    this.changed();
+  }
+
+  /** A short message over the app; it goes by itself. */
+  showToast(message: string, options: ToastOptions = {}): void {
+    const toast: ToastEntry = {
+      id: this.nextId++,
+      message,
+      gravity: options.gravity ?? "bottom",
+      backgroundColor: options.backgroundColor,
+      textColor: options.textColor,
+    };
+    this.toastEntries = [...this.toastEntries, toast];
+    this.changed();
+    setTimeout(() => {
+      this.toastEntries = this.toastEntries.filter((t) => t.id !== toast.id);
+      this.changed();
+    }, options.durationMs ?? TOAST_SHORT_MS);
+  }
+
+  // --- internals --------------------------------------------------------------------------------
+
+  private pathOfName(name: string): string {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named "${name}".`);
+    return route.path;
+  }
+
+  private entry(location: string, query: QueryParameters | undefined, extra: unknown): StackEntry {
+    const at = location.indexOf("?");
+    const path = at < 0 ? location : location.slice(0, at);
+    const params = toSearchParams(query, at < 0 ? "" : location.slice(at + 1));
+    const text = params.toString();
+    return {
+      id: this.nextId++,
+      path,
+      query: params,
+      search: text ? `?${text}` : "",
+      extra,
+      route: this.routes.find((r) => r.path === path) ?? null,
+    };
+  }
+
+  private openOverlay<T>(
+    kind: OverlayKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions & BottomSheetOptions,
+    dismissible: boolean,
+  ): Promise<T | undefined> {
+    const entry: OverlayEntry = {
+      id: this.nextId++,
+      kind,
+      dismissible,
+      options,
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+    };
+    this.overlayEntries = [...this.overlayEntries, entry];
+    const result = this.awaitResult<T>(entry.id);
+    this.changed();
+    return result;
+  }
+
+  private awaitResult<T>(id: number): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(id, resolve as (result: unknown) => void);
+    });
+  }
+
+  private settle(id: number, result: unknown): void {
+    const resolve = this.results.get(id);
+    this.results.delete(id);
+    resolve?.(result);
+  }
+
+  private dropAll(): void {
+    for (const e of [...this.stackEntries, ...this.overlayEntries]) this.settle(e.id, undefined);
+    this.stackEntries = [];
+    this.overlayEntries = [];
+  }
+
+  private changed(): void {
+    this.current = { stack: this.stackEntries, overlays: this.overlayEntries, toasts: this.toastEntries };
+    const top = this.top;
+    if (top && this.router && top.id !== this.mirroredId) {
+      this.mirroredId = top.id;
+      this.router.navigate(
+        { pathname: top.path, search: top.search },
+        { replace: true, state: { id: top.id } },
+      );
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class NavigationService {
+  /** The one navigator, given to the router; reach it from anywhere. */
+  static readonly navigatorKey = new AppNavigator();
+}
