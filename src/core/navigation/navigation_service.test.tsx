@@ -27,7 +27,7 @@ const routes: AppRoute[] = [
 ];
 
 function setUp() {
-  const router: RouterHandle & { navigate: ReturnType<typeof vi.fn> } = { navigate: vi.fn() };
+  const router = { navigate: vi.fn<RouterHandle["navigate"]>() };
   const observer = new NavigationOberver();
   const nav = new AppNavigator();
   nav.attachRouter(router, routes, [observer]);
