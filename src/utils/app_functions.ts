@@ -1,6 +1,7 @@
 import * as colors from "./app_functions/colors";
 import * as device from "./app_functions/device_description";
 import * as formats from "./app_functions/formats";
+import * as installments from "./app_functions/installments";
 import * as region from "./app_functions/region";
 import * as screen from "./app_functions/screen_sizes";
 import * as text from "./app_functions/text_lookup";
@@ -41,6 +42,8 @@ export class AppFunctions {
 
   static makeNormalColors = colors.makeNormalColors;
   static stringToColor = colors.stringToColor;
+
+  static installmentCalculator = installments.installmentCalculator;
 
   static getDeviceResolution = device.getDeviceResolution;
   static getDevicePixelDensity = device.getDevicePixelDensity;
