@@ -92,6 +92,17 @@ export interface MarketingPushPort {
   handlePush(data: Record<string, string>): Promise<void>;
 }
 
+/** The marketing service's SDK (profile, named events, push token). */
+export interface MarketingPort {
+  initialize(publicApiKey: string): Promise<void>;
+  setEmail(email: string): Promise<void>;
+  setProfileProperty(key: string, value: string): Promise<void>;
+  /** Updates the profile: the e-mail when given, and the properties. */
+  setProfile(profile: { email?: string; properties: Record<string, string> }): Promise<void>;
+  setPushToken(token: string): Promise<void>;
+  createEvent(name: string, properties: Record<string, unknown>): Promise<void>;
+}
+
 export interface OrientationPort {
   lockPortraitUp(): Promise<void>;
 }
@@ -100,6 +111,9 @@ export interface SystemBarsStyle {
   statusBarBrightness: "light" | "dark";
   statusBarIconBrightness: "light" | "dark";
   navigationBarIconBrightness: "light" | "dark";
+  /** CSS colours of the bars; left as they are when absent. */
+  statusBarColor?: string;
+  navigationBarColor?: string;
 }
 
 export interface SystemBarsPort {
@@ -175,6 +189,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfoPort;
   readonly pushMessaging: PushMessagingPort;
   readonly marketingPush: MarketingPushPort;
+  readonly marketing: MarketingPort;
   readonly orientation: OrientationPort;
   readonly systemBars: SystemBarsPort;
   readonly environmentAsset: EnvironmentAssetPort;

@@ -19,6 +19,12 @@ import { adjustGlobals } from "./adjust_cordova";
 /** The app's native bridge to the Klaviyo Android SDK (registered by MainActivity). */
 interface KlaviyoPlugin {
   handlePush(options: { data: Record<string, string> }): Promise<void>;
+  initialize(options: { apiKey: string }): Promise<void>;
+  setEmail(options: { email: string }): Promise<void>;
+  setProfileAttribute(options: { key: string; value: string }): Promise<void>;
+  setProfile(options: { email?: string; properties: Record<string, string> }): Promise<void>;
+  setPushToken(options: { token: string }): Promise<void>;
+  createEvent(options: { name: string; properties: Record<string, unknown> }): Promise<void>;
 }
 const Klaviyo = registerPlugin<KlaviyoPlugin>("Klaviyo");
 
@@ -107,6 +113,14 @@ export function createAndroidPlatform(): Platform {
     marketingPush: {
       handlePush: (data) => Klaviyo.handlePush({ data }),
     },
+    marketing: {
+      initialize: (apiKey) => Klaviyo.initialize({ apiKey }),
+      setEmail: (email) => Klaviyo.setEmail({ email }),
+      setProfileProperty: (key, value) => Klaviyo.setProfileAttribute({ key, value }),
+      setProfile: (profile) => Klaviyo.setProfile(profile),
+      setPushToken: (token) => Klaviyo.setPushToken({ token }),
+      createEvent: (name, properties) => Klaviyo.createEvent({ name, properties }),
+    },
     orientation: {
       lockPortraitUp: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
     },
@@ -116,6 +130,7 @@ export function createAndroidPlatform(): Platform {
         await StatusBar.setStyle({
           style: style.statusBarIconBrightness === "light" ? Style.Dark : Style.Light,
         });
+        if (style.statusBarColor) await StatusBar.setBackgroundColor({ color: style.statusBarColor });
       },
     },
     environmentAsset: {

@@ -123,6 +123,15 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     marketingPush: {
       handlePush: (data) => call("marketingPush", "handlePush", [data], () => undefined),
     },
+    marketing: {
+      initialize: (key) => call("marketing", "initialize", [key], () => undefined),
+      setEmail: (email) => call("marketing", "setEmail", [email], () => undefined),
+      setProfileProperty: (key, value) =>
+        call("marketing", "setProfileProperty", [key, value], () => undefined),
+      setProfile: (profile) => call("marketing", "setProfile", [profile], () => undefined),
+      setPushToken: (token) => call("marketing", "setPushToken", [token], () => undefined),
+      createEvent: (name, properties) => call("marketing", "createEvent", [name, properties], () => undefined),
+    },
     orientation: {
       lockPortraitUp: () => call("orientation", "lockPortraitUp", [], () => undefined),
     },
