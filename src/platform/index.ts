@@ -25,5 +25,10 @@ export async function choosePlatform(): Promise<Platform> {
   const local = createLocalPlatform();
   // Lets a person or a browser test see what the app asked of the platform.
   (window as unknown as { __platformCalls: unknown }).__platformCalls = local.log.calls;
+  // …and hand the app a link or a checkout answer, as the system would on a phone.
+  Object.assign(window, {
+    __deliverAppLink: local.deliverAppLink,
+    __setLifecycle: local.setLifecycle,
+  });
   return local;
 }

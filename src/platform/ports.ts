@@ -180,6 +180,34 @@ export interface BackButtonPort {
   exitApp(): Promise<void>;
 }
 
+export interface AppLinksPort {
+  /** Every link that opens the app, the launch link first; returns the function that stops it. */
+  listen(handler: (url: string) => void): () => void;
+}
+
+export type AppLifecycleState = "resumed" | "paused";
+
+export interface AppLifecyclePort {
+  listen(handler: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface SharePort {
+  share(text: string): Promise<void>;
+}
+
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/** The native checkout host's channel: it shows a checkout and reports back by method calls. */
+export interface CheckoutChannelPort {
+  /** Every method call the host makes; returns the function that stops it. */
+  listen(handler: (call: MethodCall) => void): () => void;
+  /** Asks the host to show the store's hosted checkout at `checkoutUrl`. */
+  presentCheckout(checkoutUrl: string): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "android" | "local";
   readonly attribution: AttributionPort;
@@ -199,4 +227,8 @@ export interface Platform {
   readonly remoteConfig: RemoteConfigPort;
   readonly ipLookup: IpLookupPort;
   readonly backButton: BackButtonPort;
+  readonly appLinks: AppLinksPort;
+  readonly appLifecycle: AppLifecyclePort;
+  readonly share: SharePort;
+  readonly checkoutChannel: CheckoutChannelPort;
 }

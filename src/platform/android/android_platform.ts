@@ -15,6 +15,12 @@ import { Environment } from "../../core/environment";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import type { Platform } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
+import {
+  androidAppLifecycle,
+  androidAppLinks,
+  androidCheckoutChannel,
+  androidShare,
+} from "./android_app_ports";
 
 /** The app's native bridge to the Klaviyo Android SDK (registered by MainActivity). */
 interface KlaviyoPlugin {
@@ -161,6 +167,10 @@ export function createAndroidPlatform(): Platform {
     clipboard: {
       setText: (text) => Clipboard.write({ string: text }),
     },
+    appLinks: androidAppLinks,
+    appLifecycle: androidAppLifecycle,
+    share: androidShare,
+    checkoutChannel: androidCheckoutChannel,
     backButton: {
       // A listener turns off the WebView's own back handling, so the app's navigator decides.
       addListener(handler) {

@@ -9,6 +9,7 @@ import type {
   SystemBarsStyle,
 } from "../ports";
 import { CallLog } from "./call_log";
+import { createLocalAppPorts, type LocalAppPorts } from "./local_app_ports";
 
 export interface LocalPlatformOptions {
   log?: CallLog;
@@ -23,7 +24,9 @@ export interface LocalPlatformOptions {
   storage?: Pick<Storage, "getItem" | "setItem">;
 }
 
-export interface LocalPlatform extends Platform {
+export interface LocalPlatform
+  extends Platform,
+    Pick<LocalAppPorts, "deliverAppLink" | "setLifecycle" | "deliverCheckoutCall"> {
   readonly log: CallLog;
   /** Delivers a push payload as the messaging platform would while the app is in the background. */
   deliverBackgroundMessage(message: RemoteMessage): Promise<void>;
@@ -58,6 +61,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const latency = options.latencyMs ?? 0;
   const storage = options.storage ?? (typeof localStorage === "undefined" ? undefined : localStorage);
   let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
+  const appPorts = createLocalAppPorts(log);
   const backHandlers = new Set<() => void>();
   const call = <T>(port: string, op: string, args: unknown[], result: () => T | Promise<T>): Promise<T> =>
     log.recordAsync(port, op, args, async () => {
@@ -130,7 +134,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
         call("marketing", "setProfileProperty", [key, value], () => undefined),
       setProfile: (profile) => call("marketing", "setProfile", [profile], () => undefined),
       setPushToken: (token) => call("marketing", "setPushToken", [token], () => undefined),
-      createEvent: (name, properties) => call("marketing", "createEvent", [name, properties], () => undefined),
+      createEvent: (name, properties) =>
+        call("marketing", "createEvent", [name, properties], () => undefined),
     },
     orientation: {
       lockPortraitUp: () => call("orientation", "lockPortraitUp", [], () => undefined),
@@ -205,6 +210,13 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     pressBackButton() {
       for (const handler of [...backHandlers]) handler();
     },
+    appLinks: appPorts.appLinks,
+    appLifecycle: appPorts.appLifecycle,
+    share: appPorts.share,
+    checkoutChannel: appPorts.checkoutChannel,
+    deliverAppLink: appPorts.deliverAppLink,
+    setLifecycle: appPorts.setLifecycle,
+    deliverCheckoutCall: appPorts.deliverCheckoutCall,
     deliverBackgroundMessage: async (message) => {
       if (!backgroundHandler) throw new Error("No background message handler is registered.");
       await backgroundHandler(message);

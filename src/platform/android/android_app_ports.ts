@@ -1,0 +1,53 @@
+import { App } from "@capacitor/app";
+import { registerPlugin } from "@capacitor/core";
+import { Share } from "@capacitor/share";
+import type { AppLifecyclePort, AppLinksPort, CheckoutChannelPort, MethodCall, SharePort } from "../ports";
+
+/** The app's native checkout host (an Activity showing the store's hosted checkout). */
+interface ShopifyCheckoutPlugin {
+  present(options: { checkoutUrl: string }): Promise<void>;
+  addListener(
+    event: "methodCall",
+    handler: (call: { method: string; arguments?: unknown }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+const ShopifyCheckout = registerPlugin<ShopifyCheckoutPlugin>("ShopifyCheckout");
+
+export const androidAppLinks: AppLinksPort = {
+  listen(handler) {
+    let live = true;
+    void App.getLaunchUrl().then((launch) => {
+      if (live && launch?.url) handler(launch.url);
+    });
+    const handle = App.addListener("appUrlOpen", (event) => handler(event.url));
+    return () => {
+      live = false;
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+export const androidAppLifecycle: AppLifecyclePort = {
+  listen(handler) {
+    const handle = App.addListener("appStateChange", (state) =>
+      handler(state.isActive ? "resumed" : "paused"),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+export const androidShare: SharePort = {
+  async share(text) {
+    await Share.share({ text });
+  },
+};
+
+export const androidCheckoutChannel: CheckoutChannelPort = {
+  listen(handler) {
+    const handle = ShopifyCheckout.addListener("methodCall", (call) =>
+      handler({ method: call.method, arguments: call.arguments ?? null } satisfies MethodCall),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+  presentCheckout: (checkoutUrl) => ShopifyCheckout.present({ checkoutUrl }),
+};
