@@ -46,8 +46,11 @@ export function expectList(value: unknown, path = "document"): unknown[] {
 }
 
 /** Each element of a list document, which must be an object, read by `parse`. */
-export function mapList<T>(value: unknown, parse: (map: JsonMap) => T, path = "document"): T[] {
-  return expectList(value, path).map((element, i) => parse(expectMap(element, `${path}[${i}]`)));
+export function mapList<T>(value: unknown, parse: (map: JsonMap, path: string) => T, path = "document"): T[] {
+  return expectList(value, path).map((element, i) => {
+    const at = `${path}[${i}]`;
+    return parse(expectMap(element, at), at);
+  });
 }
 
 export function expectString(value: unknown, path: string): string {
