@@ -1,23 +1,132 @@
+import { type DocumentNode, getOperationAST, parse } from "graphql";
+import { ClientError, GraphQLClient } from "graphql-request";
 import { Environment } from "../environment";
+import { createLogger } from "../logger";
 import { UserSettings } from "../services/user_settings";
+import { ORDER_TAG_MUTATION } from "./order_admin_documents";
+import { CART_CREATE_MUTATION } from "./store_documents";
+
+const log = createLogger("GraphQL");
+
+export const STOREFRONT_TOKEN_HEADER = "X-Shopify-Storefront-Access-Token";
+export const ADMIN_TOKEN_HEADER = "X-Shopify-Access-Token";
+
+// biome-ignore lint/suspicious/noExplicitAny: a store answer is parsed JSON of any shape
+export type GraphQLData = Record<string, any>;
+
+/**
+ * What every request gives back. Callers read only `data`: null on no connection, an HTTP error
+ * status or GraphQL errors (partial data included).
+ */
+export interface QueryResult {
+  data: GraphQLData | null;
+  exception: Error | null;
+}
+
+export type GraphQLVariables = Record<string, unknown>;
+
+/** A client bound to one endpoint and its one header; built anew for every request. */
+export interface StoreClient {
+  readonly endpoint: string;
+  readonly kind: "storefront" | "admin";
+  run(document: DocumentNode, variables: GraphQLVariables): Promise<QueryResult>;
+}
+
+function failureText(error: unknown): string {
+  // A client error's message carries the whole request; log only the status and the first error.
+  if (error instanceof ClientError) {
+    const first = error.response.errors?.[0]?.message;
+    return `status ${error.response.status}${first ? `, ${first}` : ""}`;
+  }
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function buildClient(
+  kind: "storefront" | "admin",
+  endpoint: string,
+  headers: Record<string, string>,
+): StoreClient {
+  // A new transport each time: no cache, nothing shared between requests.
+  const transport = new GraphQLClient(endpoint, { headers, method: "POST", errorPolicy: "none" });
+  return {
+    endpoint,
+    kind,
+    async run(document, variables) {
+      try {
+        const data = await transport.request<GraphQLData>({ document, variables });
+        return { data: data ?? null, exception: null };
+      } catch (error) {
+        const operation = getOperationAST(document)?.name?.value ?? "anonymous";
+        log.warn(`${kind} ${operation} failed: ${failureText(error)}`);
+        return { data: null, exception: error instanceof Error ? error : new Error(String(error)) };
+      }
+    },
+  };
+}
 
 /** The store client: rebuilt for the selected country before every request. */
 export class GraphQLService {
-  private endpoint: string;
-  private accessToken: string;
+  /** The client of the most recent request; nothing reads it but that request. */
+  client: StoreClient;
 
   constructor() {
-    const country = UserSettings.selectedCountryCode;
-    this.endpoint = Environment.require(`${country}_BASE_URL`);
-    this.accessToken = Environment.require(`${country}_STORE_FRONT_ACCESS`);
+    this.client = this.storefrontClient();
   }
 
   get currentEndpoint(): string {
-    return this.endpoint;
+    return this.client.endpoint;
   }
 
-  /** True when a token is configured; the token itself is never exposed. */
-  get hasAccessToken(): boolean {
-    return this.accessToken !== "";
+  recheckBaseUrl(): StoreClient {
+    this.client = this.storefrontClient();
+    return this.client;
+  }
+
+  /**
+   * The admin endpoint may be a relay that holds the token itself; the token header is sent only
+   * when the deployment gives one.
+   */
+  resetBaseUrlWRTAdmin(): StoreClient {
+    const country = UserSettings.selectedCountryCode;
+    const endpoint = Environment.require(`${country}_ADMIN_BASE_URL`);
+    const token = Environment.get(`${country}_ADMIN_ACCESS_TOKEN`) ?? "";
+    this.client = buildClient("admin", endpoint, token === "" ? {} : { [ADMIN_TOKEN_HEADER]: token });
+    return this.client;
+  }
+
+  /** Runs one query document; a malformed document throws before anything is sent. */
+  async performQueryWithParams(variables: GraphQLVariables, queryText: string): Promise<QueryResult> {
+    const client = this.recheckBaseUrl();
+    return client.run(parse(queryText), variables);
+  }
+
+  /** Creates a store-side cart: `variables` = {"input": {"lines": [...]}}. */
+  async performMutation(variables: GraphQLVariables): Promise<QueryResult> {
+    const client = this.recheckBaseUrl();
+    return client.run(cartCreateDocument(), variables);
+  }
+
+  /** Tags an order: `variables` = {"id": "gid://shopify/Order/…", "tag": "android"}. */
+  async performAdminMutationWithParams(variables: GraphQLVariables): Promise<QueryResult> {
+    const client = this.resetBaseUrlWRTAdmin();
+    return client.run(orderTagDocument(), variables);
+  }
+
+  private storefrontClient(): StoreClient {
+    const country = UserSettings.selectedCountryCode;
+    const endpoint = Environment.require(`${country}_BASE_URL`);
+    const token = Environment.require(`${country}_STORE_FRONT_ACCESS`);
+    return buildClient("storefront", endpoint, { [STOREFRONT_TOKEN_HEADER]: token });
   }
 }
+
+let cartCreate: DocumentNode | null = null;
+let orderTag: DocumentNode | null = null;
+const cartCreateDocument = () => {
+  cartCreate ??= parse(CART_CREATE_MUTATION);
+  return cartCreate;
+};
+const orderTagDocument = () => {
+  orderTag ??= parse(ORDER_TAG_MUTATION);
+  return orderTag;
+};

@@ -8,6 +8,10 @@ import { SyncService } from "./sync_service";
 import { UserService } from "./user_service";
 import { UserSettings } from "./user_settings";
 
+// Stand-ins: only their registry tokens matter here.
+vi.mock("./remote_config_service", () => ({ RemoteConfigService: class RemoteConfigService {} }));
+vi.mock("./sync_service", () => ({ SyncService: class SyncService {} }));
+
 const clearTimeSyncBox = vi.fn(async () => undefined);
 
 async function start(): Promise<void> {

@@ -3,8 +3,6 @@ import type { Box } from "../clients/hive_types";
 import { Environment } from "../environment";
 import { getIt } from "../get_it";
 import { createLogger } from "../logger";
-import { RemoteConfigService } from "./remote_config_service";
-import { SyncService } from "./sync_service";
 
 const log = createLogger("UserSettings");
 
@@ -26,7 +24,8 @@ export const SettingsKeys = {
   userEmail: (countryCode: string) => `${countryCode}_userEmail`,
 } as const;
 
-// What the settings need of the sync and configuration services; read lazily from the registry.
+// What the settings need of the sync and configuration services. Both are loaded on first use: they
+// depend on these settings, and the store client must not pull in the configuration screens.
 interface TimeSyncClearing {
   clearTimeSyncBox(): Promise<unknown>;
 }
@@ -60,10 +59,6 @@ export class UserSettings {
 
   static get hiveService(): HiveClient {
     return getIt.get(HiveClient);
-  }
-
-  static get syncService(): SyncService {
-    return getIt.get(SyncService);
   }
 
   static async setDefaultPreferences(): Promise<void> {
@@ -137,6 +132,7 @@ export class UserSettings {
 
   /** Takes the selected country's name in the language now loaded; fails when the list lacks it. */
   static async updateCountryNameLanguageWise(): Promise<void> {
+    const { RemoteConfigService } = await import("./remote_config_service");
     const config = getIt.get(RemoteConfigService) as unknown as CountryListHolder;
     const entry = (config.countries ?? []).find((c) => c.abbreviation === UserSettings.selectedCountryCode);
     if (!entry) {
@@ -159,7 +155,8 @@ export class UserSettings {
   }
 
   private static async clearCachedListings(): Promise<void> {
-    await (UserSettings.syncService as unknown as TimeSyncClearing).clearTimeSyncBox();
+    const { SyncService } = await import("./sync_service");
+    await (getIt.get(SyncService) as unknown as TimeSyncClearing).clearTimeSyncBox();
   }
 }
 

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { AxiosError } from "axios";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setLogSinkForTests } from "../logger";
+import { BadRequestException, DioService, REQUEST_TIMEOUT_MS } from "./dio_service";
+
+// Answers /status/<code> with that status and the JSON of ?body=, and never answers /stall.
+let server: Server;
+let base: string;
+const received: { url: string; body: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = "";
+    request.on("data", (chunk) => {
+      body += chunk;
+    });
+    request.on("end", () => {
+      received.push({ url: request.url ?? "", body });
+      const url = new URL(request.url ?? "/", "http://localhost");
+      if (url.pathname === "/stall") return;
+      const status = Number(url.pathname.split("/")[2] ?? 200);
+      const answer = url.searchParams.get("body");
+      response.writeHead(status, answer ? { "content-type": "application/json" } : {});
+      response.end(answer ?? "");
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let lines: string[] = [];
+afterEach(() => {
+  lines = [];
+  received.length = 0;
+  setLogSinkForTests(null);
+  vi.useRealTimers();
+});
+const captureLog = () => setLogSinkForTests((_level, line) => lines.push(line));
+
+describe("DioService.postRequest", () => {
+  it.each([200, 201, 404, 500, 599])("returns an answer with status %i", async (status) => {
+    const response = await new DioService().postRequest(`${base}/status/${status}`, { a: 1 });
+    expect(response.status).toBe(status);
+  });
+
+  it("sends the map as a JSON body with the query parameters", async () => {
+    await new DioService().postRequest(
+      `${base}/status/200`,
+      { name: "N" },
+      { queryParameters: { q: "x y" } },
+    );
+    expect(received[0]).toEqual({ url: "/status/200?q=x+y", body: '{"name":"N"}' });
+  });
+
+  it.each([
+    ["the body's message", encodeURIComponent('{"message":"Email is invalid"}'), "Email is invalid"],
+    ["no body", "", "Bad Request"],
+    ["a body without a message", encodeURIComponent('{"error":"x"}'), "Bad Request"],
+  ])("raises BadRequestException for 400 with %s", async (_, body, message) => {
+    captureLog();
+    const call = new DioService().postRequest(`${base}/status/400${body ? `?body=${body}` : ""}`, {});
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadRequestException);
+    expect((error as BadRequestException).message).toBe(message);
+    expect((error as BadRequestException).statusCode).toBe(400);
+    expect(lines[0]).toMatch(/^\[Dio\] Bad Request Error: /);
+    expect(lines[1]).toBe(`[Dio] Unexpected error: BadRequestException: ${message} (Status Code: 400)`);
+  });
+
+  it("logs a refused connection without the address or the body, and rethrows", async () => {
+    captureLog();
+    const call = new DioService().postRequest("http://127.0.0.1:1/conversions?access_token=secret", {
+      email: "shopper@example.com",
+    });
+    await expect(call).rejects.toBeInstanceOf(AxiosError);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[Dio\] statusCode: null, error: connect ECONNREFUSED/);
+    expect(lines[0]).not.toMatch(/secret|shopper/);
+  });
+
+  it("fails with a time-out after 180 seconds without an answer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    captureLog();
+    const call = new DioService().postRequest(`${base}/stall`, {});
+    const outcome = call.catch((e: unknown) => e);
+    // setImmediate is not faked: wait for the server to hold the request.
+    while (received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = (await outcome) as AxiosError;
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    expect(lines[0]).toMatch(/statusCode: null, error: timeout of 180000ms exceeded/);
+  });
+});
+
+describe("DioService.getRequest", () => {
+  it("returns a 2xx answer with its decoded body", async () => {
+    const response = await new DioService().getRequest(
+      `${base}/status/200?body=${encodeURIComponent('{"ok":true}')}`,
+    );
+    expect(response.data).toEqual({ ok: true });
+  });
+
+  it("raises the client's error for 404 and logs nothing", async () => {
+    captureLog();
+    const error = await new DioService().getRequest(`${base}/status/404`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(404);
+    expect(lines).toEqual([]);
+  });
+});
