@@ -1,0 +1,296 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Cart } from "../../../models/cart";
+import { variantMap } from "../../../models/cart/cart_fixtures";
+import { newAttribute } from "../../../models/cart/line_attributes";
+import { Attribute, type JsonMap, Variant } from "../../../models/product";
+import { freshHiveClient, reopenHiveClient } from "../../../test/hive_test_store";
+import { HiveClient } from "../../clients/hive_client";
+import { getIt } from "../../get_it";
+import { RemoteConfigService } from "../../services/remote_config_service";
+import { CartBloc } from "./cart_bloc";
+import {
+  type CartEvent,
+  EndTimerEvent,
+  GetCartLength,
+  GetCartProducts,
+  OnAddToCart,
+  OnClearCart,
+  OnCreateCart,
+  OnRemoveBundleFromProduct,
+  OnRemoveProduct,
+  OnRemoveTaSplit,
+  OnRemoveWarrantyToProduct,
+  OnUpdateQuantity,
+  StartTimerEvent,
+} from "./cart_event";
+import { CartLengthFetched, CartProductFetched, type CartState, EndTimer, StartTimer } from "./cart_state";
+
+// The cart reads three settings; the real service and its documents stay out of these tests.
+vi.mock("../../services/remote_config_service", () => ({ RemoteConfigService: class RemoteConfigService {} }));
+
+// ---- fixture: two phones, a warranty product, two accessories ----
+
+const gid = (id: string) => `gid://shopify/ProductVariant/${id}`;
+const short = (id: string | null) => (id ?? "").replace("gid://shopify/ProductVariant/", "");
+
+function variant(id: string, type: string, amount: string, extra: JsonMap = {}): Variant {
+  const map = variantMap(id, type, amount, extra, `${type} ${id}`);
+  return Variant.fromJson(map, {}, false, map.product as JsonMap);
+}
+const phone = (id = "P", extra: JsonMap = {}) => variant(id, "Phones", "1000.0", extra);
+const warranty = (id = "W") => variant(id, "Warranty", "99.0");
+const accessory = (id: string) => variant(id, "Accessories", "49.5");
+
+/** What the product page does before sending: the main variant carries its own links. */
+function linked(main: Variant, w?: Variant, bundles: Variant[] = []): Variant {
+  if (w) main.setAttributes = newAttribute("_variantId", w.id);
+  for (const b of bundles) main.setAttributes = newAttribute("_bundleId", b.id);
+  return main;
+}
+
+/** Each line as "id qty [key=value …]" with short ids. */
+function lines(bloc: CartBloc): string[] {
+  return bloc.cart.lines.variantList.map((l) => {
+    const attrs = l.variant.attributes.map(
+      (a) => `${short(Attribute.keyOf(a))}=${short(Attribute.valueOf(a))}`,
+    );
+    return `${short(l.variant.id)} ${l.quantity}${attrs.length ? ` [${attrs.join(" ")}]` : ""}`;
+  });
+}
+
+let settings: {
+  _talmexInstallments: { percent: number };
+  _promoCodeModel: { showDiscountCode: boolean };
+  _specialEvents: { is_event: boolean };
+};
+
+function registerSettings(): void {
+  settings = {
+    _talmexInstallments: { percent: 5 },
+    _promoCodeModel: { showDiscountCode: true },
+    _specialEvents: { is_event: false },
+  };
+  getIt.registerSingleton(settings as unknown as RemoteConfigService, RemoteConfigService);
+}
+
+beforeEach(async () => {
+  await freshHiveClient();
+  registerSettings();
+});
+
+/** Lets every handler, queued event and started write finish. */
+async function idle(bloc: CartBloc): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+function record(bloc: CartBloc): { states: CartState[]; events: CartEvent[] } {
+  const states: CartState[] = [];
+  const events: CartEvent[] = [];
+  bloc.subscribe((s) => states.push(s));
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event: CartEvent) => {
+    events.push(event);
+    return add(event);
+  };
+  return { states, events };
+}
+
+async function savedCart(): Promise<JsonMap | null | undefined> {
+  return (await getIt.get(HiveClient).openBox("cart")).get<JsonMap | null>("cart");
+}
+
+async function run(bloc: CartBloc, ...events: CartEvent[]): Promise<void> {
+  for (const e of events) {
+    bloc.add(e);
+    await idle(bloc);
+  }
+}
+
+describe("adding to the cart", () => {
+  test.each<[string, () => CartEvent[], string[]]>([
+    ["a phone", () => [new OnAddToCart(phone())], ["P 1"]],
+    ["the same phone twice", () => [new OnAddToCart(phone()), new OnAddToCart(phone())], ["P 2"]],
+    [
+      "a phone with a warranty: the warranty line links back and names its product",
+      () => [new OnAddToCart(linked(phone(), warranty()), warranty())],
+      ["P 1 [_variantId=W]", "W 1 [_variantId=P Phones P=Variant P]"],
+    ],
+    [
+      "again with the warranty, then without: both lines follow, because the main line is protected",
+      () => {
+        const p = linked(phone(), warranty());
+        return [new OnAddToCart(p, warranty()), new OnAddToCart(p, warranty()), new OnAddToCart(p)];
+      },
+      ["P 3 [_variantId=W]", "W 3 [_variantId=P Phones P=Variant P]"],
+    ],
+    [
+      "an unprotected phone bought again with a warranty gets a warranty line of the new quantity",
+      () => [new OnAddToCart(phone()), new OnAddToCart(phone(), warranty())],
+      ["P 2 [_variantId=W]", "W 2 [_variantId=P Phones P=Variant P]"],
+    ],
+    [
+      "a phone with two accessories, then again with them: companions follow the main line",
+      () => {
+        const [a, b] = [accessory("A"), accessory("B")];
+        const p = linked(phone(), undefined, [a, b]);
+        return [new OnAddToCart(p, undefined, [a, b]), new OnAddToCart(p, undefined, [a, b])];
+      },
+      [
+        "P 2 [_bundleId=A _bundleId=B]",
+        "A 2 [_bundleId=P Phones P=Variant P]",
+        "B 2 [_bundleId=P Phones P=Variant P]",
+      ],
+    ],
+    [
+      "the same phone without accessories beside a bundled line makes a second main line",
+      () => {
+        const a = accessory("A");
+        return [new OnAddToCart(linked(phone(), undefined, [a]), undefined, [a]), new OnAddToCart(phone())];
+      },
+      ["P 1 [_bundleId=A]", "A 1 [_bundleId=P Phones P=Variant P]", "P 1"],
+    ],
+    [
+      "an unbundled phone bought again with accessories gets accessory lines of the new quantity",
+      () => [new OnAddToCart(phone()), new OnAddToCart(phone(), undefined, [accessory("A")])],
+      ["P 2 [_bundleId=A]", "A 2 [_bundleId=P Phones P=Variant P]"],
+    ],
+    [
+      "two phones with the same warranty product: each warranty line is linked to its own phone",
+      () => [
+        new OnAddToCart(linked(phone("P"), warranty()), warranty()),
+        new OnAddToCart(linked(phone("Q"), warranty()), warranty()),
+      ],
+      [
+        "P 1 [_variantId=W]",
+        "W 1 [_variantId=P Phones P=Variant P]",
+        "Q 1 [_variantId=W]",
+        "W 1 [_variantId=Q Phones Q=Variant Q]",
+      ],
+    ],
+  ])("%s", async (_name, events, expected) => {
+    const bloc = new CartBloc();
+    await run(bloc, ...events());
+    expect(lines(bloc)).toEqual(expected);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("the main line holds the sender's record; companions own copies", async () => {
+    const bloc = new CartBloc();
+    const p = linked(phone(), warranty());
+    const w = warranty();
+    await run(bloc, new OnAddToCart(p, w));
+    const [main, cover] = bloc.cart.lines.variantList;
+    expect(main.variant).toBe(p);
+    expect(cover.variant).not.toBe(w);
+    expect(w.attributes).toEqual([]);
+  });
+
+  test("the 20th unit is taken, the 21st is not, and the add is still saved, timed and reported", async () => {
+    const bloc = new CartBloc();
+    const p = linked(phone(), warranty());
+    await run(bloc, new OnAddToCart(p, warranty()));
+    bloc.cart.lines.variantList[0].quantity = 19;
+    await run(bloc, new OnAddToCart(p, warranty()));
+    expect(lines(bloc)[0]).toBe("P 20 [_variantId=W]");
+    expect(bloc.getQuantity(gid("P"))).toBe(false);
+
+    const { states, events } = record(bloc);
+    await run(bloc, new OnAddToCart(p, warranty()));
+    expect(lines(bloc).map((l) => l.split(" ")[1])).toEqual(["20", "2"]);
+    expect(states[0]).toBeInstanceOf(CartProductFetched);
+    expect(events.map((e) => e.constructor.name)).toEqual([
+      "OnAddToCart",
+      "StartTimerEvent",
+      "GetCartLength",
+      "OnCreateCart",
+    ]);
+    expect(events[3]).toEqual(new OnCreateCart(p, true));
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+});
+
+describe("removing lines", () => {
+  async function cartWith(...events: CartEvent[]): Promise<CartBloc> {
+    const bloc = new CartBloc();
+    await run(bloc, ...events);
+    return bloc;
+  }
+  const protectedPhone = () => new OnAddToCart(linked(phone("P"), warranty()), warranty());
+  const bundledPhone = () => {
+    const [a, b] = [accessory("A"), accessory("B")];
+    return new OnAddToCart(linked(phone("Q"), warranty(), [a, b]), warranty(), [a, b]);
+  };
+
+  const WP = "W 1 [_variantId=P Phones P=Variant P]";
+  const WQ = "W 1 [_variantId=Q Phones Q=Variant Q]";
+  const A = "A 1 [_bundleId=Q Phones Q=Variant Q]";
+  const B = "B 1 [_bundleId=Q Phones Q=Variant Q]";
+  const Q = "Q 1 [_variantId=W _bundleId=A _bundleId=B]";
+
+  test("the fixture cart", async () => {
+    const bloc = await cartWith(protectedPhone(), bundledPhone());
+    expect(lines(bloc)).toEqual(["P 1 [_variantId=W]", WP, Q, WQ, A, B]);
+  });
+
+  test.each<[string, () => CartEvent, string[]]>([
+    ["a main line with its warranty", () => new OnRemoveProduct(0), [Q, WQ, A, B]],
+    [
+      "a main line with accessories and warranty, by variant id",
+      () => new OnRemoveProduct(0, gid("Q")),
+      ["P 1 [_variantId=W]", WP],
+    ],
+    [
+      "an accessory alone: its main line keeps its warranty and its other accessory",
+      () => new OnRemoveProduct(0, gid("A")),
+      ["P 1 [_variantId=W]", WP, "Q 1 [_variantId=W _bundleId=B]", WQ, B],
+    ],
+    [
+      "the warranty of a main line",
+      () => new OnRemoveWarrantyToProduct(warranty(), gid("P"), 1),
+      ["P 1", Q, WQ, A, B],
+    ],
+    [
+      "one accessory of a main line",
+      () => new OnRemoveBundleFromProduct(gid("Q"), gid("A")),
+      ["P 1 [_variantId=W]", WP, "Q 1 [_variantId=W _bundleId=B]", WQ, B],
+    ],
+  ])("%s", async (_name, removal, expected) => {
+    const bloc = await cartWith(protectedPhone(), bundledPhone());
+    await run(bloc, removal());
+    expect(lines(bloc)).toEqual(expected);
+    expect(bloc.cartLength).toBe(expected.filter((l) => /^[PQ] /.test(l)).length);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("a line is removed by its record, also when its warranty line stands before it", async () => {
+    const bloc = await cartWith(protectedPhone(), new OnAddToCart(phone("Q")));
+    const list = bloc.cart.lines.variantList;
+    bloc.cart.lines.variantList = [list[1], list[0], list[2]];
+    await run(bloc, new OnRemoveProduct(1));
+    expect(lines(bloc)).toEqual(["Q 1"]);
+  });
+
+  test("removing the last line clears the store cart id", async () => {
+    const bloc = await cartWith(protectedPhone());
+    const box = await getIt.get(HiveClient).openBox("cart");
+    await box.put("cartId", "gid://shopify/Cart/old");
+    await run(bloc, new OnRemoveProduct(0));
+    expect(lines(bloc)).toEqual([]);
+    expect(await box.get("cartId")).toBeNull();
+    expect(await box.get("cart")).toBeNull();
+  });
+
+  test.each<[string, CartEvent]>([
+    ["a warranty", new OnRemoveWarrantyToProduct(warranty(), gid("P"), 1)],
+    ["an accessory", new OnRemoveBundleFromProduct(gid("P"), gid("A"))],
+    ["a line that is not there", new OnRemoveProduct(0, gid("X"))],
+  ])("removing %s from an empty cart emits nothing", async (_name, removal) => {
+    const bloc = new CartBloc();
+    const { states } = record(bloc);
+    await run(bloc, removal);
+    expect(states).toEqual([]);
+  });
+});
