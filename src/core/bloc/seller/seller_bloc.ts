@@ -1,0 +1,14 @@
+// minimal: filled by its own feature
+import { Bloc, Equatable } from "../../../core/state";
+
+export abstract class SellerEvent extends Equatable {}
+
+export abstract class SellerState extends Equatable {}
+
+export class SellerInitial extends SellerState {}
+
+export class SellerBloc extends Bloc<SellerEvent, SellerState> {
+  constructor() {
+    super(new SellerInitial());
+  }
+}

@@ -1,0 +1,14 @@
+// minimal: filled by its own feature
+import { Bloc, Equatable } from "../../../core/state";
+
+export abstract class WarrantyEvent extends Equatable {}
+
+export abstract class WarrantyState extends Equatable {}
+
+export class WarrantyInitial extends WarrantyState {}
+
+export class WarrantyBloc extends Bloc<WarrantyEvent, WarrantyState> {
+  constructor() {
+    super(new WarrantyInitial());
+  }
+}

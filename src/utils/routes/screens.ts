@@ -1,0 +1,48 @@
+import { lazyScreen, placeholder } from "./lazy_screen";
+import type {
+  FilterParams,
+  ProductDetailsRoute,
+  ProductDetailsScreenRoute,
+  SubCategoryRouteModel,
+} from "./route_models";
+
+// One line per screen: a screen replaces its placeholder here, e.g.
+//   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
+// The props are what the route table hands over.
+
+export const SplashScreen = lazyScreen(() => import("./splash_placeholder").then((m) => m.SplashPlaceholder));
+export const LocalizationScreen = placeholder();
+export const BottomNavigationScreen = placeholder();
+export const HomeScreen = placeholder();
+export const OnboardingScreen = placeholder();
+export const SettingsScreen = placeholder();
+export const HelpScreen = placeholder();
+export const UnderDevelopmentScreen = lazyScreen(() =>
+  import("../../common/under_development_screen").then((m) => m.UnderDevelopmentScreen),
+);
+export const WebViewExample = placeholder<{ url: string }>();
+export const BrandListingScreens = placeholder<{ listingsName: string }>();
+export const SubCategoriesScreen = placeholder<{
+  subCategoryName: string | null;
+  listWebLink: string | null;
+}>();
+export const ProductDetailScreen = placeholder<{ productDetailsScreenRoute: ProductDetailsScreenRoute }>();
+export const ProductDetailsShimmerScreen = placeholder();
+export const FAQs = placeholder();
+export const CartScreen = placeholder<{ refetchCart: boolean }>();
+export const SearchResultsScreen = placeholder();
+export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
+export const UpsellingInsuranceScreen = placeholder<{ productDetailsRoute: ProductDetailsRoute }>();
+export const TechnicalSpecifications = placeholder<{
+  specifications: readonly Readonly<Record<string, string>>[];
+  productType: string | null;
+}>();
+export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
+export const SubCategoryListingScreen = placeholder<{ subCategoryRouteModel: SubCategoryRouteModel }>();
+export const CheckoutScreen = placeholder();
+export const ProductConditionScreen = placeholder<{ productType: string }>();
+export const ContactUSScreen = placeholder();
+// The seller record and the instalment input are typed by their screens.
+export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
+export const InstallmentsScreen = placeholder<{ installmentParams: unknown }>();
+export const WishlistScreen = placeholder();
