@@ -135,6 +135,11 @@ export interface InAppReviewPort {
   openStoreListing(appStoreId: string): Promise<void>;
 }
 
+/** Opens the app's page in the platform's app store. */
+export interface StoreRedirectPort {
+  redirect(androidAppId: string, iOSAppId: string): Promise<void>;
+}
+
 export interface ClipboardPort {
   /** Puts the text on the system clipboard. */
   setText(text: string): Promise<void>;
@@ -224,6 +229,7 @@ export interface Platform {
   readonly codePush: CodePushPort;
   readonly inAppReview: InAppReviewPort;
   readonly clipboard: ClipboardPort;
+  readonly storeRedirect: StoreRedirectPort;
   readonly remoteConfig: RemoteConfigPort;
   readonly ipLookup: IpLookupPort;
   readonly backButton: BackButtonPort;

@@ -1,6 +1,7 @@
 import * as colors from "./app_functions/colors";
 import * as device from "./app_functions/device_description";
 import * as formats from "./app_functions/formats";
+import * as images from "./app_functions/image_type";
 import * as installments from "./app_functions/installments";
 import * as region from "./app_functions/region";
 import * as screen from "./app_functions/screen_sizes";
@@ -49,4 +50,5 @@ export class AppFunctions {
   static getDevicePixelDensity = device.getDevicePixelDensity;
   static getTimeZone = device.getTimeZone;
   static formatOffset = device.formatOffset;
+  static detectImageType = images.detectImageType;
 }

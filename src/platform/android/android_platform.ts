@@ -167,6 +167,11 @@ export function createAndroidPlatform(): Platform {
     clipboard: {
       setText: (text) => Clipboard.write({ string: text }),
     },
+    storeRedirect: {
+      async redirect(androidAppId) {
+        window.open(`market://details?id=${encodeURIComponent(androidAppId)}`, "_system");
+      },
+    },
     appLinks: androidAppLinks,
     appLifecycle: androidAppLifecycle,
     share: androidShare,

@@ -165,6 +165,10 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     clipboard: {
       setText: (text) => call("clipboard", "setText", [text], () => undefined),
     },
+    storeRedirect: {
+      redirect: (androidAppId, iOSAppId) =>
+        call("storeRedirect", "redirect", [androidAppId, iOSAppId], () => undefined),
+    },
     remoteConfig: (() => {
       let active: Record<string, string> = {};
       const fetchMap = async (): Promise<Record<string, string>> => {

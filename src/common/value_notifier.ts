@@ -1,0 +1,26 @@
+/** An observable value owned by its creator; components listen without rebuilding their parent. */
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(value: T) {
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): T => this.current;
+}
