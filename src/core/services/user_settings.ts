@@ -24,15 +24,6 @@ export const SettingsKeys = {
   userEmail: (countryCode: string) => `${countryCode}_userEmail`,
 } as const;
 
-// What the settings need of the sync and configuration services. Both are loaded on first use: they
-// depend on these settings, and the store client must not pull in the configuration screens.
-interface TimeSyncClearing {
-  clearTimeSyncBox(): Promise<unknown>;
-}
-interface CountryListHolder {
-  readonly countries?: readonly { readonly name: string; readonly abbreviation: string }[];
-}
-
 /** The web domain of a country's store, a deployment setting; an unknown code takes the UAE one. */
 export function regionDomainFor(countryCode: string): string {
   return (
@@ -133,8 +124,9 @@ export class UserSettings {
   /** Takes the selected country's name in the language now loaded; fails when the list lacks it. */
   static async updateCountryNameLanguageWise(): Promise<void> {
     const { RemoteConfigService } = await import("./remote_config_service");
-    const config = getIt.get(RemoteConfigService) as unknown as CountryListHolder;
-    const entry = (config.countries ?? []).find((c) => c.abbreviation === UserSettings.selectedCountryCode);
+    const entry = getIt
+      .get(RemoteConfigService)
+      .countries.find((c) => c.abbreviation === UserSettings.selectedCountryCode);
     if (!entry) {
       throw new Error(`The country list has no entry for ${UserSettings.selectedCountryCode}.`);
     }
@@ -154,9 +146,11 @@ export class UserSettings {
     UserSettings.selectLanguageAndCountryCode = `${UserSettings.selectedLanguageCode}_${UserSettings.selectedCountryCode}`;
   }
 
+  // The sync and configuration services are loaded on first use: they depend on these settings, and
+  // what reads the settings (the store client, say) must not pull in the configuration screens.
   private static async clearCachedListings(): Promise<void> {
     const { SyncService } = await import("./sync_service");
-    await (getIt.get(SyncService) as unknown as TimeSyncClearing).clearTimeSyncBox();
+    await getIt.get(SyncService).clearTimeSyncBox();
   }
 }
 

@@ -1,7 +1,7 @@
 export { Attribute, AttributeKeyValue } from "./attribute";
 export { ImageDetails, Images, ImagesList, Node, ProductAllImages } from "./images";
 export { Option, SelectedOption } from "./option";
-export { convertCurrencyCode, Price, PriceRange } from "./price";
+export { Price, PriceRange } from "./price";
 export {
   type Metafield,
   Product,

@@ -1,10 +1,5 @@
-import { type JsonMap, mapOf } from "./read_fields";
-
-/** The store's currency code as shown: "zar" in any case becomes "R", an absent code "". */
-export function convertCurrencyCode(code: unknown): string {
-  if (typeof code !== "string" || code === "") return "";
-  return code.toLowerCase() === "zar" ? "R" : code;
-}
+import { convertCurrencyCode } from "../../utils/app_functions/region";
+import { type JsonMap, mapOf, nullableTextOf } from "./read_fields";
 
 function amountOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
@@ -19,7 +14,7 @@ export class Price {
   ) {}
 
   static fromJson(json: JsonMap): Price {
-    return new Price(amountOf(json.amount), convertCurrencyCode(json.currencyCode));
+    return new Price(amountOf(json.amount), convertCurrencyCode(nullableTextOf(json.currencyCode)));
   }
 
   static copy(source: Price): Price {
