@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Cart } from "../../../models/cart";
 import { variantMap } from "../../../models/cart/cart_fixtures";
 import { newAttribute } from "../../../models/cart/line_attributes";
 import { Attribute, type JsonMap, Variant } from "../../../models/product";
@@ -26,7 +25,9 @@ import {
 import { CartLengthFetched, CartProductFetched, type CartState, EndTimer, StartTimer } from "./cart_state";
 
 // The cart reads three settings; the real service and its documents stay out of these tests.
-vi.mock("../../services/remote_config_service", () => ({ RemoteConfigService: class RemoteConfigService {} }));
+vi.mock("../../services/remote_config_service", () => ({
+  RemoteConfigService: class RemoteConfigService {},
+}));
 
 // ---- fixture: two phones, a warranty product, two accessories ----
 
@@ -292,5 +293,251 @@ describe("removing lines", () => {
     const { states } = record(bloc);
     await run(bloc, removal);
     expect(states).toEqual([]);
+  });
+});
+
+describe("quantities and the amount", () => {
+  test("a new quantity carries to the warranty line and the first accessory line only", async () => {
+    const bloc = new CartBloc();
+    const [a, b] = [accessory("A"), accessory("B")];
+    await run(bloc, new OnAddToCart(linked(phone(), warranty(), [a, b]), warranty(), [a, b]));
+    await run(bloc, new OnUpdateQuantity(0, 5));
+    expect(lines(bloc).map((l) => l.slice(0, 3))).toEqual(["P 5", "W 5", "A 5", "B 1"]);
+    expect(bloc.amount).toBe(5 * 1000 + 5 * 99 + 5 * 49 + 49);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("a plan line counts its first instalment until the plan is removed", async () => {
+    const bloc = new CartBloc();
+    const onPlan = phone("P", { sellingPlanId: "gid://shopify/SellingPlan/77" });
+    onPlan.setAttributes = newAttribute("_plan", "3 months installment");
+    onPlan.setAttributes = newAttribute("Delivery", "Talmex Express");
+    await run(bloc, new OnAddToCart(onPlan), new OnAddToCart(onPlan), new OnAddToCart(warranty("X")));
+    // 1000 × 1.05 / 3 × 2 = 700, plus the plain line's whole price
+    expect(bloc.amount).toBe(700 + 99);
+
+    const { states } = record(bloc);
+    await run(bloc, new OnRemoveTaSplit(gid("P")));
+    expect(bloc.amount).toBe(2000 + 99);
+    expect(onPlan.sellingPlanId).toBeNull();
+    expect(lines(bloc)[0]).toBe("P 2 [Delivery=Talmex Express]");
+    expect(states).toHaveLength(1);
+    expect((states[0] as CartProductFetched).amount).toBe(2099);
+  });
+
+  test("every emit of the cart reaches the listeners, even with nothing changed", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(phone()));
+    const { states } = record(bloc);
+    await run(bloc, new OnRemoveTaSplit(gid("P")), new OnRemoveTaSplit(gid("P")));
+    expect(states).toHaveLength(2);
+    expect((states[0] as CartProductFetched).cart).toBe(bloc.cart);
+  });
+});
+
+describe("queries of the product page", () => {
+  test("answer from the lines that hold the variant", async () => {
+    const bloc = new CartBloc();
+    const [a, b] = [accessory("A"), accessory("B")];
+    await run(
+      bloc,
+      new OnAddToCart(linked(phone("P"), warranty(), [a]), warranty(), [a]),
+      // a second main line of the same variant
+      new OnAddToCart(linked(phone("P"), undefined, [b])),
+      new OnAddToCart(phone("Q")),
+    );
+    expect(bloc.isProductAlreadyInCart(gid("Q"))).toBe(true);
+    expect(bloc.isProductAlreadyInCart(gid("Z"))).toBe(false);
+    expect(bloc.isWarrantyAlreadyBoughtForVariant(gid("P"))).toBe(true);
+    expect(bloc.isWarrantyAlreadyBoughtForVariant(gid("Q"))).toBe(false);
+    expect(bloc.getBundleIdsForVariant(gid("P"))).toEqual([gid("A"), gid("B")]);
+    expect(bloc.getQuantity(gid("P"))).toBe(true);
+  });
+
+  test("after clearing, every variant may be added and none is in the cart", async () => {
+    const bloc = new CartBloc();
+    const box = await getIt.get(HiveClient).openBox("cart");
+    await run(bloc, new OnAddToCart(phone()));
+    await box.put("cartId", "gid://shopify/Cart/1");
+    bloc.checkoutUrl = "https://shop.example/checkout";
+    const { states } = record(bloc);
+    await run(bloc, new OnClearCart());
+    expect(bloc.getQuantity(gid("P"))).toBe(true);
+    expect(bloc.isProductAlreadyInCart(gid("P"))).toBe(false);
+    expect(bloc.amount).toBe(0);
+    expect(await box.get("cart")).toBeNull();
+    expect(await box.get("cartId")).toBeNull();
+    expect(bloc.checkoutUrl).toBe("https://shop.example/checkout");
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      "CartProductFetched",
+      "CartLengthFetched",
+      "EndTimer",
+    ]);
+  });
+});
+
+describe("the saved cart", () => {
+  test("is saved after every change and read back after a reload", async () => {
+    const bloc = new CartBloc();
+    const a = accessory("A");
+    const steps: CartEvent[] = [
+      new OnAddToCart(linked(phone("P"), warranty(), [a]), warranty(), [a]),
+      new OnAddToCart(phone("Q", { sellingPlanId: "gid://shopify/SellingPlan/77" })),
+      new OnUpdateQuantity(0, 3),
+      new OnRemoveBundleFromProduct(gid("P"), gid("A")),
+      new OnRemoveProduct(0, gid("Q")),
+    ];
+    for (const step of steps) {
+      await run(bloc, step);
+      expect(await savedCart()).toEqual(bloc.cart.toMap());
+    }
+    await run(bloc, new OnAddToCart(phone("Q", { sellingPlanId: "gid://shopify/SellingPlan/77" })));
+    await run(bloc, new StartTimerEvent());
+    const before = lines(bloc);
+    const amount = bloc.amount;
+    const started = bloc.cartTime;
+
+    await reopenHiveClient();
+    registerSettings();
+    const reloaded = new CartBloc();
+    const { states } = record(reloaded);
+    await run(reloaded, new GetCartProducts());
+    expect(lines(reloaded)).toEqual(before);
+    expect(reloaded.cart.lines.variantList[2].variant.sellingPlanId).toBe("gid://shopify/SellingPlan/77");
+    expect(reloaded.amount).toBe(amount);
+    expect(reloaded.cartTime?.getTime()).toBe(started?.getTime());
+    expect(states[0]).toBeInstanceOf(CartProductFetched);
+    expect(reloaded.cartLength).toBe(2);
+  });
+
+  test("without a saved cart the empty cart is emitted once", async () => {
+    const bloc = new CartBloc();
+    const { states, events } = record(bloc);
+    await run(bloc, new GetCartProducts());
+    expect(states.map((s) => s.constructor.name)).toEqual(["CartProductFetched"]);
+    expect(events).toHaveLength(1);
+    expect(bloc.cartTime).toBeNull();
+  });
+});
+
+describe("the cart's countdown", () => {
+  test.each([
+    ["promo code on", true, false, true],
+    ["seasonal event on", false, true, true],
+    ["both off", false, false, false],
+  ])("%s", async (_name, promo, event, starts) => {
+    settings._promoCodeModel.showDiscountCode = promo;
+    settings._specialEvents.is_event = event;
+    const bloc = new CartBloc();
+    bloc.hasShownTimer = null;
+    await run(bloc, new StartTimerEvent());
+    expect(bloc.state).toBeInstanceOf(StartTimer);
+    expect((bloc.state as StartTimer).cartTime ?? null).toEqual(bloc.cartTime);
+    expect(bloc.cartTime !== null).toBe(starts);
+    expect(bloc.hasShownTimer).toBe(starts ? false : null);
+    const stored = await (await getIt.get(HiveClient).openBox("cart")).get("cart_time");
+    expect(stored ?? null).toEqual(bloc.cartTime);
+  });
+
+  test("a running countdown keeps its start; ending it clears the start and the offer", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new StartTimerEvent());
+    const first = bloc.cartTime;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await run(bloc, new StartTimerEvent());
+    expect(bloc.cartTime).toBe(first);
+
+    await run(bloc, new EndTimerEvent());
+    expect(bloc.state).toBeInstanceOf(EndTimer);
+    expect(bloc.cartTime).toBeNull();
+    expect(bloc.hasShownTimer).toBeNull();
+    expect(await (await getIt.get(HiveClient).openBox("cart")).get("cart_time")).toBeNull();
+  });
+
+  test("the first add starts the countdown and the offer may show once", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(phone()));
+    expect(bloc.cartTime).toBeInstanceOf(Date);
+    expect(bloc.hasShownTimer).toBe(false);
+    bloc.showedOfferFirstTime();
+    await run(bloc, new OnAddToCart(phone()));
+    expect(bloc.hasShownTimer).toBeNull();
+  });
+});
+
+describe("handlers running at the same time", () => {
+  test("two removals sent from the same screen each take their own line", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(phone("P")), new OnAddToCart(phone("Q")), new OnAddToCart(phone("R")));
+    const [p, , r] = bloc.cart.lines.variantList;
+    bloc.add(new OnRemoveProduct(0, undefined, p));
+    bloc.add(new OnRemoveProduct(2, undefined, r));
+    await idle(bloc);
+    expect(lines(bloc)).toEqual(["Q 1"]);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("a stale position hits no other line, and a record no longer in the cart changes nothing", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(phone("P")), new OnAddToCart(phone("Q")));
+    const [p, q] = bloc.cart.lines.variantList;
+    bloc.add(new OnRemoveProduct(0, undefined, p));
+    bloc.add(new OnUpdateQuantity(0, 4, p));
+    bloc.add(new OnRemoveProduct(1, undefined, q));
+    bloc.add(new OnUpdateQuantity(5, 4));
+    await idle(bloc);
+    expect(lines(bloc)).toEqual([]);
+  });
+
+  test("an add during a removal's save is kept, saved and shown by the removal's own emit", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(linked(phone("P"), warranty()), warranty()));
+    const { states } = record(bloc);
+    const removing = bloc.add(new OnRemoveProduct(0));
+    bloc.add(new OnAddToCart(phone("Q")));
+    await removing;
+    const fetched = states.filter((s): s is CartProductFetched => s instanceof CartProductFetched);
+    expect(fetched.map((s) => s.cart.lines.variantList.length)).toEqual([1, 1]);
+    await idle(bloc);
+    expect(lines(bloc)).toEqual(["Q 1"]);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("events a handler queues start after its emit", async () => {
+    const bloc = new CartBloc();
+    const { states, events } = record(bloc);
+    bloc.add(new OnAddToCart(phone("P")));
+    expect(states.map((s) => s.constructor.name)).toEqual(["CartProductFetched"]);
+    expect(events).toHaveLength(1);
+    await idle(bloc);
+    expect(events.map((e) => e.constructor.name)).toEqual([
+      "OnAddToCart",
+      "StartTimerEvent",
+      "GetCartLength",
+      "OnCreateCart",
+    ]);
+  });
+
+  test("a count of an empty cart does not throw away a line added while it waits", async () => {
+    const bloc = new CartBloc();
+    bloc.add(new GetCartLength());
+    bloc.add(new OnAddToCart(phone("P")));
+    await idle(bloc);
+    expect(lines(bloc)).toEqual(["P 1"]);
+    expect(bloc.state).not.toBeInstanceOf(EndTimer);
+    expect(bloc.cartLength).toBe(1);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  test("orphaned companions go when the last main line is gone", async () => {
+    const bloc = new CartBloc();
+    await run(bloc, new OnAddToCart(linked(phone("P"), warranty()), warranty()));
+    bloc.cart.lines.variantList.splice(0, 1);
+    const { states } = record(bloc);
+    await run(bloc, new GetCartLength());
+    expect(lines(bloc)).toEqual([]);
+    expect(await savedCart()).toBeNull();
+    expect(states[0]).toEqual(new CartLengthFetched(0));
+    expect(states[1]).toBeInstanceOf(EndTimer);
   });
 });
