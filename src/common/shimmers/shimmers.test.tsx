@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { ScreenUtil } from "../../utils/screen_util";
 import { FilterShimmerWidget } from "./filter_shimmer_widget";
 import { GridProductsLoadingShimmer, gridCellAspectRatio } from "./grid_products_loading_shimmer";
+import { HomeProductsLoadingShimmerWidget } from "./home_products_loading_shimmer_widget";
 import { ImageShimmerWidget } from "./image_shimmer_widget";
 
 afterEach(() => {
@@ -55,4 +56,21 @@ test("picture placeholder takes the given height and the parent's width", () => 
   const bone = screen.getByTestId("image-shimmer").querySelector<HTMLElement>("[data-bone]")!;
   expect(bone.style.height).toBe("300px");
   expect(bone.style.width).toBe("100%");
+});
+
+describe("home row placeholder", () => {
+  test("heading, a do-nothing see-all link and five tiles", () => {
+    render(<HomeProductsLoadingShimmerWidget title="Best sellers" showSeeAll />);
+    const row = screen.getByTestId("home-products-loading-shimmer");
+    expect(row.textContent).toContain("Best sellers");
+    expect(screen.getAllByTestId("shimmer-product-item")).toHaveLength(5);
+    // Tapping the placeholder's link must neither throw nor navigate.
+    fireEvent.click(screen.getByRole("button"));
+    expect(screen.getByTestId("home-products-loading-shimmer")).toBe(row);
+  });
+
+  test("without see-all there is nothing to tap", () => {
+    render(<HomeProductsLoadingShimmerWidget title="Best sellers" showSeeAll={false} />);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
 });
