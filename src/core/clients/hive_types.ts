@@ -1,12 +1,6 @@
 /** A JSON-compatible value; date-times survive a round trip as `Date`. */
 export type StoredValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Date
-  | StoredValue[]
-  | { [key: string]: StoredValue | undefined };
+  string | number | boolean | null | Date | StoredValue[] | { [key: string]: StoredValue | undefined };
 
 /** One named box of key → value entries (a box of the collection or a plain box). */
 export interface Box {
