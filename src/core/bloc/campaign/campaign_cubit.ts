@@ -41,7 +41,11 @@ interface CampaignSource {
 
 function campaignEndDate(): string | undefined {
   if (!getIt.isRegistered(RemoteConfigService)) return undefined;
-  return (getIt.get(RemoteConfigService) as CampaignSource).specialCampaignModel?.timer_end_date;
+  try {
+    return (getIt.get(RemoteConfigService) as CampaignSource).specialCampaignModel?.timer_end_date;
+  } catch {
+    return undefined; // Not loaded yet: no countdown.
+  }
 }
 
 /** Counts the campaign down in one-second steps from its creation on; the end date is read once. */
