@@ -60,16 +60,16 @@ function lines(bloc: CartBloc): string[] {
 }
 
 let settings: {
-  _talmexInstallments: { percent: number };
-  _promoCodeModel: { showDiscountCode: boolean };
-  _specialEvents: { is_event: boolean };
+  talmexInstallments: { percent: number };
+  promoCodeModel: { showDiscountCode: boolean };
+  specialEvents: { is_event: boolean };
 };
 
 function registerSettings(): void {
   settings = {
-    _talmexInstallments: { percent: 5 },
-    _promoCodeModel: { showDiscountCode: true },
-    _specialEvents: { is_event: false },
+    talmexInstallments: { percent: 5 },
+    promoCodeModel: { showDiscountCode: true },
+    specialEvents: { is_event: false },
   };
   getIt.registerSingleton(settings as unknown as RemoteConfigService, RemoteConfigService);
 }
@@ -426,8 +426,8 @@ describe("the cart's countdown", () => {
     ["seasonal event on", false, true, true],
     ["both off", false, false, false],
   ])("%s", async (_name, promo, event, starts) => {
-    settings._promoCodeModel.showDiscountCode = promo;
-    settings._specialEvents.is_event = event;
+    settings.promoCodeModel.showDiscountCode = promo;
+    settings.specialEvents.is_event = event;
     const bloc = new CartBloc();
     bloc.hasShownTimer = null;
     await run(bloc, new StartTimerEvent());

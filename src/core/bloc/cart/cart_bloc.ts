@@ -52,13 +52,6 @@ export const CART_KEY = "cart";
 export const CART_ID_KEY = "cartId";
 export const CART_TIME_KEY = "cart_time";
 
-/** What the cart reads of the remote configuration. */
-interface CartRemoteSettings {
-  readonly _talmexInstallments: { readonly percent: number };
-  readonly _promoCodeModel: { readonly showDiscountCode: boolean };
-  readonly _specialEvents: { readonly is_event: boolean };
-}
-
 type Emit = Emitter<CartState>;
 
 /**
@@ -110,8 +103,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     return this._repository();
   }
 
-  private get remoteConfig(): CartRemoteSettings {
-    return this._remoteConfig() as unknown as CartRemoteSettings;
+  get remoteConfig(): RemoteConfigService {
+    return this._remoteConfig();
   }
 
   private get lines(): VariantList[] {
@@ -175,7 +168,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       if (line.variant.sellingPlanId) {
         amount += AppFunctions.installmentCalculator(
           price,
-          this.remoteConfig._talmexInstallments.percent,
+          this.remoteConfig.talmexInstallments.percent,
           line.quantity,
         );
       } else {
@@ -459,7 +452,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       return;
     }
     const settings = this.remoteConfig;
-    if (!settings._promoCodeModel.showDiscountCode && !settings._specialEvents.is_event) {
+    if (!settings.promoCodeModel.showDiscountCode && !settings.specialEvents.is_event) {
       emit(new StartTimer(null));
       return;
     }
