@@ -13,6 +13,7 @@ import {
   GetCartLength,
   GetCartProducts,
   OnAddToCart,
+  OnAddWarrantyToProduct,
   OnClearCart,
   OnCreateCart,
   OnRemoveBundleFromProduct,
@@ -285,14 +286,16 @@ describe("removing lines", () => {
   });
 
   test.each<[string, CartEvent]>([
-    ["a warranty", new OnRemoveWarrantyToProduct(warranty(), gid("P"), 1)],
-    ["an accessory", new OnRemoveBundleFromProduct(gid("P"), gid("A"))],
-    ["a line that is not there", new OnRemoveProduct(0, gid("X"))],
-  ])("removing %s from an empty cart emits nothing", async (_name, removal) => {
+    ["removing a warranty", new OnRemoveWarrantyToProduct(warranty(), gid("P"), 1)],
+    ["removing an accessory", new OnRemoveBundleFromProduct(gid("P"), gid("A"))],
+    ["removing a line that is not there", new OnRemoveProduct(0, gid("X"))],
+    ["a warranty for a main line that is not there", new OnAddWarrantyToProduct(warranty(), phone(), 1)],
+  ])("%s: an empty cart emits nothing and stays empty", async (_name, removal) => {
     const bloc = new CartBloc();
     const { states } = record(bloc);
     await run(bloc, removal);
     expect(states).toEqual([]);
+    expect(bloc.cart.lines.variantList).toEqual([]);
   });
 });
 
