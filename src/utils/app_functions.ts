@@ -3,12 +3,26 @@ import * as device from "./app_functions/device_description";
 import * as formats from "./app_functions/formats";
 import * as images from "./app_functions/image_type";
 import * as installments from "./app_functions/installments";
+import * as metafields from "./app_functions/metafields";
+import * as prices from "./app_functions/prices";
 import * as region from "./app_functions/region";
 import * as screen from "./app_functions/screen_sizes";
 import * as text from "./app_functions/text_lookup";
+import * as variants from "./app_functions/variants";
 
 /** Shared rules on variants, prices, texts, regions, links and delivery dates. */
 export class AppFunctions {
+  static sortAndGroupProducts = variants.sortAndGroupProducts;
+  static calculatePercentage = variants.calculatePercentage;
+  static variantBundle = variants.variantBundle;
+  static getProductWarrantyPrice = prices.getProductWarrantyPrice;
+  static makeQueryForMultipleRecords = prices.makeQueryForMultipleRecords;
+  static isThisMetafieldTrue = metafields.isThisMetafieldTrue;
+  static isVariantValidForSpecialCampaign = metafields.isVariantValidForSpecialCampaign;
+  static isProductValidForSpecialCampaign = metafields.isProductValidForSpecialCampaign;
+  static getProductShortDescription = metafields.getProductShortDescription;
+  static detectiMacFromTags = metafields.detectiMacFromTags;
+
   static exceptionIrregularity = text.exceptionIrregularity;
   static customText = text.customText;
   static getFontFamily = text.getFontFamily;

@@ -3,6 +3,7 @@ import {
   type Metafield,
   type Product,
   type ProductsDetailResponse,
+  type ProductsList,
   Variant,
   type VariantList,
 } from "../../models/product";
@@ -16,10 +17,6 @@ function byPriceV2(a: VariantList, b: VariantList): number {
   return a.variant.priceV2.amount - b.variant.priceV2.amount;
 }
 
-function byPrice(a: VariantList, b: VariantList): number {
-  return a.variant.price.amount - b.variant.price.amount;
-}
-
 /** True when the list is already in ascending `priceV2` order, so a stable sort would not move anything. */
 function isCheapestFirst(list: readonly VariantList[]): boolean {
   for (let i = 1; i < list.length; i++) {
@@ -27,6 +24,19 @@ function isCheapestFirst(list: readonly VariantList[]): boolean {
   }
   return true;
 }
+
+// Scratch space of the grouping step, reused across products so that a listing allocates only what
+// it keeps (the grouping map, its lists and the option values); each variant's fields are read once.
+const edgesAt: VariantList[] = [];
+const priceV2At: number[] = [];
+const priceAt: number[] = [];
+const groupAt: number[] = [];
+const keyAt: string[] = [];
+const memberAt: number[] = [];
+const startOf: number[] = [];
+const countOf: number[] = [];
+const groupOrder: number[] = [];
+const headPriceV2: number[] = [];
 
 /**
  * Groups the priced variants of every entry by their first option, cheapest group first, and drops
@@ -40,34 +50,97 @@ export function sortAndGroupProducts(listing: ProductsDetailResponse): ProductsD
   let kept = 0;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
-    const product = entry.product;
-    const priced = product.productVariantsData.variantList.filter((edge) => edge.variant.priceV2.amount > 0);
-    if (priced.length === 0) continue;
-
-    // Groups in the order of their first member; members keep the store's order.
-    const groups = new Map<string, VariantList[]>();
-    for (const edge of priced) {
-      const key = groupKeyOf(edge);
-      const group = groups.get(key);
-      if (group) group.push(edge);
-      else groups.set(key, [edge]);
-    }
-    const ordered: [string, VariantList[]][] = [];
-    for (const [key, group] of groups) {
-      if (group.length > 1) group.sort(byPrice);
-      ordered.push([key, group]);
-    }
-    ordered.sort((a, b) => a[1][0].variant.priceV2.amount - b[1][0].variant.priceV2.amount);
-
-    entry.grouped = new Map(ordered);
-    const firstOption = product.options[0];
-    if (firstOption) firstOption.values = ordered.map(([key]) => key);
-    product.productVariantsData.variantList = isCheapestFirst(priced) ? priced : priced.sort(byPriceV2);
-
-    entries[kept++] = entry;
+    if (groupEntry(entry)) entries[kept++] = entry;
   }
   entries.length = kept;
+  edgesAt.length = 0;
   return listing;
+}
+
+/** Groups one entry in place; false when it has no priced variant. */
+function groupEntry(entry: ProductsList): boolean {
+  const product = entry.product;
+  const list = product.productVariantsData.variantList;
+
+  // Priced variants in the store's order; groups numbered in the order of their first member
+  // (a product has few, so a scan beats a map).
+  let n = 0;
+  let groupCount = 0;
+  for (let i = 0; i < list.length; i++) {
+    const edge = list[i];
+    const variant = edge.variant;
+    const amount = variant.priceV2.amount;
+    if (!(amount > 0)) continue;
+    const key = variant.selectedOptions[0]?.value ?? "";
+    let g = 0;
+    while (g < groupCount && keyAt[g] !== key) g++;
+    if (g === groupCount) {
+      keyAt[groupCount] = key;
+      countOf[groupCount] = 0;
+      groupCount++;
+    }
+    countOf[g]++;
+    edgesAt[n] = edge;
+    priceV2At[n] = amount;
+    priceAt[n] = variant.price.amount;
+    groupAt[n] = g;
+    n++;
+  }
+  if (n === 0) return false;
+
+  // Members of each group in store order, then stably by `price`.
+  let offset = 0;
+  for (let g = 0; g < groupCount; g++) {
+    startOf[g] = offset;
+    offset += countOf[g];
+    countOf[g] = 0;
+  }
+  for (let i = 0; i < n; i++) {
+    const g = groupAt[i];
+    memberAt[startOf[g] + countOf[g]++] = i;
+  }
+  for (let g = 0; g < groupCount; g++) {
+    sortRange(memberAt, startOf[g], startOf[g] + countOf[g], priceAt);
+    headPriceV2[g] = priceV2At[memberAt[startOf[g]]];
+    groupOrder[g] = g;
+  }
+  // Groups stably by the `priceV2` of their first (cheapest-priced) member.
+  sortRange(groupOrder, 0, groupCount, headPriceV2);
+
+  const grouped = new Map<string, VariantList[]>();
+  const values: string[] = new Array(groupCount);
+  for (let o = 0; o < groupCount; o++) {
+    const g = groupOrder[o];
+    const from = startOf[g];
+    const edges: VariantList[] = new Array(countOf[g]);
+    for (let m = 0; m < edges.length; m++) edges[m] = edgesAt[memberAt[from + m]];
+    grouped.set(keyAt[g], edges);
+    values[o] = keyAt[g];
+  }
+  entry.grouped = grouped;
+  const firstOption = product.options[0];
+  if (firstOption) firstOption.values = values;
+
+  // The product's list: priced only, stably by `priceV2`. Its own array is reused.
+  for (let i = 0; i < n; i++) memberAt[i] = i;
+  sortRange(memberAt, 0, n, priceV2At);
+  for (let i = 0; i < n; i++) list[i] = edgesAt[memberAt[i]];
+  list.length = n;
+  return true;
+}
+
+/** Sorts indices[from, to) by their amounts, ties in their current order (insertion sort: short lists). */
+function sortRange(indices: number[], from: number, to: number, amounts: readonly number[]): void {
+  for (let i = from + 1; i < to; i++) {
+    const index = indices[i];
+    const a = amounts[index];
+    let j = i - 1;
+    while (j >= from && amounts[indices[j]] > a) {
+      indices[j + 1] = indices[j];
+      j--;
+    }
+    indices[j + 1] = index;
+  }
 }
 
 /**
