@@ -13,7 +13,7 @@ import {
 import { Attribute, Variant, VariantList } from "../../../models/product";
 import { AppFunctions } from "../../../utils/app_functions";
 import { HiveClient } from "../../clients/hive_client";
-import type { Box } from "../../clients/hive_types";
+import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
 import { getIt, lazyLookup } from "../../get_it";
 import { CartRepository } from "../../repository/cart_repository";
@@ -154,7 +154,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** Writes the cart as it is when the box is ready, so the last write holds the newest lines. */
   async saveCart(): Promise<void> {
     const box = await this.openCartBox();
-    await box.put(CART_KEY, this.cart.toMap() as Parameters<Box["put"]>[1]);
+    await box.put(CART_KEY, this.cart.toMap() as StoredValue);
   }
 
   private startSaving(): void {

@@ -29,10 +29,6 @@ export class PromoCodeTimerCubit extends Cubit<RemainingTime> {
     super(RemainingTime.idle());
   }
 
-  get secondsRemaining(): number | undefined {
-    return this._secondsRemaining;
-  }
-
   /** Whole seconds until start + minutes, truncated toward zero; negative once that moment has passed. */
   private _getDuration(start: Date, minutes: number): number {
     return Math.trunc((start.getTime() + minutes * 60_000 - Date.now()) / 1000);
