@@ -1,0 +1,93 @@
+import type { Texts } from "./model";
+
+/** Arabic for the words that make up product titles and option values; others stay as written. */
+const ARABIC: Record<string, string> = {
+  Apple: "أبل",
+  iPhone: "آيفون",
+  iPad: "آيباد",
+  MacBook: "ماك بوك",
+  iMac: "آي ماك",
+  Mac: "ماك",
+  mini: "ميني",
+  Pro: "برو",
+  Max: "ماكس",
+  Plus: "بلس",
+  Air: "إير",
+  Ultra: "ألترا",
+  Samsung: "سامسونج",
+  Galaxy: "جالاكسي",
+  Google: "جوجل",
+  Pixel: "بيكسل",
+  Huawei: "هواوي",
+  Xiaomi: "شاومي",
+  OnePlus: "ون بلس",
+  Dell: "ديل",
+  HP: "إتش بي",
+  Lenovo: "لينوفو",
+  ASUS: "أسوس",
+  Microsoft: "مايكروسوفت",
+  Surface: "سيرفس",
+  Acer: "أيسر",
+  Sony: "سوني",
+  PlayStation: "بلايستيشن",
+  Xbox: "إكس بوكس",
+  Nintendo: "نينتندو",
+  Switch: "سويتش",
+  Watch: "ساعة",
+  Case: "غطاء",
+  Silicone: "سيليكون",
+  for: "لـ",
+  Screen: "شاشة",
+  Protector: "واقي",
+  Tempered: "مقوى",
+  Glass: "زجاج",
+  Charger: "شاحن",
+  Cable: "كابل",
+  Controller: "وحدة تحكم",
+  Keyboard: "لوحة مفاتيح",
+  Mouse: "فأرة",
+  Pencil: "قلم",
+  Warranty: "ضمان",
+  Care: "رعاية",
+  Tier: "فئة",
+  Black: "أسود",
+  White: "أبيض",
+  Silver: "فضي",
+  Gold: "ذهبي",
+  Blue: "أزرق",
+  Red: "أحمر",
+  Green: "أخضر",
+  Purple: "بنفسجي",
+  Graphite: "جرافيت",
+  Midnight: "منتصف الليل",
+  Starlight: "ضوء النجوم",
+  "Space Gray": "رمادي فلكي",
+  "Space Black": "أسود فلكي",
+  Titanium: "تيتانيوم",
+  Pink: "وردي",
+  Yellow: "أصفر",
+  Cream: "كريمي",
+  Excellent: "ممتاز",
+  "Very Good": "جيد جدًا",
+  Good: "جيد",
+  Fair: "مقبول",
+  Standard: "قياسي",
+  Disc: "قرص",
+  Digital: "رقمي",
+  Edition: "إصدار",
+  "UK English": "إنجليزي بريطاني",
+  "US English": "إنجليزي أمريكي",
+  "Default Title": "Default Title",
+};
+
+export function arabic(english: string): string {
+  if (ARABIC[english] !== undefined) return ARABIC[english] as string;
+  const storage = /^(\d+)(GB|TB)$/.exec(english);
+  if (storage) return `${storage[1]} ${storage[2] === "GB" ? "جيجابايت" : "تيرابايت"}`;
+  return english
+    .split(" ")
+    .map((word) => ARABIC[word] ?? word)
+    .join(" ");
+}
+
+export const texts = (english: string): Texts => ({ en: english, ar: arabic(english) });

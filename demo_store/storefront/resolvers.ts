@@ -1,0 +1,643 @@
+import { GraphQLError } from "graphql";
+import {
+  type CountryCode,
+  gid,
+  type ImageRecord,
+  type Language,
+  type MetafieldRecord,
+  numericId,
+  type ProductRecord,
+  type SellerRecord,
+  type Texts,
+  type VariantRecord,
+} from "../catalogue/model";
+import { type PageArgs, paginate } from "./paging";
+import { matchesQuery, parseSearchQuery } from "./search_query";
+import type { CartLineRecord, CartRecord, StoreState } from "./store_state";
+
+export interface StorefrontContext {
+  state: StoreState;
+  language: Language;
+  baseUrl: string;
+  /** Fault switch: carts report less stock than their lines hold. */
+  stockDrop: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: resolvers receive graphql-js's untyped argument maps.
+type Args = Record<string, any>;
+// biome-ignore lint/suspicious/noExplicitAny: each type's resolvers take their own source shape.
+export type Resolver = (source: any, args: Args, context: StorefrontContext) => unknown;
+export type ResolverMap = Record<string, Record<string, Resolver>>;
+
+interface VariantSource {
+  __typename: "ProductVariant";
+  product: ProductRecord;
+  variant: VariantRecord;
+  stock?: number;
+}
+interface ImageSource {
+  product: ProductRecord;
+  image: ImageRecord;
+}
+interface MetafieldSource {
+  __typename: "Metafield";
+  product: ProductRecord;
+  record: MetafieldRecord;
+}
+interface LineSource {
+  __typename: "CartLine";
+  cart: CartRecord;
+  line: CartLineRecord;
+}
+
+const t = (value: Texts, context: StorefrontContext) => value[context.language];
+
+export function money(amount: number, currencyCode: string) {
+  return {
+    amount: Number.isInteger(amount) ? amount.toFixed(1) : String(Math.round(amount * 1000) / 1000),
+    currencyCode,
+  };
+}
+
+const variantSource = (product: ProductRecord, variant: VariantRecord, stock?: number): VariantSource =>
+  stock === undefined
+    ? { __typename: "ProductVariant", product, variant }
+    : { __typename: "ProductVariant", product, variant, stock };
+
+function imageUrl(context: StorefrontContext, product: ProductRecord, image: ImageRecord): string {
+  return `${context.baseUrl}/images/${context.state.country}/${product.id}/${image.id}.svg`;
+}
+
+/** The price band of a product's priced variants. */
+function priceRange(product: ProductRecord, pick: (v: VariantRecord) => number | null, currency: string) {
+  const amounts = product.variants.map(pick).filter((a): a is number => a !== null);
+  return {
+    minVariantPrice: money(amounts.length ? Math.min(...amounts) : 0, currency),
+    maxVariantPrice: money(amounts.length ? Math.max(...amounts) : 0, currency),
+  };
+}
+
+function metafieldsByIdentifiers(
+  product: ProductRecord,
+  records: MetafieldRecord[],
+  identifiers: { namespace?: string; key: string }[],
+) {
+  return identifiers.map((id) => {
+    const record = records.find(
+      (m) => m.key === id.key && (id.namespace == null || m.namespace === id.namespace),
+    );
+    return record ? ({ __typename: "Metafield", product, record } satisfies MetafieldSource) : null;
+  });
+}
+
+// --- listing: filters and sort keys --------------------------------------------------------
+
+interface Filter {
+  variantOption?: { name: string; value: string };
+  tag?: string;
+  productMetafield?: { namespace: string; key: string; value: string };
+  variantMetafield?: { namespace: string; key: string; value: string };
+  price?: { min?: number | null; max?: number | null };
+  productType?: string;
+  productVendor?: string;
+  available?: boolean;
+}
+
+const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function filterTest(filter: Filter): { group: string; test: (p: ProductRecord) => boolean } {
+  if (filter.variantOption) {
+    const { name, value } = filter.variantOption;
+    return {
+      group: `option:${name.toLowerCase()}`,
+      test: (p) => {
+        const index = p.options.findIndex((o) => same(o.name, name));
+        const option = p.options[index];
+        if (!option) return false;
+        return p.variants.some((v) => {
+          const chosen = option.values[v.optionValues[index] ?? -1];
+          return chosen !== undefined && (same(chosen.en, value) || same(chosen.ar, value));
+        });
+      },
+    };
+  }
+  if (filter.tag !== undefined) {
+    const tag = filter.tag;
+    return { group: "tag", test: (p) => p.tags.includes(tag) };
+  }
+  if (filter.productMetafield) {
+    const { namespace, key, value } = filter.productMetafield;
+    return {
+      group: `pm:${namespace}.${key}`,
+      test: (p) =>
+        p.metafields.some(
+          (m) =>
+            m.namespace === namespace &&
+            m.key === key &&
+            (same(m.value.en, value) || same(m.value.ar, value)),
+        ),
+    };
+  }
+  if (filter.variantMetafield) {
+    const { namespace, key, value } = filter.variantMetafield;
+    return {
+      group: `vm:${namespace}.${key}`,
+      test: (p) =>
+        p.variants.some((v) =>
+          v.metafields.some((m) => m.namespace === namespace && m.key === key && same(m.value.en, value)),
+        ),
+    };
+  }
+  if (filter.price) {
+    const min = filter.price.min ?? Number.NEGATIVE_INFINITY;
+    const max = filter.price.max ?? Number.POSITIVE_INFINITY;
+    return { group: "price", test: (p) => p.variants.some((v) => v.price >= min && v.price <= max) };
+  }
+  if (filter.productType !== undefined) {
+    const type = filter.productType;
+    return { group: "type", test: (p) => same(p.productType, type) };
+  }
+  if (filter.productVendor !== undefined) {
+    const vendor = filter.productVendor;
+    return { group: "vendor", test: (p) => same(p.vendor, vendor) };
+  }
+  if (filter.available !== undefined) {
+    const available = filter.available;
+    return { group: "available", test: (p) => p.variants.some((v) => v.quantity > 0) === available };
+  }
+  return { group: "none", test: () => true };
+}
+
+/** Filters of one kind widen the listing (any may match); filters of different kinds narrow it. */
+export function applyFilters(
+  products: ProductRecord[],
+  filters: Filter[] | null | undefined,
+): ProductRecord[] {
+  if (!filters || filters.length === 0) return products;
+  const groups = new Map<string, ((p: ProductRecord) => boolean)[]>();
+  for (const filter of filters) {
+    const { group, test } = filterTest(filter);
+    groups.set(group, [...(groups.get(group) ?? []), test]);
+  }
+  const all = [...groups.values()];
+  return products.filter((p) => all.every((tests) => tests.some((test) => test(p))));
+}
+
+const minPrice = (p: ProductRecord) => {
+  const priced = p.variants.map((v) => v.price).filter((a) => a > 0);
+  return priced.length ? Math.min(...priced) : 0;
+};
+
+export function sortProducts(
+  products: ProductRecord[],
+  sortKey: string | null | undefined,
+  context: StorefrontContext,
+): ProductRecord[] {
+  const by = (score: (p: ProductRecord) => number | string) =>
+    [...products].sort((a, b) => {
+      const x = score(a);
+      const y = score(b);
+      return x < y ? -1 : x > y ? 1 : a.id - b.id;
+    });
+  switch (sortKey) {
+    case "TITLE":
+      return by((p) => t(p.title, context).toLowerCase());
+    case "PRICE":
+      return by(minPrice);
+    case "CREATED":
+    case "CREATED_AT":
+      return by((p) => p.createdAt);
+    case "UPDATED_AT":
+      return by((p) => p.updatedAt);
+    case "BEST_SELLING":
+      return by((p) => -p.sales);
+    case "ID":
+      return by((p) => p.id);
+    case "PRODUCT_TYPE":
+      return by((p) => p.productType);
+    case "VENDOR":
+      return by((p) => p.vendor);
+    default:
+      return products;
+  }
+}
+
+function productConnection(products: ProductRecord[], args: Args) {
+  return paginate(products, args as PageArgs, (p) => String(p.id));
+}
+
+// --- the resolver map -------------------------------------------------------------------------
+
+const productIdFrom = (id: string) => {
+  const n = numericId(id);
+  if (n === null || !id.startsWith("gid://shopify/Product/")) return null;
+  return n;
+};
+
+export const storefrontResolvers: ResolverMap = {
+  QueryRoot: {
+    product: (_s, args, c) => {
+      if (args.handle != null) return c.state.catalogue.productsByHandle.get(args.handle) ?? null;
+      if (args.id != null) {
+        const id = productIdFrom(args.id);
+        return id === null ? null : (c.state.catalogue.productsById.get(id) ?? null);
+      }
+      return null;
+    },
+    products: (_s, args, c) => {
+      let products = c.state.catalogue.products;
+      if (args.query) {
+        const query = parseSearchQuery(args.query);
+        products = products.filter((p) => matchesQuery(p, query));
+      }
+      return productConnection(sortProducts(products, args.sortKey, c), args);
+    },
+    search: (_s, args, c) => {
+      if (args.types && !args.types.includes("PRODUCT"))
+        return { ...paginate([], { first: 0 }, () => ""), totalCount: 0, productFilters: [] };
+      const query = parseSearchQuery(args.query, args.prefix === "LAST");
+      let products = c.state.catalogue.products.filter((p) => matchesQuery(p, query));
+      products = applyFilters(products, args.productFilters);
+      if (args.unavailableProducts === "HIDE")
+        products = products.filter((p) => p.variants.some((v) => v.quantity > 0));
+      const sorted = args.sortKey === "PRICE" ? sortProducts(products, "PRICE", c) : products;
+      return { ...productConnection(sorted, args), totalCount: products.length, productFilters: [] };
+    },
+    collection: (_s, args, c) => {
+      if (args.handle != null) return c.state.collections.byHandleOrNull(args.handle);
+      if (args.id != null) return c.state.collections.byId(numericId(args.id) ?? -1);
+      return null;
+    },
+    collectionByHandle: (_s, args, c) => c.state.collections.byHandleOrNull(args.handle),
+    metaobjects: (_s, args, c) => {
+      const sellers = args.type === "Supplier" ? c.state.catalogue.sellers : [];
+      return paginate(sellers, args as PageArgs, (s) => String(s.id));
+    },
+    metaobject: (_s, args, c) => {
+      const id = args.id ? numericId(args.id) : null;
+      return (
+        c.state.catalogue.sellers.find(
+          (s) =>
+            s.id === id || (args.handle && s.handle === args.handle.handle && s.type === args.handle.type),
+        ) ?? null
+      );
+    },
+    cart: (_s, args, c) => c.state.cartById(args.id),
+    node: (_s, args, c) => {
+      const id = numericId(args.id);
+      if (id === null) return null;
+      if (args.id.startsWith("gid://shopify/Product/")) return c.state.catalogue.productsById.get(id) ?? null;
+      const found = c.state.catalogue.variants.get(id);
+      return found && args.id.startsWith("gid://shopify/ProductVariant/")
+        ? variantSource(found.product, found.variant)
+        : null;
+    },
+  },
+
+  Mutation: {
+    cartCreate: (_s, args, c) => {
+      const input = args.input ?? {};
+      const userErrors: { code: string; field: string[]; message: string }[] = [];
+      const lines: Omit<CartLineRecord, "id">[] = [];
+      (input.lines ?? []).forEach((line: Args, i: number) => {
+        const field = ["input", "lines", String(i)];
+        const variantId =
+          typeof line.merchandiseId === "string" &&
+          line.merchandiseId.startsWith("gid://shopify/ProductVariant/")
+            ? numericId(line.merchandiseId)
+            : null;
+        const found = variantId === null ? undefined : c.state.catalogue.variants.get(variantId);
+        if (!found) {
+          userErrors.push({
+            code: "INVALID",
+            field: [...field, "merchandiseId"],
+            message: `The merchandise with id ${line.merchandiseId} does not exist.`,
+          });
+          return;
+        }
+        const quantity = line.quantity ?? 1;
+        if (!Number.isInteger(quantity) || quantity < 1) {
+          userErrors.push({
+            code: "INVALID",
+            field: [...field, "quantity"],
+            message: "The quantity must be a positive whole number.",
+          });
+          return;
+        }
+        let sellingPlanId: number | null = null;
+        if (line.sellingPlanId != null) {
+          sellingPlanId = numericId(line.sellingPlanId);
+          if (sellingPlanId === null || found.variant.sellingPlan?.id !== sellingPlanId) {
+            userErrors.push({
+              code: "INVALID",
+              field: [...field, "sellingPlanId"],
+              message: "The selling plan is not available for this merchandise.",
+            });
+            return;
+          }
+        }
+        const attributes = (line.attributes ?? []).map((a: Args) => ({
+          key: String(a.key),
+          value: String(a.value),
+        }));
+        lines.push({ variantId: found.variant.id, quantity, attributes, sellingPlanId });
+      });
+      if (userErrors.length) return { cart: null, userErrors, warnings: [] };
+      const attributes = (input.attributes ?? []).map((a: Args) => ({
+        key: String(a.key),
+        value: String(a.value),
+      }));
+      return { cart: c.state.newCart(lines, attributes, input.note ?? null), userErrors: [], warnings: [] };
+    },
+  },
+
+  Product: {
+    id: (p: ProductRecord) => gid("Product", p.id),
+    title: (p: ProductRecord, _a, c) => t(p.title, c),
+    description: (p: ProductRecord, a, c) => {
+      const text = t(p.description, c);
+      return a.truncateAt ? text.slice(0, a.truncateAt) : text;
+    },
+    descriptionHtml: (p: ProductRecord, _a, c) => t(p.descriptionHtml, c),
+    availableForSale: (p: ProductRecord) => p.variants.some((v) => v.quantity > 0 && v.price > 0),
+    totalInventory: (p: ProductRecord) => p.variants.reduce((sum, v) => sum + v.quantity, 0),
+    isGiftCard: () => false,
+    requiresSellingPlan: () => false,
+    trackingParameters: () => null,
+    onlineStoreUrl: (p: ProductRecord, _a, c) =>
+      `https://talmex.example/${c.state.country.toLowerCase()}/products/${p.handle}`,
+    seo: (p: ProductRecord, _a, c) => ({ title: t(p.title, c), description: t(p.description, c) }),
+    options: (p: ProductRecord, a, c) =>
+      p.options.slice(0, a.first ?? 250).map((o, i) => ({
+        id: gid("ProductOption", p.id * 10 + i),
+        name: o.name,
+        values: o.values.map((v) => t(v, c)),
+        optionValues: o.values.map((v, j) => ({
+          id: gid("ProductOptionValue", p.id * 100 + i * 10 + j),
+          name: t(v, c),
+          swatch: null,
+          firstSelectableVariant: null,
+        })),
+      })),
+    variants: (p: ProductRecord, a) =>
+      paginate(
+        p.variants.map((v) => variantSource(p, v)),
+        a as PageArgs,
+        (s) => String(s.variant.id),
+      ),
+    variantsCount: (p: ProductRecord) => ({ count: p.variants.length, precision: "EXACT" }),
+    images: (p: ProductRecord, a) =>
+      paginate(
+        p.images.map((image) => ({ product: p, image })),
+        a as PageArgs,
+        (s) => String(s.image.id),
+      ),
+    featuredImage: (p: ProductRecord) => (p.images[0] ? { product: p, image: p.images[0] } : null),
+    media: (_p, a) => paginate([], a as PageArgs, () => ""),
+    collections: (_p, a) => paginate([], a as PageArgs, () => ""),
+    sellingPlanGroups: (_p, a) => paginate([], a as PageArgs, () => ""),
+    priceRange: (p: ProductRecord, _a, c) => priceRange(p, (v) => v.price, c.state.catalogue.currency),
+    compareAtPriceRange: (p: ProductRecord, _a, c) =>
+      priceRange(p, (v) => v.compareAtPrice ?? 0, c.state.catalogue.currency),
+    metafields: (p: ProductRecord, a) => metafieldsByIdentifiers(p, p.metafields, a.identifiers),
+    metafield: (p: ProductRecord, a) =>
+      metafieldsByIdentifiers(p, p.metafields, [{ namespace: a.namespace, key: a.key }])[0],
+    selectedOrFirstAvailableVariant: (p: ProductRecord) => {
+      const v = p.variants.find((x) => x.quantity > 0) ?? p.variants[0];
+      return v ? variantSource(p, v) : null;
+    },
+    variantBySelectedOptions: (p: ProductRecord, a, c) => {
+      const wanted: { name: string; value: string }[] = a.selectedOptions ?? [];
+      const v = p.variants.find((x) =>
+        wanted.every((w) => {
+          const i = p.options.findIndex((o) => o.name === w.name);
+          const value = p.options[i]?.values[x.optionValues[i] ?? -1];
+          return value !== undefined && t(value, c) === w.value;
+        }),
+      );
+      return v ? variantSource(p, v) : null;
+    },
+  },
+
+  ProductVariant: {
+    id: (s: VariantSource) => gid("ProductVariant", s.variant.id),
+    title: (s: VariantSource, _a, c) =>
+      s.product.options
+        .map((o, i) => t(o.values[s.variant.optionValues[i] ?? 0] ?? { en: "", ar: "" }, c))
+        .join(" / "),
+    sku: (s: VariantSource) => s.variant.sku,
+    barcode: (s: VariantSource) => s.variant.barcode,
+    availableForSale: (s: VariantSource) => (s.stock ?? s.variant.quantity) > 0,
+    currentlyNotInStock: (s: VariantSource) => (s.stock ?? s.variant.quantity) <= 0,
+    quantityAvailable: (s: VariantSource) => s.stock ?? s.variant.quantity,
+    requiresShipping: (s: VariantSource) => s.product.category !== "warranty",
+    taxable: () => true,
+    weight: (s: VariantSource) => s.variant.weight,
+    weightUnit: () => "KILOGRAMS",
+    price: (s: VariantSource, _a, c) => money(s.variant.price, c.state.catalogue.currency),
+    priceV2: (s: VariantSource, _a, c) => money(s.variant.price, c.state.catalogue.currency),
+    compareAtPrice: (s: VariantSource, _a, c) =>
+      s.variant.compareAtPrice === null ? null : money(s.variant.compareAtPrice, c.state.catalogue.currency),
+    compareAtPriceV2: (s: VariantSource, _a, c) =>
+      s.variant.compareAtPrice === null ? null : money(s.variant.compareAtPrice, c.state.catalogue.currency),
+    unitPrice: () => null,
+    image: (s: VariantSource) => {
+      const image = s.product.images[s.variant.imageIndex];
+      return image ? { product: s.product, image } : null;
+    },
+    selectedOptions: (s: VariantSource, _a, c) =>
+      s.product.options.map((o, i) => ({
+        name: o.name,
+        value: t(o.values[s.variant.optionValues[i] ?? 0] ?? { en: "", ar: "" }, c),
+      })),
+    product: (s: VariantSource) => s.product,
+    metafields: (s: VariantSource, a) =>
+      metafieldsByIdentifiers(s.product, s.variant.metafields, a.identifiers),
+    metafield: (s: VariantSource, a) =>
+      metafieldsByIdentifiers(s.product, s.variant.metafields, [{ namespace: a.namespace, key: a.key }])[0],
+    sellingPlanAllocations: (s: VariantSource, a, c) => {
+      const plan = s.variant.sellingPlan;
+      const allocations = plan
+        ? [
+            {
+              sellingPlan: plan,
+              priceAdjustments: [],
+              checkoutChargeAmount: money(s.variant.price, c.state.catalogue.currency),
+              remainingBalanceChargeAmount: money(0, c.state.catalogue.currency),
+            },
+          ]
+        : [];
+      return paginate(allocations, a as PageArgs, (x) => String(x.sellingPlan.id));
+    },
+    quantityPriceBreaks: (_s, a) => paginate([], a as PageArgs, () => ""),
+    storeAvailability: (_s, a) => paginate([], a as PageArgs, () => ""),
+    components: (_s, a) => paginate([], a as PageArgs, () => ""),
+    groupedBy: (_s, a) => paginate([], a as PageArgs, () => ""),
+    requiresComponents: () => false,
+  },
+
+  SellingPlan: {
+    id: (plan: { id: number }) => gid("SellingPlan", plan.id),
+    name: (plan: { name: Texts }, _a, c) => t(plan.name, c),
+    description: (plan: { description: Texts }, _a, c) => t(plan.description, c),
+    recurringDeliveries: () => false,
+    options: () => [],
+    priceAdjustments: () => [],
+  },
+
+  Image: {
+    id: (s: ImageSource) => gid("ProductImage", s.image.id),
+    altText: (s: ImageSource, _a, c) => t(s.image.alt, c),
+    url: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
+    originalSrc: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
+    src: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
+    transformedSrc: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
+    width: () => 800,
+    height: () => 800,
+    thumbhash: () => null,
+  },
+
+  Metafield: {
+    id: (s: MetafieldSource) => gid("Metafield", s.record.id),
+    namespace: (s: MetafieldSource) => s.record.namespace,
+    key: (s: MetafieldSource) => s.record.key,
+    type: (s: MetafieldSource) => s.record.type,
+    value: (s: MetafieldSource, _a, c) => t(s.record.value, c),
+    description: () => null,
+    createdAt: (s: MetafieldSource) => s.product.createdAt,
+    updatedAt: (s: MetafieldSource) => s.product.updatedAt,
+    references: (s: MetafieldSource, a, c) => {
+      const ids = s.record.referenceVariantIds;
+      if (!ids) return null;
+      const nodes = ids.flatMap((id) => {
+        const found = c.state.catalogue.variants.get(id);
+        return found ? [variantSource(found.product, found.variant)] : [];
+      });
+      return paginate(nodes, a as PageArgs, (n) => String(n.variant.id));
+    },
+    reference: (s: MetafieldSource, _a, c) => {
+      const id = s.record.referenceVariantIds?.[0];
+      const found = id === undefined ? undefined : c.state.catalogue.variants.get(id);
+      return found ? variantSource(found.product, found.variant) : null;
+    },
+    parentResource: (s: MetafieldSource) => s.product,
+  },
+
+  Collection: {
+    id: (col: { id: number }) => gid("Collection", col.id),
+    title: (col: { title: Texts }, _a, c) => t(col.title, c),
+    description: (col: { description: Texts }, _a, c) => t(col.description, c),
+    descriptionHtml: (col: { description: Texts }, _a, c) => `<p>${t(col.description, c)}</p>`,
+    updatedAt: () => "2024-06-01T00:00:00Z",
+    image: () => null,
+    onlineStoreUrl: (col: { handle: string }, _a, c) =>
+      `https://talmex.example/${c.state.country.toLowerCase()}/collections/${col.handle}`,
+    seo: (col: { title: Texts }, _a, c) => ({ title: t(col.title, c), description: null }),
+    metafields: (_col, a) => a.identifiers.map(() => null),
+    metafield: () => null,
+    products: (col: { products: ProductRecord[]; handle: string }, a, c) => {
+      let products = applyFilters(col.products, a.filters);
+      const key = a.sortKey ?? (col.handle.includes("best-sellers") ? "BEST_SELLING" : "COLLECTION_DEFAULT");
+      products = sortProducts(products, key, c);
+      return { ...productConnection(products, a), filters: [] };
+    },
+  },
+
+  Metaobject: {
+    id: (s: SellerRecord) => gid("Metaobject", s.id),
+    fields: (s: SellerRecord, _a, c) =>
+      s.fields.map((f) => ({
+        key: f.key,
+        type: f.type,
+        value: t(f.value, c),
+        reference: null,
+        references: null,
+      })),
+    field: (s: SellerRecord, a, c) => {
+      const f = s.fields.find((x) => x.key === a.key);
+      return f ? { key: f.key, type: f.type, value: t(f.value, c), reference: null, references: null } : null;
+    },
+    onlineStoreUrl: () => null,
+    seo: () => null,
+  },
+
+  Cart: {
+    id: (cart: CartRecord) => `gid://shopify/Cart/${cart.token}?key=${cart.key}`,
+    checkoutUrl: (cart: CartRecord, _a, c) =>
+      `${c.baseUrl}/checkouts/${cart.country}/${cart.token}?key=${cart.key}`,
+    totalQuantity: (cart: CartRecord, _a, c) => c.state.totals(cart).quantity,
+    lines: (cart: CartRecord, a) =>
+      paginate(
+        cart.lines.map((line): LineSource => ({ __typename: "CartLine", cart, line })),
+        a as PageArgs,
+        (s) => s.line.id,
+      ),
+    cost: (cart: CartRecord, _a, c) => {
+      const totals = c.state.totals(cart);
+      const currency = c.state.catalogue.currency;
+      return {
+        subtotalAmount: money(totals.subtotal, currency),
+        subtotalAmountEstimated: false,
+        totalAmount: money(totals.total, currency),
+        totalAmountEstimated: false,
+        checkoutChargeAmount: money(totals.total, currency),
+        totalTaxAmount: money(totals.tax, currency),
+        totalTaxAmountEstimated: false,
+        totalDutyAmount: null,
+        totalDutyAmountEstimated: false,
+      };
+    },
+    attribute: (cart: CartRecord, a) => cart.attributes.find((x) => x.key === a.key) ?? null,
+    discountCodes: () => [],
+    discountAllocations: () => [],
+    appliedGiftCards: () => [],
+    deliveryGroups: (_cart, a) => paginate([], a as PageArgs, () => ""),
+    buyerIdentity: (cart: CartRecord) => ({
+      countryCode: cart.country === "UAE" ? "AE" : cart.country === "KSA" ? "SA" : cart.country,
+    }),
+    metafields: (_cart, a) => a.identifiers.map(() => null),
+  },
+
+  CartLine: {
+    id: (s: LineSource) => s.line.id,
+    quantity: (s: LineSource) => s.line.quantity,
+    attributes: (s: LineSource) => s.line.attributes,
+    attribute: (s: LineSource, a) => s.line.attributes.find((x) => x.key === a.key) ?? null,
+    merchandise: (s: LineSource, _a, c) => {
+      const found = c.state.catalogue.variants.get(s.line.variantId);
+      if (!found) throw new GraphQLError("The merchandise of a cart line is gone.");
+      return variantSource(
+        found.product,
+        found.variant,
+        c.stockDrop ? Math.max(0, Math.min(found.variant.quantity, s.line.quantity) - 1) : undefined,
+      );
+    },
+    sellingPlanAllocation: (s: LineSource, _a, c) => {
+      const found = c.state.catalogue.variants.get(s.line.variantId);
+      const plan = found?.variant.sellingPlan;
+      if (!plan || s.line.sellingPlanId !== plan.id) return null;
+      const currency = c.state.catalogue.currency;
+      return {
+        sellingPlan: plan,
+        priceAdjustments: [],
+        checkoutChargeAmount: money(found.variant.price, currency),
+        remainingBalanceChargeAmount: money(0, currency),
+      };
+    },
+    cost: (s: LineSource, _a, c) => {
+      const found = c.state.catalogue.variants.get(s.line.variantId);
+      const currency = c.state.catalogue.currency;
+      const price = found?.variant.price ?? 0;
+      const compare = found?.variant.compareAtPrice ?? null;
+      return {
+        amountPerQuantity: money(price, currency),
+        compareAtAmountPerQuantity: compare === null ? null : money(compare, currency),
+        subtotalAmount: money(price * s.line.quantity, currency),
+        totalAmount: money(price * s.line.quantity, currency),
+      };
+    },
+    discountAllocations: () => [],
+  },
+};
+
+export type { CountryCode };
