@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { NavigationOberver } from "./navigation_oberver";
 import { AppNavigator, type AppRoute, type RouterHandle } from "./navigation_service";
 import { NavigatorHost, useRouteEntry } from "./navigator_host";
@@ -19,11 +19,20 @@ function Query() {
   return <p>query {entry.query.get("q")}</p>;
 }
 
+afterEach(cleanup);
+
 const routes: AppRoute[] = [
   { path: "/", build: () => <Counter label="root" /> },
   { path: "/a", name: "/a", build: () => <Counter label="a" /> },
   { path: "/b", name: "/b", build: () => <Query /> },
   { path: "/pathOnly" },
+  {
+    path: "/broken",
+    name: "/broken",
+    build: () => {
+      throw new Error("bad arguments");
+    },
+  },
 ];
 
 function setUp() {
@@ -155,6 +164,17 @@ describe("NavigatorHost", () => {
     fireEvent.click(screen.getByLabelText("Close"));
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.queryByText("accept")).toBeNull();
+  });
+
+  test("a screen that fails to draw offers a way back and leaves the stack working", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { nav } = setUp();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed("/broken"));
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    fireEvent.click(screen.getByRole("button", { name: "←" }));
+    expect(nav.stack.map((e) => e.path)).toEqual(["/"]);
+    expect(screen.getByText("root 0")).toBeTruthy();
   });
 
   test("a toast shows and goes by itself", () => {

@@ -1,4 +1,5 @@
 import {
+  Component,
   type CSSProperties,
   createContext,
   type ReactNode,
@@ -29,10 +30,47 @@ function NotFound({ path }: { path: string }) {
   return <div style={{ padding: 24 }}>Page not found: {path}</div>;
 }
 
-function Screen({ entry, visible }: { entry: StackEntry; visible: boolean }) {
-  const content = entry.route
-    ? (entry.route.build?.({ query: entry.query, extra: entry.extra }) ?? null)
-    : NotFound({ path: entry.path });
+/**
+ * A screen that fails to draw shows a way back instead of taking the whole app down; React
+ * reports the error to the root's error callback (the crash reporter).
+ */
+class ScreenErrorBoundary extends Component<
+  { navigator: AppNavigator; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <button type="button" className={styles.failedBack} onClick={() => this.props.navigator.pop()}>
+          ←
+        </button>
+        <p>Something went wrong</p>
+      </div>
+    );
+  }
+}
+
+function ScreenContent({ entry }: { entry: StackEntry }): ReactNode {
+  if (!entry.route) return <NotFound path={entry.path} />;
+  return entry.route.build?.({ query: entry.query, extra: entry.extra }) ?? null;
+}
+
+function Screen({
+  navigator,
+  entry,
+  visible,
+}: {
+  navigator: AppNavigator;
+  entry: StackEntry;
+  visible: boolean;
+}) {
   return (
     <div
       className={styles.screen}
@@ -42,7 +80,11 @@ function Screen({ entry, visible }: { entry: StackEntry; visible: boolean }) {
       data-route={entry.path}
     >
       <EntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{content}</Suspense>
+        <ScreenErrorBoundary navigator={navigator}>
+          <Suspense fallback={null}>
+            <ScreenContent entry={entry} />
+          </Suspense>
+        </ScreenErrorBoundary>
       </EntryContext.Provider>
     </div>
   );
@@ -87,7 +129,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }): React
     <>
       <div className={styles.stack}>
         {stack.map((entry, i) => (
-          <Screen key={entry.id} entry={entry} visible={i === stack.length - 1} />
+          <Screen key={entry.id} navigator={navigator} entry={entry} visible={i === stack.length - 1} />
         ))}
       </div>
       {overlays.map((entry) => (
