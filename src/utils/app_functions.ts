@@ -9,6 +9,7 @@ import * as region from "./app_functions/region";
 import * as screen from "./app_functions/screen_sizes";
 import * as text from "./app_functions/text_lookup";
 import * as variants from "./app_functions/variants";
+import * as links from "./app_functions/links";
 
 /** Shared rules on variants, prices, texts, regions, links and delivery dates. */
 export class AppFunctions {
@@ -65,4 +66,11 @@ export class AppFunctions {
   static getTimeZone = device.getTimeZone;
   static formatOffset = device.formatOffset;
   static detectImageType = images.detectImageType;
+
+  static isLinkAuthentic = links.isLinkAuthentic;
+  static getDeepLinkRedirectionType = links.getDeepLinkRedirectionType;
+  static linkStartWith = links.linkStartWith;
+  static navigateToProduct = links.navigateToProduct;
+  static setRegionAndLanguageWiseSharingUrl = links.setRegionAndLanguageWiseSharingUrl;
+  static isStoreHost = links.isStoreHost;
 }

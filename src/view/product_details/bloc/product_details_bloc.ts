@@ -1,5 +1,13 @@
-// minimal: filled by its own feature
+import { LoadingDialog } from "../../../common/dialogs/loading_dialog";
+import { getIt } from "../../../core/get_it";
+import type { AppNavigator } from "../../../core/navigation/navigation_service";
 import { Bloc, Equatable } from "../../../core/state";
+import { ProductsDetailResponse, ProductsList } from "../../../models/product";
+import { CollectionByHandle, Products } from "../../../models/product/products_list";
+import { AppFunctions } from "../../../utils/app_functions";
+import { type DeepLinkProduct, ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
+import { Utils } from "../../../utils/utils";
+import { ProductDetailsRepo } from "../repository/product_details_repo";
 
 export abstract class ProductDetailsEvent extends Equatable {}
 
@@ -7,8 +15,60 @@ export abstract class ProductDetailsState extends Equatable {}
 
 export class ProductDetailsInitial extends ProductDetailsState {}
 
+/** Drops the related products held for the product page (after a change of country). */
+export class ResetFrequentBought extends ProductDetailsEvent {}
+
+/** Loads whole products outside the listings. */
 export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetailsState> {
+  private readonly repo: ProductDetailsRepo;
+
   constructor() {
     super(new ProductDetailsInitial());
+    this.repo = getIt.get(ProductDetailsRepo);
+    this.on(ResetFrequentBought, (_event, emit) => emit(new ProductDetailsInitial()));
   }
+
+  /** The product of a handle as a one-entry listing, grouped; null when the store has none. */
+  async getProductByHandle(handle: string): Promise<ProductsDetailResponse | null> {
+    const result = await this.repo.getProductByHandle(handle);
+    const data = result.data as Record<string, unknown> | null;
+    if (!data || data.product === null || data.product === undefined) return null;
+    const entry = ProductsList.fromJson(data);
+    const response = new ProductsDetailResponse(
+      new CollectionByHandle("_", null, null, new Products([entry])),
+    );
+    return AppFunctions.sortAndGroupProducts(response);
+  }
+
+  /** Opens the product a link names, behind a blocking loader; a toast when there is none. */
+  static async openProduct(navigator: AppNavigator, link: DeepLinkProduct): Promise<void> {
+    void LoadingDialog.loader();
+    let response: ProductsDetailResponse | null = null;
+    try {
+      response = await navigator.read(ProductDetailsBloc).getProductByHandle(link.handle);
+    } catch (error) {
+      // A failed load counts as no product; the shopper still gets the loader closed and a notice.
+      console.warn(`[ProductDetails] product "${link.handle}" failed to load: ${String(error)}`);
+    }
+    navigator.pop();
+    const entry = response?.collectionByHandle.products.productsList[0];
+    if (!entry) {
+      Utils.showToast(AppFunctions.customText("something_wrong"));
+      return;
+    }
+    void navigator.pushNamed("/productDetailsScreen", { extra: productRouteFor(entry, link.variantId) });
+  }
+}
+
+/** The page route of an entry, preselecting the linked variant's group and options. */
+export function productRouteFor(entry: ProductsList, variantId: string | null): ProductDetailsScreenRoute {
+  if (!variantId) return new ProductDetailsScreenRoute(entry, 0, [], false);
+  const variant = entry.product.productVariantsData.variantList
+    .map((edge) => edge.variant)
+    .find((v) => v.id.includes(variantId));
+  if (!variant) return new ProductDetailsScreenRoute(entry, 0, [], false);
+  const firstValue = variant.selectedOptions[0]?.value;
+  const groups = [...entry.grouped.keys()];
+  const index = firstValue === undefined ? 0 : Math.max(0, groups.indexOf(firstValue));
+  return new ProductDetailsScreenRoute(entry, index, variant.selectedOptions, false);
 }
