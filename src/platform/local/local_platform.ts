@@ -196,7 +196,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
       lookup: () =>
         call("ipLookup", "lookup", [], async () => {
           try {
-            const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-country`);
+            const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-lookup`);
             return response.ok ? ipLookupAnswer(await response.json()) : null;
           } catch {
             return null;
