@@ -20,8 +20,10 @@ const arabic = {
   "Colour?": "لا يُستعمل",
 };
 
+// Only the texts map of the configuration service is read.
+const remoteConfig = { texts: {} as unknown };
 function setRemoteTexts(texts: unknown): void {
-  Object.assign(getIt.get(RemoteConfigService), { texts });
+  remoteConfig.texts = texts;
 }
 
 beforeAll(async () => {
@@ -37,7 +39,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   getIt.resetForTests();
-  getIt.registerSingleton(new RemoteConfigService());
+  getIt.registerSingleton(remoteConfig as unknown as RemoteConfigService, RemoteConfigService);
   setRemoteTexts({});
 });
 
