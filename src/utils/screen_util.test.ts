@@ -33,3 +33,17 @@ test("the root carries the factors, and a resize updates them and notifies", () 
   expect(w(212)).toBe("calc(212 * var(--w))");
   expect(sp(14)).toBe("calc(14 * var(--sp))");
 });
+
+test("the on-screen keyboard (a shorter window at the same width) does not rescale heights", () => {
+  const resize = (width: number, height: number) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    ScreenUtil.configureFromWindow();
+  };
+  resize(786, 1704);
+  resize(786, 900);
+  expect(ScreenUtil.setHeight(10)).toBe(20);
+  resize(393, 852);
+  expect(ScreenUtil.setHeight(10)).toBe(10);
+  resize(393, 1704);
+  expect(ScreenUtil.setHeight(10)).toBe(20);
+});

@@ -26,6 +26,7 @@ function measure(width: number, height: number): ScreenMetrics {
 }
 
 let metrics: ScreenMetrics = measure(designSize.width, designSize.height);
+let configuredFromWindow = false;
 const listeners = new Set<() => void>();
 
 function writeProperties(m: ScreenMetrics): void {
@@ -62,10 +63,16 @@ export const ScreenUtil = {
     for (const listener of [...listeners]) listener();
   },
 
-  /** Reads the size from the window. */
+  /**
+   * Reads the size from the window. At an unchanged width a shorter window is the on-screen
+   * keyboard, not a new screen: the height is kept so the page does not shrink under it.
+   */
   configureFromWindow(): void {
     if (typeof window === "undefined") return;
-    ScreenUtil.configure(window.innerWidth, window.innerHeight);
+    const { innerWidth: width, innerHeight: height } = window;
+    const keyboard = width === metrics.width && height < metrics.height && configuredFromWindow;
+    configuredFromWindow = true;
+    ScreenUtil.configure(width, keyboard ? metrics.height : height);
   },
 
   subscribe(listener: () => void): () => void {
@@ -91,6 +98,7 @@ export const ScreenUtil = {
   /** Tests only: back to the design size. */
   resetForTests(): void {
     metrics = measure(designSize.width, designSize.height);
+    configuredFromWindow = false;
     writeProperties(metrics);
   },
 };
