@@ -183,10 +183,8 @@ export function applyFilters(
   return products.filter((p) => all.every((tests) => tests.some((test) => test(p))));
 }
 
-const minPrice = (p: ProductRecord) => {
-  const priced = p.variants.map((v) => v.price).filter((a) => a > 0);
-  return priced.length ? Math.min(...priced) : 0;
-};
+// The same bound as the product's priceRange, so a price-sorted page reads in order.
+const minPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.price));
 
 export function sortProducts(
   products: ProductRecord[],

@@ -49,7 +49,7 @@ export const COLLECTION_FIRST_PAGE = `query collection($id: String!, $lang: Lang
   }
 }`;
 
-export const COLLECTION_NEXT_PAGE = `query collection($id: String!, $lang: LanguageCode, $first: Int, $cursor: String!, $filters: [ProductFilter!], $mainMetafields: [HasMetafieldsIdentifier!], $variantMetafields : [HasMetafieldsIdentifier!]!, $sortKey: ProductCollectionSortKeys, $reverse: Boolean) @inContext(language: $lang) {
+export const COLLECTION_NEXT_PAGE = `query collection($id: String!, $lang: LanguageCode, $first: Int, $cursor: String!, $filters: [ProductFilter!], $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields : [HasMetafieldsIdentifier!]!, $sortKey: ProductCollectionSortKeys, $reverse: Boolean) @inContext(language: $lang) {
   collectionByHandle: collection(handle: $id) { id handle title
     products(first: $first, after: $cursor, filters: $filters, reverse: $reverse, sortKey: $sortKey) { productsList: edges { cursor product: node {
       id title productType seo { title } descriptionHtml tags onlineStoreUrl handle
