@@ -29,11 +29,11 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   return { status: response.status, text, json: () => JSON.parse(text) };
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: answers are read as the app reads parsed JSON.
 async function storefront(
   query: string,
   variables: Record<string, unknown>,
   country: Country = "UAE",
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read as the app reads parsed JSON.
 ): Promise<any> {
   const response = await post(
     `/stores/${country}/api/2025-01/graphql.json`,
