@@ -10,11 +10,17 @@ import type {
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
 // The props are what the route table hands over.
 
-export const SplashScreen = lazyScreen(() => import("./splash_placeholder").then((m) => m.SplashPlaceholder));
-export const LocalizationScreen = placeholder();
+export const SplashScreen = lazyScreen(() =>
+  import("../../view/splash/screens/splash_screen").then((m) => m.SplashScreen),
+);
+export const LocalizationScreen = lazyScreen(() =>
+  import("../../view/localization/screens/localization_screen").then((m) => m.LocalizationScreen),
+);
 export const BottomNavigationScreen = placeholder();
 export const HomeScreen = placeholder();
-export const OnboardingScreen = placeholder();
+export const OnboardingScreen = lazyScreen(() =>
+  import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
+);
 export const SettingsScreen = placeholder();
 export const HelpScreen = placeholder();
 export const UnderDevelopmentScreen = lazyScreen(() =>
