@@ -130,6 +130,17 @@ describe("AppNavigator overlays and back", () => {
     expect(nav.overlays).toHaveLength(left);
   });
 
+  test("an overlay's own answer decides the back button while it is open", () => {
+    const { nav } = setUp();
+    let retryView = false;
+    void nav.showDialog(() => "loader", { barrierDismissible: false, canPop: () => retryView });
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.overlays).toHaveLength(1);
+    retryView = true;
+    nav.maybePop();
+    expect(nav.overlays).toHaveLength(0);
+  });
+
   test("back on the first screen with nothing open is not handled", () => {
     const { nav } = setUp();
     expect(nav.maybePop()).toBe(false);

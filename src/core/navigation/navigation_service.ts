@@ -34,6 +34,11 @@ export type OverlayKind = "dialog" | "bottomSheet";
 export interface DialogOptions {
   /** Whether a tap on the barrier or the back button closes it; default true. */
   barrierDismissible?: boolean;
+  /**
+   * Asked at each back press and barrier tap, for an overlay whose answer changes while it is
+   * open (a loader that turns into a retry view); when given, it decides for the back button.
+   */
+  canPop?: () => boolean;
   /** CSS colour of the barrier; default a 54% black. */
   barrierColor?: string;
 }
@@ -50,6 +55,8 @@ export interface BottomSheetOptions {
   isScrollControlled?: boolean;
   /** Whether a tap on the barrier or the back button closes it; default true. */
   isDismissible?: boolean;
+  /** As for dialogs: asked at each back press and barrier tap. */
+  canPop?: () => boolean;
   barrierColor?: string;
 }
 
@@ -256,7 +263,10 @@ export class AppNavigator {
   /** As the back button: an overlay that may not be dismissed stays; false when nothing closed. */
   maybePop(): boolean {
     const overlay = this.overlayEntries.at(-1);
-    if (overlay && !overlay.dismissible) return true;
+    if (overlay) {
+      const allowed = overlay.options.canPop ? overlay.options.canPop() : overlay.dismissible;
+      return allowed ? this.popOverlay() : true;
+    }
     return this.pop();
   }
 

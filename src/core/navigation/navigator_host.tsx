@@ -113,7 +113,9 @@ function Overlay({ navigator, entry }: { navigator: AppNavigator; entry: Overlay
         aria-label="Close"
         className={styles.barrier}
         style={{ background: options.barrierColor ?? "rgba(0, 0, 0, 0.54)" }}
-        onClick={() => entry.dismissible && close()}
+        onClick={() => {
+          if (entry.dismissible && (options.canPop?.() ?? true)) close();
+        }}
       />
       <div className={panelClass} style={panel} role="dialog" aria-modal="true">
         <Suspense fallback={null}>{entry.render(close)}</Suspense>
