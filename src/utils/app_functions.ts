@@ -7,6 +7,7 @@ import * as metafields from "./app_functions/metafields";
 import * as prices from "./app_functions/prices";
 import * as region from "./app_functions/region";
 import * as screen from "./app_functions/screen_sizes";
+import * as sorting from "./app_functions/sorting";
 import * as text from "./app_functions/text_lookup";
 import * as variants from "./app_functions/variants";
 import * as links from "./app_functions/links";
@@ -23,6 +24,8 @@ export class AppFunctions {
   static isProductValidForSpecialCampaign = metafields.isProductValidForSpecialCampaign;
   static getProductShortDescription = metafields.getProductShortDescription;
   static detectiMacFromTags = metafields.detectiMacFromTags;
+  static findSortingTitle = sorting.findSortingTitle;
+  static isSortingReversed = sorting.isSortingReversed;
 
   static exceptionIrregularity = text.exceptionIrregularity;
   static customText = text.customText;
