@@ -21,6 +21,12 @@ import { RecentSeachLoadInProgress, SearchBloc } from "./view/search/bloc/search
 import { InternetAvailable, SettingsBloc } from "./view/settings/bloc/settings_bloc";
 import { SplashScreenCubit } from "./view/splash/bloc/splash_screen_cubit";
 
+// The first screen's own start-up work is not under test here.
+vi.mock("./utils/routes/screens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./utils/routes/screens")>()),
+  SplashScreen: () => <main data-testid="route-root">first screen</main>,
+}));
+
 const navigator = NavigationService.navigatorKey;
 let local: LocalPlatform;
 
