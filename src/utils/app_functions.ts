@@ -1,6 +1,7 @@
 import * as colors from "./app_functions/colors";
 import * as device from "./app_functions/device_description";
 import * as formats from "./app_functions/formats";
+import * as gifts from "./app_functions/gifts";
 import * as images from "./app_functions/image_type";
 import * as installments from "./app_functions/installments";
 import * as metafields from "./app_functions/metafields";
@@ -24,6 +25,8 @@ export class AppFunctions {
   static isProductValidForSpecialCampaign = metafields.isProductValidForSpecialCampaign;
   static getProductShortDescription = metafields.getProductShortDescription;
   static detectiMacFromTags = metafields.detectiMacFromTags;
+  static addGift = gifts.addGift;
+  static showEventBottomSheet = gifts.showEventBottomSheet;
   static findSortingTitle = sorting.findSortingTitle;
   static isSortingReversed = sorting.isSortingReversed;
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { registerFakeRemoteConfig } from "../../common/testing/fake_remote_config";
 import { getIt } from "../../core/get_it";
 import { Product, Variant } from "../../models/product";
+import { MetaFields } from "../enums";
 import {
   detectiMacFromTags,
   getProductShortDescription,
@@ -31,7 +32,7 @@ describe("isThisMetafieldTrue", () => {
     ["null entries only", [null, null], false],
     ["no list", null, false],
   ])("%s", (_name, metafields, expected) => {
-    expect(isThisMetafieldTrue(metafields as never, "fbt")).toBe(expected);
+    expect(isThisMetafieldTrue(metafields as never, MetaFields.fbt)).toBe(expected);
   });
 });
 

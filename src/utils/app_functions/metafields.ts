@@ -2,19 +2,18 @@ import { getIt } from "../../core/get_it";
 import { RemoteConfigService } from "../../core/services/remote_config_service";
 import type { Metafield, Product, Variant } from "../../models/product";
 import type { SpecialCampaignModel } from "../../models/remote_config/campaign_models";
+import { MetaFields } from "../enums";
 import { metafieldWithKey } from "./variants";
-
-/** The store metafields that switch campaign and express features on. */
-export type MetafieldKey = "talmex_express" | "fbt" | "special_campaign" | "special_discount";
 
 /** True when some entry has exactly this key and the text "true" as its value. */
 export function isThisMetafieldTrue(
   metafields: readonly Metafield[] | null | undefined,
-  key: MetafieldKey | string,
+  key: MetaFields | string,
 ): boolean {
   if (!Array.isArray(metafields)) return false;
+  const name = typeof key === "string" ? key : key.name;
   for (const entry of metafields) {
-    if (entry !== null && typeof entry === "object" && entry.key === key && entry.value === "true")
+    if (entry !== null && typeof entry === "object" && entry.key === name && entry.value === "true")
       return true;
   }
   return false;
@@ -36,11 +35,11 @@ function campaignIsShown(): boolean {
 }
 
 export function isVariantValidForSpecialCampaign(variant: Variant): boolean {
-  return campaignIsShown() && isThisMetafieldTrue(variant.metafields, "special_campaign");
+  return campaignIsShown() && isThisMetafieldTrue(variant.metafields, MetaFields.special_campaign);
 }
 
 export function isProductValidForSpecialCampaign(product: Product): boolean {
-  return campaignIsShown() && isThisMetafieldTrue(product.metafields, "special_discount");
+  return campaignIsShown() && isThisMetafieldTrue(product.metafields, MetaFields.special_discount);
 }
 
 export function getProductShortDescription(product: Product): string {

@@ -1,4 +1,3 @@
-// minimal: filled by its own feature
 import { getIt } from "../../get_it";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { Cubit, Equatable } from "../../state";
@@ -35,20 +34,33 @@ export class TimerState extends Equatable {
   }
 }
 
-interface CampaignSource {
-  specialCampaignModel?: { timer_end_date?: string } | null;
+const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
+const spacedDateTime = /^(\d{4}-\d{2}-\d{2}) (\d)/;
+
+/**
+ * An ISO 8601 date and time, local when it names no zone (a bare date is local midnight, where
+ * `Date.parse` alone would take it as UTC). NaN when it cannot be read.
+ */
+export function parseCampaignEnd(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === "") return Number.NaN;
+  if (dateOnly.test(trimmed)) return Date.parse(`${trimmed}T00:00:00`);
+  return Date.parse(trimmed.replace(spacedDateTime, "$1T$2"));
 }
 
-function campaignEndDate(): string | undefined {
-  if (!getIt.isRegistered(RemoteConfigService)) return undefined;
+function campaignEndDate(): string {
+  if (!getIt.isRegistered(RemoteConfigService)) return "";
   try {
-    return (getIt.get(RemoteConfigService) as CampaignSource).specialCampaignModel?.timer_end_date;
+    return getIt.get(RemoteConfigService).specialCampaignModel.timer_end_date;
   } catch {
-    return undefined; // Not loaded yet: no countdown.
+    return ""; // Not loaded yet: no countdown.
   }
 }
 
-/** Counts the campaign down in one-second steps from its creation on; the end date is read once. */
+/**
+ * Counts the special campaign down in one-second steps from its creation on. The end date is read
+ * once; each tick takes exactly one second off, the clock is not read again.
+ */
 export class CampaignCubit extends Cubit<TimerState> {
   private _timer: ReturnType<typeof setInterval> | null = null;
 
@@ -58,7 +70,8 @@ export class CampaignCubit extends Cubit<TimerState> {
   }
 
   private _initializeTimer(): void {
-    const end = Date.parse(campaignEndDate() ?? "");
+    // An empty or unreadable end date means no countdown: the rows stay hidden.
+    const end = parseCampaignEnd(campaignEndDate());
     if (Number.isNaN(end)) return;
     const remaining = end - Date.now();
     if (remaining < 0) {
