@@ -1,8 +1,9 @@
 /**
  * Writes the demo configuration's per-country, per-language and per-language-and-country
  * documents into this folder, one `<remote key>.json` each. Run with
- * `npx tsx demo_store/remote_config/generate_documents.ts` after changing the content below;
- * the written files are committed so that the server only reads them.
+ * `npx tsx demo_store/remote_config/generate_documents.ts` after changing the content below, then
+ * format the written files with `npx biome check --write`; they are committed so that the server
+ * only reads them. The global and live keys are kept by hand beside them.
  */
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";

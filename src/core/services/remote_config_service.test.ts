@@ -68,6 +68,19 @@ describe("RemoteConfigService start-up paths", () => {
     expect(Array.isArray(await data.get("en_UAE_banner"))).toBe(true);
   });
 
+  test.each([
+    ["TRUE", true],
+    ["1", true],
+    ["yes", false],
+    ["", false],
+  ])("ab_test %j is stored as %s", async (text, stored) => {
+    const bed = await configTestBed({ ...demo, ab_test: text, product_colors: '{" Deep BLUE ": "#123456"}' });
+    await bed.service.initConfigInitilization();
+    const data = await box("remote-config-data");
+    expect(await data.get("ab_test")).toBe(stored);
+    expect(await data.get("product_colors")).toEqual({ "deep blue": "#123456" });
+  });
+
   test("outside the UAE there is no store locator", async () => {
     const bed = await afterOneFreshStart({ country: "KW" });
     expect(bed.service.storeLocatorModel).toBeNull();
