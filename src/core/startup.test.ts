@@ -7,7 +7,13 @@ import { GraphQLService } from "./clients/graphql_service";
 import { HiveClient } from "./clients/hive_client";
 import { getIt } from "./get_it";
 import { UserSettings } from "./services/user_settings";
-import { ENVIRONMENT_ASSET, firebaseMessagingBackgroundHandler, main, resetStartupForTests } from "./startup";
+import {
+  ENVIRONMENT_ASSET,
+  firebaseMessagingBackgroundHandler,
+  main,
+  reportFrameworkError,
+  resetStartupForTests,
+} from "./startup";
 
 const asset = readFileSync("public/assets/app.env", "utf8");
 
@@ -135,5 +141,25 @@ test("the background push handler initialises Firebase with its defaults, then h
   expect(local.log.calls.map((c) => [`${c.port}.${c.operation}`, c.args])).toEqual([
     ["firebaseApp.initializeApp", []],
     ["marketingPush.handlePush", [{ _k: "payload" }]],
+  ]);
+});
+
+test("uncaught errors and rejected promises reach the crash reporter and are marked handled", async () => {
+  const { local, run } = await start();
+  await run;
+  const error = new ErrorEvent("error", { error: new Error("boom"), cancelable: true });
+  window.dispatchEvent(error);
+  const rejection = new Event("unhandledrejection", { cancelable: true }) as Event & { reason?: unknown };
+  rejection.reason = new Error("late failure");
+  window.dispatchEvent(rejection);
+  reportFrameworkError(new Error("render failed"));
+  expect(error.defaultPrevented).toBe(true);
+  expect(rejection.defaultPrevented).toBe(true);
+  expect(local.log.of("crashReporter", "recordError").map((c) => c.args[0])).toEqual([
+    "Error: boom",
+    "Error: late failure",
+  ]);
+  expect(local.log.of("crashReporter", "recordFlutterError").map((c) => c.args[0])).toEqual([
+    "Error: render failed",
   ]);
 });
