@@ -10,11 +10,10 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const LOCALE_KEY = "talmex.locale";
-
+/** Waits for the first frame of the app, whichever screen start-up lands on. */
 async function openApp(page: Page): Promise<void> {
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
 }
 
 function layout(page: Page) {
@@ -32,7 +31,7 @@ function layout(page: Page) {
   });
 }
 
-test("a change of language turns the app right to left in Cairo, and back, with bundled fonts", async () => {
+test("choosing Arabic turns the app right to left in Cairo, and English back, with bundled fonts", async () => {
   const page = await harness.newPage();
   const appOrigin = new URL(harness.appUrl).origin;
   const foreignFonts: string[] = [];
@@ -42,21 +41,22 @@ test("a change of language turns the app right to left in Cairo, and back, with 
     }
   });
 
-  await openApp(page);
-  expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en-US", montserrat: true });
-  expect((await layout(page)).font).toMatch(/^"?Montserrat/);
+  // A new shopper lands on the country and language choice.
+  await page.goto(harness.appUrl);
+  const languages = page.getByTestId("language-options");
+  await languages.waitFor({ timeout: 20_000 });
+  const english = await layout(page);
+  expect(english).toMatchObject({ dir: "ltr", lang: "en-US", montserrat: true });
+  expect(english.font).toMatch(/^"?Montserrat/);
 
-  await page.evaluate((key) => localStorage.setItem(key, "ar-AE"), LOCALE_KEY);
-  await openApp(page);
-  await page.getByTestId("route-root").evaluate((el) => {
-    el.textContent = "تالمكس";
-  });
+  await languages.getByLabel("العربية").click();
+  await page.waitForFunction(() => document.documentElement.dir === "rtl");
   const arabic = await layout(page);
   expect(arabic).toMatchObject({ dir: "rtl", lang: "ar-AE", cairo: true });
   expect(arabic.font).toMatch(/^"?Cairo/);
 
-  await page.evaluate((key) => localStorage.setItem(key, "en-US"), LOCALE_KEY);
-  await openApp(page);
+  await languages.getByLabel("English").click();
+  await page.waitForFunction(() => document.documentElement.dir === "ltr");
   expect(await layout(page)).toMatchObject({ dir: "ltr", lang: "en-US" });
   expect(foreignFonts).toEqual([]);
 });
