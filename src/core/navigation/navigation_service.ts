@@ -127,7 +127,7 @@ function info(entry: StackEntry | undefined): RouteInfo | null {
  */
 export class AppNavigator {
   private routes: readonly AppRoute[] = [];
-  private router: RouterHandle | null = null;
+  private _router: RouterHandle | null = null;
   private holders: BlocContainer | null = null;
   private observers: readonly NavigationOberver[] = [];
   private stackEntries: StackEntry[] = [];
@@ -148,7 +148,7 @@ export class AppNavigator {
     observers: readonly NavigationOberver[],
     initialLocation = "/",
   ): void {
-    this.router = router;
+    this._router = router;
     this.routes = routes;
     this.observers = observers;
     this.dropAll();
@@ -163,7 +163,7 @@ export class AppNavigator {
 
   /** Whether the root has mounted: services must not navigate or look up holders before. */
   get isMounted(): boolean {
-    return this.holders !== null && this.router !== null;
+    return this.holders !== null && this._router !== null;
   }
 
   /** The navigator once the root has mounted, else null (like a key without a context). */
@@ -179,6 +179,11 @@ export class AppNavigator {
   /** The app-wide instance of a state holder, created on first lookup. */
   read<H>(type: HolderType<H>): H {
     return this.container.get(type);
+  }
+
+  /** The data router (it mirrors the top screen's location), once attached. */
+  get router(): RouterHandle | null {
+    return this._router;
   }
 
   get routeTable(): readonly AppRoute[] {
@@ -382,9 +387,9 @@ export class AppNavigator {
   private changed(): void {
     this.current = { stack: this.stackEntries, overlays: this.overlayEntries, toasts: this.toastEntries };
     const top = this.top;
-    if (top && this.router && top.id !== this.mirroredId) {
+    if (top && this._router && top.id !== this.mirroredId) {
       this.mirroredId = top.id;
-      this.router.navigate(
+      this._router.navigate(
         { pathname: top.path, search: top.search },
         { replace: true, state: { id: top.id } },
       );
