@@ -482,6 +482,19 @@ describe("fault switches", () => {
 });
 
 describe("other endpoints", () => {
+  it.each([
+    ["/media/banners/iphone_en.svg", 200],
+    ["/media/help/faq.svg", 200],
+    ["/media/../server.ts", 404],
+  ])("the configuration's picture %s answers %i", async (path, status) => {
+    const response = await fetch(store.url + path);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get("content-type")).toContain("image/svg+xml");
+      expect(await response.text()).toMatch(/^<svg /);
+    }
+  });
+
   it("serves the remote configuration as a flat map of texts, with test overrides", async () => {
     const values = await (await fetch(`${store.url}/remote-config`)).json();
     expect(JSON.parse(values.android_app_version)).toEqual({ version: 329 });

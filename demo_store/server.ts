@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { GraphQLError, Kind, type OperationDefinitionNode } from "graphql";
 import { adminSchema } from "./admin/admin_schema";
 import { SELLER_UIDS, WARRANTY_VARIANT_IDS } from "./catalogue/generate";
+import { mediaPicture } from "./catalogue/media";
 import { COUNTRIES, type CountryCode, type Language } from "./catalogue/model";
 import { productPicture } from "./catalogue/pictures";
 import { checkoutPage, orderMap, readCheckoutForm, shortLines } from "./checkout/checkout_page";
@@ -423,6 +424,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         productPicture(product.category, image.colour, product.title.en),
         "image/svg+xml",
       );
+    }
+    if (parts[0] === "media" && parts.length > 1) {
+      const picture = mediaPicture(parts.slice(1).join("/"));
+      if (!picture) throw new HttpError(404, "No such picture.");
+      res.setHeader("Cache-Control", "public, max-age=86400");
+      return send(res, 200, picture, "image/svg+xml");
     }
     if (parts[0] === "checkouts") return checkout(req, res, url, parts);
     throw new HttpError(404, `No demo endpoint at ${path}`);
