@@ -50,7 +50,12 @@ describe("start-up", () => {
   test("runs every step in order, awaiting all but the attribution start, its event and the orientation lock", async () => {
     const { log, rendered, run } = await start();
     await run;
-    expect(log.names()).toEqual([
+    // Registration also starts the conversion clients' device-fact gathering, which runs on its
+    // own time (IP lookup, then the device map); only start-up's own calls are in order here.
+    const startupCalls = log
+      .names()
+      .filter((name, i, all) => name !== "ipLookup.lookup" && all.indexOf(name) === i);
+    expect(startupCalls).toEqual([
       "environmentAsset.load",
       "attribution.start",
       "attribution.trackEvent",

@@ -58,6 +58,11 @@ export interface DeviceFacts {
   manufacturer: string;
   osVersion: string;
   platform: string;
+  /**
+   * The Android device information as its raw key → value map: the build's fields by their
+   * usual names, "version" a map of its own. Keys the platform cannot give are left out.
+   */
+  raw: Record<string, unknown>;
 }
 
 export interface DeviceInfoPort {

@@ -1,3 +1,5 @@
+/** Values the app starts with. */
 export class InitialDataRepository {
-  constructor(readonly productCodes: string[]) {}
+  /** SKUs of the variants in the add-to-cart A/B test; the tracker sends its extra event for these. */
+  constructor(readonly abTestSkus: readonly string[] = []) {}
 }

@@ -93,6 +93,23 @@ export function createAndroidPlatform(): Platform {
           manufacturer: info.manufacturer,
           osVersion: info.osVersion,
           platform: info.platform,
+          // The plugin has no board, bootloader, brand, device, display, fingerprint, hardware,
+          // host, build id, product, tags, type, serial number, ABIs, features or low-RAM flag,
+          // nor the version's base OS, codename, preview level and incremental: those parts of
+          // "version" are given empty so the map still reads as a whole version.
+          raw: {
+            version: {
+              baseOS: "",
+              sdkInt: info.androidSDKVersion ?? 0,
+              release: info.osVersion,
+              codename: "",
+              previewSdkInt: 0,
+              incremental: "",
+            },
+            model: info.model,
+            manufacturer: info.manufacturer,
+            isPhysicalDevice: !info.isVirtual,
+          },
         };
       },
     },

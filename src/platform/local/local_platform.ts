@@ -48,6 +48,41 @@ function localDeviceId(storage: LocalPlatformOptions["storage"]): string {
   return id;
 }
 
+/** A plausible phone's device map, so the browser build sends the same shape of facts. */
+function localAndroidInfo(): Record<string, unknown> {
+  return {
+    version: {
+      baseOS: "",
+      sdkInt: 34,
+      release: "14",
+      codename: "REL",
+      previewSdkInt: 0,
+      incremental: "LOCAL.BUILD.1",
+    },
+    board: "local",
+    bootloader: "",
+    brand: "Local",
+    device: "local",
+    display: "LOCAL.BUILD.1",
+    fingerprint: "",
+    hardware: "local",
+    host: "",
+    id: "LOCAL.BUILD.1",
+    manufacturer: "Local",
+    model: "Browser",
+    product: "local",
+    tags: "release-keys",
+    type: "user",
+    isPhysicalDevice: false,
+    isLowRamDevice: false,
+    supportedAbis: [],
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    systemFeatures: [],
+    serialNumber: "unknown",
+  };
+}
+
 async function fetchAsset(path: string): Promise<string> {
   const url = new URL(path, document.baseURI);
   const response = await fetch(url);
@@ -107,6 +142,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
             manufacturer: "Local",
             osVersion: typeof navigator === "undefined" ? "" : navigator.userAgent,
             platform: "web",
+            raw: localAndroidInfo(),
           }),
         ),
     },
