@@ -3,6 +3,9 @@ import { Bloc, Equatable } from "../../../core/state";
 
 export abstract class WarrantyEvent extends Equatable {}
 
+/** Loads the warranty products. */
+export class OnGetWarrantyProducts extends WarrantyEvent {}
+
 export abstract class WarrantyState extends Equatable {}
 
 export class WarrantyInitial extends WarrantyState {}

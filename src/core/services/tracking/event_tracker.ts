@@ -1,3 +1,4 @@
+import type { Cart } from "../../../models/cart";
 import { platform } from "../../../platform";
 import { createLogger } from "../../logger";
 import { UserSettings } from "../user_settings";
@@ -57,6 +58,20 @@ export class EventTracker {
         Channel: "Mobile",
       }),
     );
+  }
+
+  /** "App Closed" with the cart left behind: its line count and, when it has lines, the last one. */
+  static closedAppTracking(cart: Cart): Promise<void> {
+    return swallow("App Closed", () => {
+      const lines = cart.lines.variantList;
+      const last = lines.at(-1)?.variant.product;
+      return platform().marketing.createEvent("App Closed", {
+        platform: "Android",
+        time: new Date().toString(),
+        cart_count: lines.length,
+        ...(last ? { Name: last.title, imageURL: last.images.nodes[0]?.originalSrc ?? "" } : {}),
+      });
+    });
   }
 
   /** Campaign parameters of an app link: deliberately not reported anywhere. */

@@ -17,4 +17,9 @@ export class FilterCubit extends Cubit<FilterSetState> {
   constructor() {
     super(new FilterSetState());
   }
+
+  /** Clears every selected filter and chip. */
+  resetFilters(): void {
+    this.emit(new FilterSetState());
+  }
 }
