@@ -4,6 +4,7 @@ import * as formats from "./app_functions/formats";
 import * as gifts from "./app_functions/gifts";
 import * as images from "./app_functions/image_type";
 import * as installments from "./app_functions/installments";
+import * as links from "./app_functions/links";
 import * as metafields from "./app_functions/metafields";
 import * as prices from "./app_functions/prices";
 import * as region from "./app_functions/region";
@@ -11,7 +12,6 @@ import * as screen from "./app_functions/screen_sizes";
 import * as sorting from "./app_functions/sorting";
 import * as text from "./app_functions/text_lookup";
 import * as variants from "./app_functions/variants";
-import * as links from "./app_functions/links";
 
 /** Shared rules on variants, prices, texts, regions, links and delivery dates. */
 export class AppFunctions {
