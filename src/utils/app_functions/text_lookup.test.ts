@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { getIt } from "../../core/get_it";
 import { AppLocalization } from "../../core/localization/app_localization";
 import { RemoteConfigService } from "../../core/services/remote_config_service";
@@ -81,12 +81,10 @@ describe("customText", () => {
   test("sets the locale of the language on every lookup", async () => {
     UserSettings.selectedLanguageCode = "ar";
     customText("something_wrong");
-    await Promise.resolve();
-    expect(AppLocalization.locale).toBe("ar-AE");
+    await vi.waitFor(() => expect(AppLocalization.locale).toBe("ar-AE"));
     UserSettings.selectedLanguageCode = "en";
     customText("something_wrong");
-    await Promise.resolve();
-    expect(AppLocalization.locale).toBe("en-US");
+    await vi.waitFor(() => expect(AppLocalization.locale).toBe("en-US"));
   });
 
   test("works before the configuration service is registered", () => {

@@ -76,11 +76,21 @@ export function lookupLocale(): AppLocale {
   return UserSettings.selectedLanguageCode === "ar" ? "ar-AE" : "en-US";
 }
 
-/** Asks for the language's locale; a request for the locale already set does nothing. */
+let requested: AppLocale | null = null;
+
+/**
+ * Asks for the language's locale; a request for the locale already set does nothing. The request
+ * starts after the current render, since a change of locale re-renders the texts that show it.
+ */
 export function syncLocale(): void {
   const locale = lookupLocale();
-  if (AppLocalization.locale === locale) return;
-  void AppLocalization.setLocale(locale).catch(() => undefined);
+  if (AppLocalization.locale === locale || requested === locale) return;
+  requested = locale;
+  queueMicrotask(() => {
+    requested = null;
+    const wanted = lookupLocale();
+    if (AppLocalization.locale !== wanted) void AppLocalization.setLocale(wanted).catch(() => undefined);
+  });
 }
 
 /** The remote override of a key; a value that is not text counts as no override. */
