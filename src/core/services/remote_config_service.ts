@@ -341,7 +341,8 @@ export class RemoteConfigService {
       const answer = await platform().ipLookup.lookup();
       const code = answer?.countryCode ?? null;
       ipCountryCode = code ?? "NotFound";
-      log.info(`KL: countrycode: ${ipCountryCode} res:${JSON.stringify(answer)}`);
+      // The lookup answer carries the shopper's IP address: only the country is logged.
+      log.info(`KL: countrycode: ${ipCountryCode}`);
       const translated = code === "SA" ? "KSA" : code === "AE" ? "UAE" : code;
       const found = this.countries.find((country) => country.abbreviation === translated);
       if (found) {
