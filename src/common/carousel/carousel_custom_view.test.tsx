@@ -1,0 +1,44 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { ValueNotifier } from "../value_notifier";
+import { CarouselController, CarouselCustomView, ElementsListIndicator } from "./carousel_custom_view";
+
+afterEach(cleanup);
+
+describe("ElementsListIndicator", () => {
+  test("the current dot is larger and active, and follows the index", () => {
+    const index = new ValueNotifier(2);
+    render(<ElementsListIndicator currentIndex={index} count={4} activeColor="#ff0000" />);
+    const dots = () => screen.getAllByTestId("page-dot");
+    expect(dots().map((d) => d.getAttribute("data-active"))).toEqual(["false", "false", "true", "false"]);
+    expect(dots()[2].style.width).toBe("12px");
+    expect(dots()[0].style.width).toBe("9px");
+    expect(dots()[2].style.background).toBe("#ff0000");
+    act(() => {
+      index.value = 0;
+    });
+    expect(dots()[0].getAttribute("data-active")).toBe("true");
+  });
+});
+
+describe("CarouselCustomView", () => {
+  test("builds every page and hands the controller the pager", () => {
+    const controller = new CarouselController();
+    const onPageChanged = vi.fn();
+    render(
+      <CarouselCustomView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(i) => <span>page {i}</span>}
+        onPageChanged={onPageChanged}
+        height={200}
+        viewportFraction={0.7}
+        autoPlay={false}
+        autoPlayInterval={2000}
+      />,
+    );
+    expect(screen.getAllByTestId("carousel-page").map((p) => p.textContent)).toEqual(["page 0", "page 1", "page 2"]);
+    expect(screen.getAllByTestId("carousel-page")[0].style.flex).toBe("0 0 70%");
+    expect(controller.api).not.toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import type { EmblaCarouselType } from "embla-carousel";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { AppColors } from "../../utils/app_colors";
+import { h } from "../../utils/screen_util";
+import { type ColorValue, cssColor } from "../css_color";
+import type { ValueNotifier } from "../value_notifier";
+
+/** Lets a screen move its pager. */
+export class CarouselController {
+  api: EmblaCarouselType | null = null;
+
+  nextPage(): void {
+    this.api?.scrollNext();
+  }
+  previousPage(): void {
+    this.api?.scrollPrev();
+  }
+  animateToPage(index: number): void {
+    this.api?.scrollTo(index);
+  }
+  jumpToPage(index: number): void {
+    this.api?.scrollTo(index, true);
+  }
+}
+
+export interface CarouselCustomViewProps {
+  controller: CarouselController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onPageChanged: (index: number) => void;
+  /** Height units. */
+  height: number;
+  viewportFraction: number;
+  autoPlay: boolean;
+  /** Milliseconds between automatic advances. */
+  autoPlayInterval: number;
+  /** "never" stops swiping. */
+  physics?: "never";
+}
+
+/** The endless, snapping pager of banners, articles, reviews and product pictures. */
+export function CarouselCustomView({
+  controller,
+  itemCount,
+  itemBuilder,
+  onPageChanged,
+  height,
+  viewportFraction,
+  autoPlay,
+  autoPlayInterval,
+  physics,
+}: CarouselCustomViewProps) {
+  const [ref, api] = useEmblaCarousel({
+    loop: true,
+    align: "center",
+    startIndex: 0,
+    watchDrag: physics !== "never",
+  });
+
+  useEffect(() => {
+    controller.api = api ?? null;
+    if (!api) return;
+    const report = () => onPageChanged(api.selectedScrollSnap());
+    api.on("select", report);
+    return () => {
+      api.off("select", report);
+    };
+  }, [api, controller, onPageChanged]);
+
+  useEffect(() => {
+    if (!api || !autoPlay) return;
+    const timer = setInterval(() => api.scrollNext(), autoPlayInterval);
+    return () => clearInterval(timer);
+  }, [api, autoPlay, autoPlayInterval]);
+
+  return (
+    <div ref={ref} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
+      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+        {Array.from({ length: itemCount }, (_, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its index
+            key={index}
+            data-testid="carousel-page"
+            style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: "100%" }}
+          >
+            {itemBuilder(index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface ElementsListIndicatorProps {
+  currentIndex: ValueNotifier<number>;
+  count: number;
+  activeColor?: ColorValue;
+  inactiveColor?: ColorValue;
+  spacing?: number;
+  inactiveRadius?: number;
+}
+
+/** The page dots under a pager; follows `currentIndex`. */
+export function ElementsListIndicator({
+  currentIndex,
+  count,
+  activeColor = AppColors.primaryColor,
+  inactiveColor = "#E0E0E0",
+  spacing = 2,
+  inactiveRadius = 4.5,
+}: ElementsListIndicatorProps) {
+  const current = useSyncExternalStore(currentIndex.subscribe, currentIndex.getSnapshot);
+  return (
+    <div
+      data-testid="page-dots"
+      style={{ height: h(16), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const radius = i === current ? 6 : inactiveRadius;
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its index
+            key={i}
+            data-testid="page-dot"
+            data-active={i === current}
+            style={{
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: "50%",
+              margin: `0 ${spacing}px`,
+              background: cssColor(i === current ? activeColor : inactiveColor),
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
