@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { CartBloc } from "../../core/bloc/cart/cart_bloc";
 import { LocalizationCubit } from "../../core/bloc/localization/localization_cubit";
+import { PromoCodeTimerCubit } from "../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
 import { ThemeCubit } from "../../core/bloc/theme/theme_cubit";
 import { Environment } from "../../core/environment";
 import { ConversionFacade } from "../../core/facade/conversion_facade";
@@ -165,6 +167,8 @@ export async function setUpFirstRun(options: FirstRunOptions = {}): Promise<Firs
     provide(LocalizationCubit, () => new LocalizationCubit()),
     provide(SplashScreenCubit, () => new SplashScreenCubit()),
     provide(ThemeCubit, () => new ThemeCubit()),
+    provide(CartBloc, () => new CartBloc()),
+    provide(PromoCodeTimerCubit, () => new PromoCodeTimerCubit()),
   ]);
   const navigator = NavigationService.navigatorKey;
   navigator.attachRouter(

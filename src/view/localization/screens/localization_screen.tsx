@@ -4,6 +4,7 @@ import { CustomRadioButton } from "../../../common/custom_radio_button";
 import { CustomText } from "../../../common/custom_text";
 import { VerticalGap } from "../../../common/gaps";
 import { PrimaryButton } from "../../../common/primary_button";
+import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
@@ -14,6 +15,7 @@ import type { ModelCountry, ModelLanguage } from "../../../models/remote_config/
 import { platform } from "../../../platform";
 import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
+import { AppPaddings } from "../../../utils/app_paddings";
 import { AppThemes } from "../../../utils/app_themes";
 import { LocalizationRepository } from "../repository/localization_repository";
 import css from "./localization_screen.module.css";
@@ -144,55 +146,60 @@ export function LocalizationScreen() {
   };
 
   return (
-    <div className={css.body} data-testid="localization-screen">
-      <div className={css.top}>
-        <VerticalGap height={20} />
-        <img className={css.logo} src={primaryLogo} alt="Talmex" />
-        <VerticalGap height={30} />
-        <CustomText text="chooseYourCountry" style={AppThemes.sectionHeadingStyle} />
-        <VerticalGap height={10} />
-        <CustomText text="getStartedWithLanguageIntro" style={AppThemes.regularStyle} />
-        <VerticalGap height={20} />
-        <CustomText text="selectCountry" style={AppThemes.sectionHeadingStyle} />
-        <VerticalGap height={10} />
-        <div role="radiogroup" data-testid="country-options">
-          {countries.map((country) => (
-            <CustomRadioButton
-              key={country.abbreviation}
-              value={country.abbreviation}
-              groupValue={UserSettings.selectedCountryCode}
-              text={country.name}
-              iconPath={flagOf(country.abbreviation)}
-              showIcon
-              onChanged={run(() => onCountry(country))}
+    <CustomScaffold
+      padding={AppPaddings.defaultHorizontalPadding}
+      body={
+        <div className={css.body} data-testid="localization-screen">
+          <div className={css.top}>
+            <VerticalGap height={20} />
+            <img className={css.logo} src={primaryLogo} alt="Talmex" />
+            <VerticalGap height={30} />
+            <CustomText text="chooseYourCountry" style={AppThemes.sectionHeadingStyle} />
+            <VerticalGap height={10} />
+            <CustomText text="getStartedWithLanguageIntro" style={AppThemes.regularStyle} />
+            <VerticalGap height={20} />
+            <CustomText text="selectCountry" style={AppThemes.sectionHeadingStyle} />
+            <VerticalGap height={10} />
+            <div role="radiogroup" data-testid="country-options">
+              {countries.map((country) => (
+                <CustomRadioButton
+                  key={country.abbreviation}
+                  value={country.abbreviation}
+                  groupValue={UserSettings.selectedCountryCode}
+                  text={country.name}
+                  iconPath={flagOf(country.abbreviation)}
+                  showIcon
+                  onChanged={run(() => onCountry(country))}
+                />
+              ))}
+            </div>
+            <VerticalGap height={15} />
+            <CustomText text="selectLanguage" style={AppThemes.sectionHeadingStyle} />
+            <VerticalGap height={10} />
+            <div role="radiogroup" data-testid="language-options">
+              {languages.map((language) => (
+                <CustomRadioButton
+                  key={language.abbreviation}
+                  value={language.abbreviation}
+                  groupValue={UserSettings.selectedLanguageCode}
+                  text={language.name}
+                  showIcon={false}
+                  onChanged={run(() => onLanguage(language))}
+                />
+              ))}
+            </div>
+          </div>
+          <div className={css.action}>
+            <PrimaryButton
+              text="continueBtnText"
+              textColor={AppColors.whiteColor}
+              onPressed={run(onContinue)}
+              testId="localization-continue"
             />
-          ))}
+          </div>
+          <VerticalGap height={30} />
         </div>
-        <VerticalGap height={15} />
-        <CustomText text="selectLanguage" style={AppThemes.sectionHeadingStyle} />
-        <VerticalGap height={10} />
-        <div role="radiogroup" data-testid="language-options">
-          {languages.map((language) => (
-            <CustomRadioButton
-              key={language.abbreviation}
-              value={language.abbreviation}
-              groupValue={UserSettings.selectedLanguageCode}
-              text={language.name}
-              showIcon={false}
-              onChanged={run(() => onLanguage(language))}
-            />
-          ))}
-        </div>
-      </div>
-      <div className={css.action}>
-        <PrimaryButton
-          text="continueBtnText"
-          textColor={AppColors.whiteColor}
-          onPressed={run(onContinue)}
-          testId="localization-continue"
-        />
-      </div>
-      <VerticalGap height={30} />
-    </div>
+      }
+    />
   );
 }

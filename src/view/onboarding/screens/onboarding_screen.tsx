@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { VerticalGap } from "../../../common/gaps";
 import { PrimaryButton } from "../../../common/primary_button";
 import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
@@ -10,6 +11,7 @@ import { RemoteConfigService } from "../../../core/services/remote_config_servic
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { useBlocState } from "../../../core/state";
 import { AppColors } from "../../../utils/app_colors";
+import { ImageType } from "../../../utils/enums";
 import { OnboardingContentWidget } from "../widget/onboarding_content_widget";
 import { animateToPage, pageAt } from "../widget/page_animation";
 import css from "./onboarding_screen.module.css";
@@ -114,7 +116,11 @@ export function OnboardingScreen() {
           testId="onboarding-primary"
         />
       </div>
-      {footer && <img className={css.footer} src={footer} alt="" data-testid="onboarding-event-footer" />}
+      {footer && (
+        <div className={css.footer} data-testid="onboarding-event-footer">
+          <CustomBuiltInNetworkImage url={footer} imageType={ImageType.NetworkSVG} fit="cover" width="100%" />
+        </div>
+      )}
     </div>
   );
 }
