@@ -1,6 +1,7 @@
 import { Environment } from "../../core/environment";
 import { NavigationService } from "../../core/navigation/navigation_service";
 import { platform } from "../../platform";
+import { w } from "../../utils/screen_util";
 import { AlertSurface } from "./alert_surface";
 
 /** The app's Android package id, as listed in the store. */
@@ -28,7 +29,7 @@ export class AppUpdateDialog {
             }}
           />
         ),
-        { barrierDismissible: false },
+        { barrierDismissible: false, insetPadding: w(24) },
       )
       .then(() => undefined);
   }
@@ -47,7 +48,7 @@ export class AppUpdateDialog {
             onPressed={() => navigator.pop()}
           />
         ),
-        { barrierDismissible: true },
+        { barrierDismissible: true, insetPadding: w(24) },
       )
       .then(() => undefined);
   }

@@ -32,6 +32,8 @@ export interface StackEntry extends RouteArgs {
 export type OverlayKind = "dialog" | "bottomSheet";
 
 export interface DialogOptions {
+  /** CSS length kept free on each side of a dialog; default 40px. */
+  insetPadding?: string;
   /** Whether a tap on the barrier or the back button closes it; default true. */
   barrierDismissible?: boolean;
   /**

@@ -101,7 +101,9 @@ function Overlay({ navigator, entry }: { navigator: AppNavigator; entry: Overlay
         borderTopLeftRadius: options.topLeftRadius,
         borderTopRightRadius: options.topRightRadius,
       }
-    : {};
+    : options.insetPadding
+      ? { maxWidth: `calc(100% - 2 * ${options.insetPadding})` }
+      : {};
   const panelClass = isSheet
     ? `${styles.sheet} ${options.isScrollControlled ? styles.sheetFull : ""}`
     : styles.dialog;
