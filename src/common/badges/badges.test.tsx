@@ -176,8 +176,13 @@ test("a row without chevron or tint, and one whose network icon fails, still dra
   );
   const row = screen.getByTestId("row");
   expect(within(row).queryByTestId("forward-chevron")).toBeNull();
-  fireEvent.error(row.querySelector("img")!);
-  expect(within(row).getByTestId("network-image-failed").getAttribute("width")).toBe("20");
+  vi.useFakeTimers();
+  // The first download and its three retries fail.
+  for (let attempt = 0; attempt < 4; attempt++) {
+    fireEvent.error(row.querySelector("img")!);
+    act(() => vi.advanceTimersByTime(100));
+  }
+  expect(within(row).getByTestId("image-failed-icon").getAttribute("width")).toBe("20");
   expect(row.textContent).toBe("settings");
 });
 

@@ -3,11 +3,11 @@ import { AppColors } from "../../utils/app_colors";
 import { AppThemes } from "../../utils/app_themes";
 import { ImageType } from "../../utils/enums";
 import { sp, w } from "../../utils/screen_util";
+import { CustomBuiltInNetworkImage } from "../custom_built_in_network_image";
 import { CustomText } from "../custom_text";
 import { linkReset } from "../primary_text_on_tap";
 import styles from "./badges.module.css";
 import { ForwardChevron } from "./forward_chevron";
-import { NetworkIcon } from "./network_icon";
 import { ScaledAssetImage } from "./scaled_asset_image";
 
 export interface ItemsWidgetProps {
@@ -58,7 +58,13 @@ export function ItemsWidget({
         }}
       >
         {isNetwork ? (
-          <NetworkIcon url={iconPath} imageType={imageType} errorIconSize={errorIconSize} />
+          <CustomBuiltInNetworkImage
+            url={iconPath}
+            fit="contain"
+            imageType={imageType}
+            color="transparent"
+            errorIconSize={errorIconSize}
+          />
         ) : (
           <ScaledAssetImage
             src={iconPath}

@@ -16,7 +16,11 @@ export const SplashScreen = lazyScreen(() =>
 export const LocalizationScreen = lazyScreen(() =>
   import("../../view/localization/screens/localization_screen").then((m) => m.LocalizationScreen),
 );
-export const BottomNavigationScreen = placeholder();
+export const BottomNavigationScreen = lazyScreen(() =>
+  import("../../view/bottom_navigation/screens/bottom_navigation_screen").then(
+    (m) => m.BottomNavigationScreen,
+  ),
+);
 export const HomeScreen = placeholder();
 export const OnboardingScreen = lazyScreen(() =>
   import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
