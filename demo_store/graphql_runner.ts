@@ -7,11 +7,13 @@ import {
   GraphQLObjectType,
   type GraphQLSchema,
   type GraphQLTypeResolver,
+  isAbstractType,
   Kind,
   type OperationDefinitionNode,
   parse,
   validate,
 } from "graphql";
+import { type CompiledQuery, compileQuery, isCompiledQuery } from "graphql-jit";
 
 // biome-ignore lint/suspicious/noExplicitAny: resolver maps are keyed by name and take untyped sources.
 type AnyResolver = (source: any, args: any, context: any) => unknown;
@@ -47,24 +49,55 @@ export interface GraphQLRequestBody {
   operationName?: unknown;
 }
 
-/** Parses and validates documents once per text; the answer is always computed afresh. */
+/** A validated document and its operations, compiled as they are asked for. */
+interface Prepared {
+  document: DocumentNode;
+  compiled: Map<string, CompiledQuery | ExecutionResult | null>;
+}
+
+const CACHED_DOCUMENTS = 500;
+
+/**
+ * Parses, validates and compiles documents once per text; the answer is always computed afresh by
+ * the compiled code calling the schema's resolvers.
+ */
 export class GraphQLRunner {
-  private readonly documents = new Map<string, DocumentNode | readonly GraphQLError[]>();
+  private readonly documents = new Map<string, Prepared | readonly GraphQLError[]>();
 
-  constructor(readonly schema: GraphQLSchema) {}
+  constructor(readonly schema: GraphQLSchema) {
+    // Compiled queries read the abstract types' own resolveType, not an execute() argument.
+    for (const type of Object.values(schema.getTypeMap())) {
+      if (isAbstractType(type) && !type.resolveType) type.resolveType = typeResolver;
+    }
+  }
 
-  private document(text: string): DocumentNode | readonly GraphQLError[] {
+  private prepared(text: string): Prepared | readonly GraphQLError[] {
     let found = this.documents.get(text);
     if (!found) {
       try {
         const document = parse(text);
         const errors = validate(this.schema, document);
-        found = errors.length ? errors : document;
+        found = errors.length ? errors : { document, compiled: new Map() };
       } catch (error) {
         found = [error instanceof GraphQLError ? error : new GraphQLError(String(error))];
       }
-      if (this.documents.size > 500) this.documents.clear();
+      if (this.documents.size >= CACHED_DOCUMENTS) this.documents.clear();
       this.documents.set(text, found);
+    }
+    return found;
+  }
+
+  /** The compiled operation, the errors that stop it, or null where only graphql-js can run it. */
+  private compiled(prepared: Prepared, operationName: string | undefined) {
+    const key = operationName ?? "";
+    let found = prepared.compiled.get(key);
+    if (found === undefined) {
+      try {
+        found = compileQuery(this.schema, prepared.document, operationName);
+      } catch {
+        found = null;
+      }
+      prepared.compiled.set(key, found);
     }
     return found;
   }
@@ -72,9 +105,9 @@ export class GraphQLRunner {
   /** The operation the request names (or its only one), for reading its directives. */
   operation(body: GraphQLRequestBody): OperationDefinitionNode | null {
     if (typeof body.query !== "string") return null;
-    const document = this.document(body.query);
-    if (!("kind" in document)) return null;
-    const operations = document.definitions.filter(
+    const prepared = this.prepared(body.query);
+    if (!("document" in prepared)) return null;
+    const operations = prepared.document.definitions.filter(
       (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
     );
     return (
@@ -88,18 +121,24 @@ export class GraphQLRunner {
     if (typeof body.query !== "string" || body.query.trim() === "") {
       return { errors: [new GraphQLError("No query was given.")] };
     }
-    const document = this.document(body.query);
-    if (!("kind" in document)) return { errors: document };
+    const prepared = this.prepared(body.query);
+    if (!("document" in prepared)) return { errors: prepared };
     const variables =
       body.variables && typeof body.variables === "object" ? (body.variables as Record<string, unknown>) : {};
-    return execute({
-      schema: this.schema,
-      document,
-      variableValues: variables,
-      operationName: typeof body.operationName === "string" ? body.operationName : undefined,
-      contextValue,
-      typeResolver,
-    });
+    const operationName = typeof body.operationName === "string" ? body.operationName : undefined;
+    const compiled = this.compiled(prepared, operationName);
+    if (compiled === null) {
+      return execute({
+        schema: this.schema,
+        document: prepared.document,
+        variableValues: variables,
+        operationName,
+        contextValue,
+        typeResolver,
+      });
+    }
+    if (!isCompiledQuery(compiled)) return compiled;
+    return compiled.query(undefined, contextValue, variables);
   }
 }
 

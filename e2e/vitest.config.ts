@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // One graphql module for all: graphql-jit loads the CommonJS build, so our imports must too.
+  resolve: { alias: [{ find: /^graphql$/, replacement: "graphql/index.js" }] },
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
