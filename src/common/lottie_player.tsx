@@ -5,7 +5,13 @@ type LottieComponent = ComponentType<{ animationData: unknown; loop?: boolean; s
 // The player is loaded with its first animation, so it stays out of the start-up bundle.
 let player: Promise<LottieComponent> | null = null;
 function loadPlayer(): Promise<LottieComponent> {
-  player ??= import("lottie-react").then((m) => m.default as LottieComponent);
+  // Bundlers differ on how they hand over this package's default export.
+  player ??= import("lottie-react").then((m) => {
+    const exported = m.default as unknown as { default?: LottieComponent } | LottieComponent;
+    return (
+      typeof exported === "object" && exported !== null && "default" in exported ? exported.default : exported
+    ) as LottieComponent;
+  });
   return player;
 }
 
