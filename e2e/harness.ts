@@ -17,9 +17,11 @@ const types: Record<string, string> = {
   ".env": "text/plain",
 };
 
-/** Serves the built app from dist/, falling back to index.html like a hosting service. */
-async function serveDist(): Promise<{ url: string; server: Server }> {
-  const root = normalize(join(process.cwd(), "dist"));
+/** Serves a built folder (dist/ by default) on a free loopback port. */
+export async function serveDirectory(
+  directory = join(process.cwd(), "dist"),
+): Promise<{ url: string; server: Server }> {
+  const root = normalize(directory);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
@@ -34,7 +36,7 @@ async function serveDist(): Promise<{ url: string; server: Server }> {
       res.end(body);
     } catch {
       res.statusCode = 404;
-      res.end("not found");
+      res.end();
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -54,7 +56,7 @@ export async function startHarness(): Promise<Harness> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through npm test.");
   const store = await startDemoStore({ port: Number(process.env.DEMO_STORE_PORT ?? 4010) });
-  const app = await serveDist();
+  const app = await serveDirectory();
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -1,21 +1,11 @@
-import { mkdir, mkdtemp, readFile, rm } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import type { Server } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-};
+import { serveDirectory } from "./harness";
 
 let outDir: string;
 let server: Server;
@@ -35,25 +25,7 @@ beforeAll(async () => {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
-  server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const file = normalize(join(outDir, path.endsWith("/") ? `${path}index.html` : path));
-    if (!file.startsWith(outDir)) {
-      res.statusCode = 403;
-      res.end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
-      res.end(body);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  ({ url, server } = await serveDirectory(outDir));
   browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
 }, 120_000);
 
