@@ -4,13 +4,23 @@ import {
   gid,
   type ImageRecord,
   type Language,
-  type MetafieldRecord,
   numericId,
   type ProductRecord,
   type SellerRecord,
   type Texts,
   type VariantRecord,
 } from "../catalogue/model";
+import {
+  type ImageSource,
+  type MetafieldSource,
+  memo,
+  money,
+  perLanguage,
+  productDerived,
+  shelfMoney,
+  type VariantSource,
+  variantDerived,
+} from "./derived";
 import { type PageArgs, paginate } from "./paging";
 import { matchesQuery, parseSearchQuery } from "./search_query";
 import type { CartLineRecord, CartRecord, StoreState } from "./store_state";
@@ -29,21 +39,6 @@ type Args = Record<string, any>;
 export type Resolver = (source: any, args: Args, context: StorefrontContext) => unknown;
 export type ResolverMap = Record<string, Record<string, Resolver>>;
 
-interface VariantSource {
-  __typename: "ProductVariant";
-  product: ProductRecord;
-  variant: VariantRecord;
-  stock?: number;
-}
-interface ImageSource {
-  product: ProductRecord;
-  image: ImageRecord;
-}
-interface MetafieldSource {
-  __typename: "Metafield";
-  product: ProductRecord;
-  record: MetafieldRecord;
-}
 interface LineSource {
   __typename: "CartLine";
   cart: CartRecord;
@@ -52,42 +47,30 @@ interface LineSource {
 
 const t = (value: Texts, context: StorefrontContext) => value[context.language];
 
-export function money(amount: number, currencyCode: string) {
-  return {
-    amount: Number.isInteger(amount) ? amount.toFixed(1) : String(Math.round(amount * 1000) / 1000),
-    currencyCode,
-  };
-}
+export { money };
 
 const variantSource = (product: ProductRecord, variant: VariantRecord, stock?: number): VariantSource =>
   stock === undefined
-    ? { __typename: "ProductVariant", product, variant }
+    ? variantDerived(variant, product).source
     : { __typename: "ProductVariant", product, variant, stock };
 
 function imageUrl(context: StorefrontContext, product: ProductRecord, image: ImageRecord): string {
   return `${context.baseUrl}/images/${context.state.country}/${product.id}/${image.id}.svg`;
 }
 
-/** The price band of a product's priced variants. */
-function priceRange(product: ProductRecord, pick: (v: VariantRecord) => number | null, currency: string) {
-  const amounts = product.variants.map(pick).filter((a): a is number => a !== null);
+/** The price band of a product's variants. */
+function priceRange(product: ProductRecord, pick: (v: VariantRecord) => number, currency: string) {
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const variant of product.variants) {
+    const amount = pick(variant);
+    if (amount < min) min = amount;
+    if (amount > max) max = amount;
+  }
   return {
-    minVariantPrice: money(amounts.length ? Math.min(...amounts) : 0, currency),
-    maxVariantPrice: money(amounts.length ? Math.max(...amounts) : 0, currency),
+    minVariantPrice: shelfMoney(product.variants.length ? min : 0, currency),
+    maxVariantPrice: shelfMoney(product.variants.length ? max : 0, currency),
   };
-}
-
-function metafieldsByIdentifiers(
-  product: ProductRecord,
-  records: MetafieldRecord[],
-  identifiers: { namespace?: string; key: string }[],
-) {
-  return identifiers.map((id) => {
-    const record = records.find(
-      (m) => m.key === id.key && (id.namespace == null || m.namespace === id.namespace),
-    );
-    return record ? ({ __typename: "Metafield", product, record } satisfies MetafieldSource) : null;
-  });
 }
 
 // --- listing: filters and sort keys --------------------------------------------------------
@@ -184,7 +167,7 @@ export function applyFilters(
 }
 
 // The same bound as the product's priceRange, so a price-sorted page reads in order.
-const minPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.price));
+const minPrice = (p: ProductRecord) => productDerived(p).minPrice;
 
 export function sortProducts(
   products: ProductRecord[],
@@ -223,6 +206,23 @@ export function sortProducts(
 function productConnection(products: ProductRecord[], args: Args) {
   return paginate(products, args as PageArgs, (p) => String(p.id));
 }
+
+/** A product's options in each language, with the ids the store gives them. */
+const productOptions = memo((p: ProductRecord) =>
+  perLanguage((language) =>
+    p.options.map((o, i) => ({
+      id: gid("ProductOption", p.id * 10 + i),
+      name: o.name,
+      values: o.values.map((v) => v[language]),
+      optionValues: o.values.map((v, j) => ({
+        id: gid("ProductOptionValue", p.id * 100 + i * 10 + j),
+        name: v[language],
+        swatch: null,
+        firstSelectableVariant: null,
+      })),
+    })),
+  ),
+);
 
 // --- the resolver map -------------------------------------------------------------------------
 
@@ -365,41 +365,23 @@ export const storefrontResolvers: ResolverMap = {
     onlineStoreUrl: (p: ProductRecord, _a, c) =>
       `https://talmex.example/${c.state.country.toLowerCase()}/products/${p.handle}`,
     seo: (p: ProductRecord, _a, c) => ({ title: t(p.title, c), description: t(p.description, c) }),
-    options: (p: ProductRecord, a, c) =>
-      p.options.slice(0, a.first ?? 250).map((o, i) => ({
-        id: gid("ProductOption", p.id * 10 + i),
-        name: o.name,
-        values: o.values.map((v) => t(v, c)),
-        optionValues: o.values.map((v, j) => ({
-          id: gid("ProductOptionValue", p.id * 100 + i * 10 + j),
-          name: t(v, c),
-          swatch: null,
-          firstSelectableVariant: null,
-        })),
-      })),
-    variants: (p: ProductRecord, a) =>
-      paginate(
-        p.variants.map((v) => variantSource(p, v)),
-        a as PageArgs,
-        (s) => String(s.variant.id),
-      ),
+    options: (p: ProductRecord, a, c) => {
+      const options = productOptions(p)(c.language);
+      const first = a.first ?? 250;
+      return first >= options.length ? options : options.slice(0, first);
+    },
+    variants: (p: ProductRecord, a) => productDerived(p).variants.page(a as PageArgs),
     variantsCount: (p: ProductRecord) => ({ count: p.variants.length, precision: "EXACT" }),
-    images: (p: ProductRecord, a) =>
-      paginate(
-        p.images.map((image) => ({ product: p, image })),
-        a as PageArgs,
-        (s) => String(s.image.id),
-      ),
-    featuredImage: (p: ProductRecord) => (p.images[0] ? { product: p, image: p.images[0] } : null),
+    images: (p: ProductRecord, a) => productDerived(p).images.page(a as PageArgs),
+    featuredImage: (p: ProductRecord) => productDerived(p).images.items[0] ?? null,
     media: (_p, a) => paginate([], a as PageArgs, () => ""),
     collections: (_p, a) => paginate([], a as PageArgs, () => ""),
     sellingPlanGroups: (_p, a) => paginate([], a as PageArgs, () => ""),
     priceRange: (p: ProductRecord, _a, c) => priceRange(p, (v) => v.price, c.state.catalogue.currency),
     compareAtPriceRange: (p: ProductRecord, _a, c) =>
       priceRange(p, (v) => v.compareAtPrice ?? 0, c.state.catalogue.currency),
-    metafields: (p: ProductRecord, a) => metafieldsByIdentifiers(p, p.metafields, a.identifiers),
-    metafield: (p: ProductRecord, a) =>
-      metafieldsByIdentifiers(p, p.metafields, [{ namespace: a.namespace, key: a.key }])[0],
+    metafields: (p: ProductRecord, a) => productDerived(p).metafields.list(a.identifiers),
+    metafield: (p: ProductRecord, a) => productDerived(p).metafields.find(a.namespace, a.key),
     selectedOrFirstAvailableVariant: (p: ProductRecord) => {
       const v = p.variants.find((x) => x.quantity > 0) ?? p.variants[0];
       return v ? variantSource(p, v) : null;
@@ -419,10 +401,7 @@ export const storefrontResolvers: ResolverMap = {
 
   ProductVariant: {
     id: (s: VariantSource) => gid("ProductVariant", s.variant.id),
-    title: (s: VariantSource, _a, c) =>
-      s.product.options
-        .map((o, i) => t(o.values[s.variant.optionValues[i] ?? 0] ?? { en: "", ar: "" }, c))
-        .join(" / "),
+    title: (s: VariantSource, _a, c) => variantDerived(s.variant, s.product).title(c.language),
     sku: (s: VariantSource) => s.variant.sku,
     barcode: (s: VariantSource) => s.variant.barcode,
     availableForSale: (s: VariantSource) => (s.stock ?? s.variant.quantity) > 0,
@@ -432,27 +411,24 @@ export const storefrontResolvers: ResolverMap = {
     taxable: () => true,
     weight: (s: VariantSource) => s.variant.weight,
     weightUnit: () => "KILOGRAMS",
-    price: (s: VariantSource, _a, c) => money(s.variant.price, c.state.catalogue.currency),
-    priceV2: (s: VariantSource, _a, c) => money(s.variant.price, c.state.catalogue.currency),
+    price: (s: VariantSource, _a, c) => shelfMoney(s.variant.price, c.state.catalogue.currency),
+    priceV2: (s: VariantSource, _a, c) => shelfMoney(s.variant.price, c.state.catalogue.currency),
     compareAtPrice: (s: VariantSource, _a, c) =>
-      s.variant.compareAtPrice === null ? null : money(s.variant.compareAtPrice, c.state.catalogue.currency),
+      s.variant.compareAtPrice === null
+        ? null
+        : shelfMoney(s.variant.compareAtPrice, c.state.catalogue.currency),
     compareAtPriceV2: (s: VariantSource, _a, c) =>
-      s.variant.compareAtPrice === null ? null : money(s.variant.compareAtPrice, c.state.catalogue.currency),
+      s.variant.compareAtPrice === null
+        ? null
+        : shelfMoney(s.variant.compareAtPrice, c.state.catalogue.currency),
     unitPrice: () => null,
-    image: (s: VariantSource) => {
-      const image = s.product.images[s.variant.imageIndex];
-      return image ? { product: s.product, image } : null;
-    },
+    image: (s: VariantSource) => productDerived(s.product).images.items[s.variant.imageIndex] ?? null,
     selectedOptions: (s: VariantSource, _a, c) =>
-      s.product.options.map((o, i) => ({
-        name: o.name,
-        value: t(o.values[s.variant.optionValues[i] ?? 0] ?? { en: "", ar: "" }, c),
-      })),
+      variantDerived(s.variant, s.product).selectedOptions(c.language),
     product: (s: VariantSource) => s.product,
-    metafields: (s: VariantSource, a) =>
-      metafieldsByIdentifiers(s.product, s.variant.metafields, a.identifiers),
+    metafields: (s: VariantSource, a) => variantDerived(s.variant, s.product).metafields.list(a.identifiers),
     metafield: (s: VariantSource, a) =>
-      metafieldsByIdentifiers(s.product, s.variant.metafields, [{ namespace: a.namespace, key: a.key }])[0],
+      variantDerived(s.variant, s.product).metafields.find(a.namespace, a.key),
     sellingPlanAllocations: (s: VariantSource, a, c) => {
       const plan = s.variant.sellingPlan;
       const allocations = plan
