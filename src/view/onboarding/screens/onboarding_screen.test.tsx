@@ -47,7 +47,7 @@ describe("OnboardingScreen", () => {
 
     fireEvent.click(primary());
     await waitFor(() =>
-      expect(screen.getByTestId("onboarding-dots").children[1].getAttribute("data-active")).toBe("true"),
+      expect(screen.getAllByTestId("page-dot")[1].getAttribute("data-active")).toBe("true"),
     );
     expect([primary().textContent, skipText()]).toEqual(["next", "skip"]);
 

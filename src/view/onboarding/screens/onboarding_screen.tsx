@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { ElementsListIndicator } from "../../../common/carousel/carousel_custom_view";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { VerticalGap } from "../../../common/gaps";
 import { PrimaryButton } from "../../../common/primary_button";
@@ -19,32 +20,6 @@ import css from "./onboarding_screen.module.css";
 /** The primary button's label: the last page (or no page at all) finishes. */
 export function primaryLabel(page: number, pageCount: number): "next" | "letsBegin" {
   return page >= pageCount - 1 ? "letsBegin" : "next";
-}
-
-function PageDots({ current, count }: { current: ValueNotifier<number>; count: number }) {
-  const index = useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot);
-  return (
-    <div className={css.dots} data-testid="onboarding-dots">
-      {Array.from({ length: count }, (_, i) => {
-        const active = i === index;
-        const radius = active ? 6 : 4.5;
-        return (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, nothing else
-            key={i}
-            data-active={active}
-            style={{
-              width: radius * 2,
-              height: radius * 2,
-              margin: "0 2px",
-              borderRadius: "50%",
-              background: active ? AppColors.primaryColor.toCss() : "#e0e0e0",
-            }}
-          />
-        );
-      })}
-    </div>
-  );
 }
 
 /** The welcome pages shown once, after the country and language choice. */
@@ -107,7 +82,9 @@ export function OnboardingScreen() {
             </div>
           ))}
         </div>
-        <PageDots current={currentPage} count={pages.length} />
+        <div data-testid="onboarding-dots">
+          <ElementsListIndicator currentIndex={currentPage} count={pages.length} />
+        </div>
         <VerticalGap height={40} />
         <PrimaryButton
           text={primaryLabel(page, pages.length)}
