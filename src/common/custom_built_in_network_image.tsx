@@ -61,7 +61,8 @@ function NetworkBitmap({
   alt,
 }: Required<Pick<CustomBuiltInNetworkImageProps, "url" | "fit" | "errorIconSize">> &
   CustomBuiltInNetworkImageProps) {
-  const [state, setState] = useState<LoadState>("loading");
+  // The browser asks for nothing when the address is empty, so no error would ever come.
+  const [state, setState] = useState<LoadState>(url.trim() === "" ? "failed" : "loading");
   const [attempt, setAttempt] = useState(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
 

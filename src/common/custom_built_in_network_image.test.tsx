@@ -1,0 +1,205 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppColors } from "../utils/app_colors";
+import { ImageType } from "../utils/enums";
+import {
+  CustomBuiltInNetworkImage,
+  imageRetryDelayMs,
+  placeholderPhone,
+} from "./custom_built_in_network_image";
+
+const url = "https://cdn.test/phone.png";
+
+/** The bitmap element of the current attempt (there is one at a time). */
+const picture = (container: HTMLElement) => {
+  const images = container.querySelectorAll<HTMLImageElement>("img");
+  expect(images).toHaveLength(1);
+  return images[0];
+};
+
+beforeEach(() => {
+  // The loading animation asks for its asset; nothing here needs it to arrive.
+  vi.stubGlobal("fetch", () => new Promise(() => undefined));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("network bitmap", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  test("shows the loading animation in a box of the given height until the picture loads", () => {
+    const { container } = render(
+      <CustomBuiltInNetworkImage url={url} fit="cover" height={150} width={212} />,
+    );
+    const loading = screen.getByTestId("image-loading");
+    expect(loading.style.height).toBe("150px");
+    expect(loading.querySelector('[aria-label="loading"]')).not.toBeNull();
+    expect(picture(container).style.display).toBe("none");
+
+    fireEvent.load(picture(container));
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+    expect(picture(container).style.display).toBe("block");
+    expect(picture(container).getAttribute("src")).toBe(url);
+    expect(picture(container).style.objectFit).toBe("cover");
+  });
+
+  test("a given placeholder replaces the loading animation", () => {
+    render(<CustomBuiltInNetworkImage url={url} fit="contain" placeholder={<i data-testid="mine" />} />);
+    expect(screen.getByTestId("image-loading").querySelector('[data-testid="mine"]')).not.toBeNull();
+    expect(screen.queryByLabelText("loading")).toBeNull();
+  });
+
+  test("a failed download is tried three more times, 100 ms apart, then the failure box shows", () => {
+    const { container } = render(
+      <CustomBuiltInNetworkImage url={url} fit="cover" height={120} errorIconSize={20} />,
+    );
+    const asked = [picture(container).getAttribute("src")];
+    for (let retry = 1; retry <= 3; retry++) {
+      fireEvent.error(picture(container));
+      // Not before the pause is over.
+      act(() => vi.advanceTimersByTime(imageRetryDelayMs - 1));
+      expect(picture(container).getAttribute("src")).toBe(asked[asked.length - 1]);
+      act(() => vi.advanceTimersByTime(1));
+      asked.push(picture(container).getAttribute("src"));
+      expect(screen.getByTestId("image-loading")).not.toBeNull();
+    }
+    // Every attempt asks the network again rather than reusing the cached failure.
+    expect(new Set(asked).size).toBe(4);
+    expect(asked.every((src) => src?.startsWith(url))).toBe(true);
+
+    fireEvent.error(picture(container));
+    act(() => vi.advanceTimersByTime(imageRetryDelayMs * 10));
+    const failed = screen.getByTestId("image-failed");
+    expect(failed.style.height).toBe("120px");
+    const icon = screen.getByTestId("image-failed-icon");
+    expect(icon.getAttribute("width")).toBe("20");
+    expect(icon.getAttribute("fill")).toBe(AppColors.disableButtonColor.toCss());
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+  });
+
+  test("a retry that succeeds shows the picture, and a given error widget replaces the icon", () => {
+    const { container } = render(
+      <CustomBuiltInNetworkImage url={url} fit="cover" errorWidget={<b data-testid="broken" />} />,
+    );
+    fireEvent.error(picture(container));
+    act(() => vi.advanceTimersByTime(imageRetryDelayMs));
+    fireEvent.load(picture(container));
+    expect(picture(container).style.display).toBe("block");
+    expect(screen.queryByTestId("image-failed")).toBeNull();
+
+    cleanup();
+    render(<CustomBuiltInNetworkImage url={url} fit="cover" errorWidget={<b data-testid="broken" />} />);
+    for (let attempt = 0; attempt <= 3; attempt++) {
+      fireEvent.error(document.querySelector("img") as HTMLImageElement);
+      act(() => vi.advanceTimersByTime(imageRetryDelayMs));
+    }
+    expect(screen.getByTestId("broken")).not.toBeNull();
+    expect(screen.queryByTestId("image-failed-icon")).toBeNull();
+  });
+
+  test.each(["", "  "])("an empty address %j fails at once instead of loading for ever", (empty) => {
+    // The browser starts no download for it, so no error event would arrive.
+    const { container } = render(<CustomBuiltInNetworkImage url={empty} fit="cover" height={40} />);
+    expect(screen.getByTestId("image-failed").style.height).toBe("40px");
+    expect(screen.getByTestId("image-failed-icon").getAttribute("width")).toBe("40");
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  test("a new address starts over, and leaving mid-retry leaves no timer behind", () => {
+    const { container, rerender, unmount } = render(<CustomBuiltInNetworkImage url={url} fit="cover" />);
+    for (let attempt = 0; attempt <= 3; attempt++) {
+      fireEvent.error(picture(container));
+      act(() => vi.advanceTimersByTime(imageRetryDelayMs));
+    }
+    expect(screen.getByTestId("image-failed")).not.toBeNull();
+
+    rerender(<CustomBuiltInNetworkImage url="https://cdn.test/other.png" fit="cover" />);
+    expect(screen.getByTestId("image-loading")).not.toBeNull();
+    expect(picture(container).getAttribute("src")).toBe("https://cdn.test/other.png");
+
+    fireEvent.error(picture(container));
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    // color prop, overlay colour after load (null: no overlay)
+    ["transparent (default)", undefined, null],
+    ["none, which gives the grey", null, AppColors.greyColor.toCss()],
+    ["a colour", "#ff0000", "#ff0000"],
+  ] as const)("colour %s", (_, color, overlay) => {
+    const { container } = render(<CustomBuiltInNetworkImage url={url} fit="cover" color={color} />);
+    expect(container.querySelector("[aria-hidden]")).toBeNull();
+    fireEvent.load(picture(container));
+    const tint = container.querySelector<HTMLElement>("[aria-hidden]");
+    if (overlay === null) {
+      expect(tint).toBeNull();
+    } else {
+      expect(tint?.style.background).toBe(overlay);
+      expect(tint?.style.mixBlendMode).toBe("multiply");
+    }
+  });
+});
+
+describe("vector picture", () => {
+  test("is drawn through an image element, never inlined, with the loading animation until it loads", () => {
+    const svg = "https://cdn.test/tag.svg";
+    const { container } = render(
+      <CustomBuiltInNetworkImage url={svg} fit="contain" imageType={ImageType.NetworkSVG} height={16} />,
+    );
+    expect(screen.getByLabelText("loading")).not.toBeNull();
+    const image = picture(container);
+    expect(image.getAttribute("src")).toBe(svg);
+    expect(container.querySelector("svg")).toBeNull();
+
+    fireEvent.load(image);
+    expect(screen.queryByLabelText("loading")).toBeNull();
+    expect(image.style.display).toBe("block");
+    expect(image.style.objectFit).toBe("contain");
+    expect(container.querySelector("svg")).toBeNull();
+  });
+
+  test("shows a given placeholder while it loads", () => {
+    render(
+      <CustomBuiltInNetworkImage
+        url="https://cdn.test/tag.svg"
+        fit="contain"
+        imageType={ImageType.NetworkSVG}
+        placeholder={<i data-testid="mine" />}
+      />,
+    );
+    expect(screen.getByTestId("mine")).not.toBeNull();
+    expect(screen.queryByLabelText("loading")).toBeNull();
+  });
+});
+
+describe("other kinds", () => {
+  test("Asset shows the built-in phone, whatever the address", () => {
+    const { container } = render(
+      <CustomBuiltInNetworkImage
+        url="https://cdn.test/ignored.png"
+        fit="cover"
+        imageType={ImageType.Asset}
+      />,
+    );
+    const html = container.innerHTML;
+    expect(html).toContain(placeholderPhone);
+    expect(html).not.toContain("ignored.png");
+  });
+
+  test.each([ImageType.Png, ImageType.Jpeg, ImageType.Jpg, ImageType.SVG])(
+    "%s draws nothing",
+    (imageType) => {
+      const { container } = render(<CustomBuiltInNetworkImage url={url} fit="cover" imageType={imageType} />);
+      expect(container.innerHTML).toBe("");
+    },
+  );
+});
