@@ -77,7 +77,7 @@ test("a new shopper chooses country and language, sees three pages and lands in 
   const activeDot = () =>
     page
       .getByTestId("onboarding-dots")
-      .locator("span")
+      .getByTestId("page-dot")
       .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-active") === "true"));
   const labels: string[] = [];
   for (const index of [0, 1, 2]) {
