@@ -1,6 +1,7 @@
 import { platform } from "../../platform";
 import { Environment } from "../environment";
 import { createLogger } from "../logger";
+import { NotificationHandler } from "./notification_handler";
 import { UserSettings } from "./user_settings";
 
 const log = createLogger("Klaviyo");
@@ -25,6 +26,8 @@ export class KlaviyoService {
     } catch (error) {
       log.warn(`init failed: ${message(error)}`);
     }
+    // Every start of the marketing profile puts the notification-tap handler back on the channel.
+    NotificationHandler.initialize();
   }
 
   /** Tells the marketing profile the selected language (and the stored e-mail). */
