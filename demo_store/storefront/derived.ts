@@ -1,30 +1,78 @@
-import type {
-  ImageRecord,
-  Language,
-  MetafieldRecord,
-  ProductRecord,
-  VariantRecord,
+import {
+  gid,
+  type ImageRecord,
+  type Language,
+  type MetafieldRecord,
+  type ProductRecord,
+  type VariantRecord,
 } from "../catalogue/model";
 import { type Connection, type PageArgs, paginate } from "./paging";
 
 // The catalogue never changes once generated, so what the resolvers derive from a record is worked
 // out on first use and kept beside it. Every answer is still assembled by the resolvers per request.
 
+/** A variant in one language; its plain fields are read straight off it. */
 export interface VariantSource {
   __typename: "ProductVariant";
   product: ProductRecord;
   variant: VariantRecord;
-  stock?: number;
+  id: string;
+  title: string;
+  sku: string;
+  barcode: string;
+  availableForSale: boolean;
+  currentlyNotInStock: boolean;
+  quantityAvailable: number;
+  requiresShipping: boolean;
+  taxable: boolean;
+  weight: number;
+  weightUnit: string;
+  price: Money;
+  priceV2: Money;
+  compareAtPrice: Money | null;
+  compareAtPriceV2: Money | null;
+  unitPrice: null;
+  image: ImageSource | null;
+  selectedOptions: { name: string; value: string }[];
+  requiresComponents: boolean;
 }
 export interface ImageSource {
   product: ProductRecord;
   image: ImageRecord;
 }
+/** A metafield in one language; its plain fields are read straight off it. */
 export interface MetafieldSource {
   __typename: "Metafield";
   product: ProductRecord;
   record: MetafieldRecord;
+  id: string;
+  namespace: string;
+  key: string;
+  type: string;
+  value: string;
+  description: null;
+  createdAt: string;
+  updatedAt: string;
 }
+
+const metafieldSources = (product: ProductRecord, record: MetafieldRecord) => {
+  const id = gid("Metafield", record.id);
+  return perLanguage(
+    (language): MetafieldSource => ({
+      __typename: "Metafield",
+      product,
+      record,
+      id,
+      namespace: record.namespace,
+      key: record.key,
+      type: record.type,
+      value: record.value[language],
+      description: null,
+      createdAt: product.createdAt,
+      updatedAt: product.updatedAt,
+    }),
+  );
+};
 
 /** Whatever a record's resolvers keep, made on first use. */
 export function memo<K extends object, V>(make: (key: K) => V): (key: K) => V {
@@ -75,13 +123,15 @@ export class Pages<T> {
 }
 
 /** A record's metafields by namespace and key; a lookup without a namespace takes the first by key. */
+type Sources = (language: Language) => MetafieldSource;
+
 export class MetafieldIndex {
-  private readonly byNamespace = new Map<string, Map<string, MetafieldSource>>();
-  private readonly byKey = new Map<string, MetafieldSource>();
+  private readonly byNamespace = new Map<string, Map<string, Sources>>();
+  private readonly byKey = new Map<string, Sources>();
 
   constructor(product: ProductRecord, records: readonly MetafieldRecord[]) {
     for (const record of records) {
-      const source: MetafieldSource = { __typename: "Metafield", product, record };
+      const source = metafieldSources(product, record);
       let keys = this.byNamespace.get(record.namespace);
       if (!keys) {
         keys = new Map();
@@ -92,25 +142,32 @@ export class MetafieldIndex {
     }
   }
 
-  find(namespace: string | null | undefined, key: string): MetafieldSource | null {
-    return (namespace == null ? this.byKey.get(key) : this.byNamespace.get(namespace)?.get(key)) ?? null;
+  find(namespace: string | null | undefined, key: string, language: Language): MetafieldSource | null {
+    const sources = namespace == null ? this.byKey.get(key) : this.byNamespace.get(namespace)?.get(key);
+    return sources ? sources(language) : null;
   }
 
   /** The metafields asked for, in the order asked, with null for each one the record lacks. */
-  list(identifiers: readonly { namespace?: string | null; key: string }[]): (MetafieldSource | null)[] {
-    return identifiers.map((id) => this.find(id.namespace, id.key));
+  list(
+    identifiers: readonly { namespace?: string | null; key: string }[],
+    language: Language,
+  ): (MetafieldSource | null)[] {
+    return identifiers.map((id) => this.find(id.namespace, id.key, language));
   }
 }
 
 export interface ProductDerived {
-  variants: Pages<VariantSource>;
+  /** Pages of the variants, per language and currency. */
+  variants: Map<string, Pages<VariantSource>>;
   images: Pages<ImageSource>;
   metafields: MetafieldIndex;
   minPrice: number;
 }
 
 export interface VariantDerived {
-  source: VariantSource;
+  id: string;
+  /** Sources without a stock override, per language and currency. */
+  sources: Map<string, VariantSource>;
   metafields: MetafieldIndex;
   title: (language: Language) => string;
   selectedOptions: (language: Language) => { name: string; value: string }[];
@@ -121,10 +178,7 @@ const optionValue = (product: ProductRecord, variant: VariantRecord, i: number, 
 
 export const productDerived = memo(
   (product: ProductRecord): ProductDerived => ({
-    variants: new Pages(
-      product.variants.map((v) => variantDerived(v, product).source),
-      (s) => String(s.variant.id),
-    ),
+    variants: new Map(),
     images: new Pages(
       product.images.map((image) => imageSource(product, image)),
       (s) => String(s.image.id),
@@ -141,7 +195,8 @@ export function variantDerived(variant: VariantRecord, product: ProductRecord): 
   let found = variantsKept.get(variant);
   if (!found) {
     found = {
-      source: { __typename: "ProductVariant", product, variant },
+      id: gid("ProductVariant", variant.id),
+      sources: new Map(),
       metafields: new MetafieldIndex(product, variant.metafields),
       title: perLanguage((language) =>
         product.options.map((_o, i) => optionValue(product, variant, i, language)).join(" / "),
@@ -153,6 +208,71 @@ export function variantDerived(variant: VariantRecord, product: ProductRecord): 
     variantsKept.set(variant, found);
   }
   return found;
+}
+
+/** The variant as a source for its fields; a stock override (for carts) is never kept. */
+export function variantSource(
+  product: ProductRecord,
+  variant: VariantRecord,
+  language: Language,
+  currency: string,
+  stock?: number,
+): VariantSource {
+  const kept = variantDerived(variant, product);
+  const key = `${language}:${currency}`;
+  if (stock === undefined) {
+    const found = kept.sources.get(key);
+    if (found) return found;
+  }
+  const quantity = stock ?? variant.quantity;
+  const price = shelfMoney(variant.price, currency);
+  const compareAt = variant.compareAtPrice === null ? null : shelfMoney(variant.compareAtPrice, currency);
+  const source: VariantSource = {
+    __typename: "ProductVariant",
+    product,
+    variant,
+    id: kept.id,
+    title: kept.title(language),
+    sku: variant.sku,
+    barcode: variant.barcode,
+    availableForSale: quantity > 0,
+    currentlyNotInStock: quantity <= 0,
+    quantityAvailable: quantity,
+    requiresShipping: product.category !== "warranty",
+    taxable: true,
+    weight: variant.weight,
+    weightUnit: "KILOGRAMS",
+    price,
+    priceV2: price,
+    compareAtPrice: compareAt,
+    compareAtPriceV2: compareAt,
+    unitPrice: null,
+    image: productDerived(product).images.items[variant.imageIndex] ?? null,
+    selectedOptions: kept.selectedOptions(language),
+    requiresComponents: false,
+  };
+  if (stock === undefined) kept.sources.set(key, source);
+  return source;
+}
+
+/** A page of the product's variants in one language and currency. */
+export function variantPage(
+  product: ProductRecord,
+  language: Language,
+  currency: string,
+  args: PageArgs,
+): Connection<VariantSource> {
+  const pages = productDerived(product).variants;
+  const key = `${language}:${currency}`;
+  let found = pages.get(key);
+  if (!found) {
+    found = new Pages(
+      product.variants.map((v) => variantSource(product, v, language, currency)),
+      (s) => String(s.variant.id),
+    );
+    pages.set(key, found);
+  }
+  return found.page(args);
 }
 
 const moneyKept = new Map<string, Map<number, { amount: string; currencyCode: string }>>();

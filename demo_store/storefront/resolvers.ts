@@ -20,6 +20,8 @@ import {
   shelfMoney,
   type VariantSource,
   variantDerived,
+  variantPage,
+  variantSource,
 } from "./derived";
 import { type PageArgs, paginate } from "./paging";
 import { matchesQuery, parseSearchQuery } from "./search_query";
@@ -49,10 +51,13 @@ const t = (value: Texts, context: StorefrontContext) => value[context.language];
 
 export { money };
 
-const variantSource = (product: ProductRecord, variant: VariantRecord, stock?: number): VariantSource =>
-  stock === undefined
-    ? variantDerived(variant, product).source
-    : { __typename: "ProductVariant", product, variant, stock };
+const variantOf = (
+  product: ProductRecord,
+  variant: VariantRecord,
+  context: StorefrontContext,
+  stock?: number,
+): VariantSource =>
+  variantSource(product, variant, context.language, context.state.catalogue.currency, stock);
 
 function imageUrl(context: StorefrontContext, product: ProductRecord, image: ImageRecord): string {
   return `${context.baseUrl}/images/${context.state.country}/${product.id}/${image.id}.svg`;
@@ -287,7 +292,7 @@ export const storefrontResolvers: ResolverMap = {
       if (args.id.startsWith("gid://shopify/Product/")) return c.state.catalogue.productsById.get(id) ?? null;
       const found = c.state.catalogue.variants.get(id);
       return found && args.id.startsWith("gid://shopify/ProductVariant/")
-        ? variantSource(found.product, found.variant)
+        ? variantOf(found.product, found.variant, c)
         : null;
     },
   },
@@ -370,7 +375,8 @@ export const storefrontResolvers: ResolverMap = {
       const first = a.first ?? 250;
       return first >= options.length ? options : options.slice(0, first);
     },
-    variants: (p: ProductRecord, a) => productDerived(p).variants.page(a as PageArgs),
+    variants: (p: ProductRecord, a, c) =>
+      variantPage(p, c.language, c.state.catalogue.currency, a as PageArgs),
     variantsCount: (p: ProductRecord) => ({ count: p.variants.length, precision: "EXACT" }),
     images: (p: ProductRecord, a) => productDerived(p).images.page(a as PageArgs),
     featuredImage: (p: ProductRecord) => productDerived(p).images.items[0] ?? null,
@@ -380,11 +386,11 @@ export const storefrontResolvers: ResolverMap = {
     priceRange: (p: ProductRecord, _a, c) => priceRange(p, (v) => v.price, c.state.catalogue.currency),
     compareAtPriceRange: (p: ProductRecord, _a, c) =>
       priceRange(p, (v) => v.compareAtPrice ?? 0, c.state.catalogue.currency),
-    metafields: (p: ProductRecord, a) => productDerived(p).metafields.list(a.identifiers),
-    metafield: (p: ProductRecord, a) => productDerived(p).metafields.find(a.namespace, a.key),
-    selectedOrFirstAvailableVariant: (p: ProductRecord) => {
+    metafields: (p: ProductRecord, a, c) => productDerived(p).metafields.list(a.identifiers, c.language),
+    metafield: (p: ProductRecord, a, c) => productDerived(p).metafields.find(a.namespace, a.key, c.language),
+    selectedOrFirstAvailableVariant: (p: ProductRecord, _a, c) => {
       const v = p.variants.find((x) => x.quantity > 0) ?? p.variants[0];
-      return v ? variantSource(p, v) : null;
+      return v ? variantOf(p, v, c) : null;
     },
     variantBySelectedOptions: (p: ProductRecord, a, c) => {
       const wanted: { name: string; value: string }[] = a.selectedOptions ?? [];
@@ -395,40 +401,16 @@ export const storefrontResolvers: ResolverMap = {
           return value !== undefined && t(value, c) === w.value;
         }),
       );
-      return v ? variantSource(p, v) : null;
+      return v ? variantOf(p, v, c) : null;
     },
   },
 
   ProductVariant: {
-    id: (s: VariantSource) => gid("ProductVariant", s.variant.id),
-    title: (s: VariantSource, _a, c) => variantDerived(s.variant, s.product).title(c.language),
-    sku: (s: VariantSource) => s.variant.sku,
-    barcode: (s: VariantSource) => s.variant.barcode,
-    availableForSale: (s: VariantSource) => (s.stock ?? s.variant.quantity) > 0,
-    currentlyNotInStock: (s: VariantSource) => (s.stock ?? s.variant.quantity) <= 0,
-    quantityAvailable: (s: VariantSource) => s.stock ?? s.variant.quantity,
-    requiresShipping: (s: VariantSource) => s.product.category !== "warranty",
-    taxable: () => true,
-    weight: (s: VariantSource) => s.variant.weight,
-    weightUnit: () => "KILOGRAMS",
-    price: (s: VariantSource, _a, c) => shelfMoney(s.variant.price, c.state.catalogue.currency),
-    priceV2: (s: VariantSource, _a, c) => shelfMoney(s.variant.price, c.state.catalogue.currency),
-    compareAtPrice: (s: VariantSource, _a, c) =>
-      s.variant.compareAtPrice === null
-        ? null
-        : shelfMoney(s.variant.compareAtPrice, c.state.catalogue.currency),
-    compareAtPriceV2: (s: VariantSource, _a, c) =>
-      s.variant.compareAtPrice === null
-        ? null
-        : shelfMoney(s.variant.compareAtPrice, c.state.catalogue.currency),
-    unitPrice: () => null,
-    image: (s: VariantSource) => productDerived(s.product).images.items[s.variant.imageIndex] ?? null,
-    selectedOptions: (s: VariantSource, _a, c) =>
-      variantDerived(s.variant, s.product).selectedOptions(c.language),
-    product: (s: VariantSource) => s.product,
-    metafields: (s: VariantSource, a) => variantDerived(s.variant, s.product).metafields.list(a.identifiers),
-    metafield: (s: VariantSource, a) =>
-      variantDerived(s.variant, s.product).metafields.find(a.namespace, a.key),
+    // The fields without arguments, and product, are plain fields of the source.
+    metafields: (s: VariantSource, a, c) =>
+      variantDerived(s.variant, s.product).metafields.list(a.identifiers, c.language),
+    metafield: (s: VariantSource, a, c) =>
+      variantDerived(s.variant, s.product).metafields.find(a.namespace, a.key, c.language),
     sellingPlanAllocations: (s: VariantSource, a, c) => {
       const plan = s.variant.sellingPlan;
       const allocations = plan
@@ -472,27 +454,20 @@ export const storefrontResolvers: ResolverMap = {
   },
 
   Metafield: {
-    id: (s: MetafieldSource) => gid("Metafield", s.record.id),
-    namespace: (s: MetafieldSource) => s.record.namespace,
-    key: (s: MetafieldSource) => s.record.key,
-    type: (s: MetafieldSource) => s.record.type,
-    value: (s: MetafieldSource, _a, c) => t(s.record.value, c),
-    description: () => null,
-    createdAt: (s: MetafieldSource) => s.product.createdAt,
-    updatedAt: (s: MetafieldSource) => s.product.updatedAt,
+    // id, namespace, key, type, value, description and the dates are plain fields of the source.
     references: (s: MetafieldSource, a, c) => {
       const ids = s.record.referenceVariantIds;
       if (!ids) return null;
       const nodes = ids.flatMap((id) => {
         const found = c.state.catalogue.variants.get(id);
-        return found ? [variantSource(found.product, found.variant)] : [];
+        return found ? [variantOf(found.product, found.variant, c)] : [];
       });
       return paginate(nodes, a as PageArgs, (n) => String(n.variant.id));
     },
     reference: (s: MetafieldSource, _a, c) => {
       const id = s.record.referenceVariantIds?.[0];
       const found = id === undefined ? undefined : c.state.catalogue.variants.get(id);
-      return found ? variantSource(found.product, found.variant) : null;
+      return found ? variantOf(found.product, found.variant, c) : null;
     },
     parentResource: (s: MetafieldSource) => s.product,
   },
@@ -580,9 +555,10 @@ export const storefrontResolvers: ResolverMap = {
     merchandise: (s: LineSource, _a, c) => {
       const found = c.state.catalogue.variants.get(s.line.variantId);
       if (!found) throw new GraphQLError("The merchandise of a cart line is gone.");
-      return variantSource(
+      return variantOf(
         found.product,
         found.variant,
+        c,
         c.stockDrop ? Math.max(0, Math.min(found.variant.quantity, s.line.quantity) - 1) : undefined,
       );
     },
