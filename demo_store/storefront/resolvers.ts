@@ -208,8 +208,75 @@ export function sortProducts(
   }
 }
 
-function productConnection(products: ProductRecord[], args: Args) {
-  return paginate(products, args as PageArgs, (p) => String(p.id));
+/** A product in one language; its plain fields are read straight off it. */
+interface ProductView {
+  __typename: "Product";
+  record: ProductRecord;
+  id: string;
+  handle: string;
+  title: string;
+  descriptionHtml: string;
+  productType: string;
+  vendor: string;
+  tags: string[];
+  createdAt: string;
+  updatedAt: string;
+  publishedAt: string;
+  availableForSale: boolean;
+  totalInventory: number;
+  isGiftCard: boolean;
+  requiresSellingPlan: boolean;
+  trackingParameters: null;
+  onlineStoreUrl: string;
+  seo: { title: string; description: string };
+  priceRange: ReturnType<typeof priceRange>;
+  compareAtPriceRange: ReturnType<typeof priceRange>;
+}
+
+// A product lives in one country's catalogue, so its country and currency never change.
+const productViews = memo((p: ProductRecord) => {
+  const id = gid("Product", p.id);
+  const made = new Map<string, ProductView>();
+  return (c: StorefrontContext): ProductView => {
+    const key = `${c.language}:${c.state.country}:${c.state.catalogue.currency}`;
+    let found = made.get(key);
+    if (!found) {
+      const currency = c.state.catalogue.currency;
+      found = {
+        __typename: "Product",
+        record: p,
+        id,
+        handle: p.handle,
+        title: t(p.title, c),
+        descriptionHtml: t(p.descriptionHtml, c),
+        productType: p.productType,
+        vendor: p.vendor,
+        tags: p.tags,
+        createdAt: p.createdAt,
+        updatedAt: p.updatedAt,
+        publishedAt: p.publishedAt,
+        availableForSale: p.variants.some((v) => v.quantity > 0 && v.price > 0),
+        totalInventory: p.variants.reduce((sum, v) => sum + v.quantity, 0),
+        isGiftCard: false,
+        requiresSellingPlan: false,
+        trackingParameters: null,
+        onlineStoreUrl: `https://talmex.example/${c.state.country.toLowerCase()}/products/${p.handle}`,
+        seo: { title: t(p.title, c), description: t(p.description, c) },
+        priceRange: priceRange(p, (v) => v.price, currency),
+        compareAtPriceRange: priceRange(p, (v) => v.compareAtPrice ?? 0, currency),
+      };
+      made.set(key, found);
+    }
+    return found;
+  };
+});
+
+const productView = (p: ProductRecord, c: StorefrontContext) => productViews(p)(c);
+
+function productConnection(products: ProductRecord[], args: Args, c: StorefrontContext) {
+  const page = paginate(products, args as PageArgs, (p) => String(p.id));
+  const edges = page.edges.map((e) => ({ cursor: e.cursor, node: productView(e.node, c) }));
+  return { edges, nodes: edges.map((e) => e.node), pageInfo: page.pageInfo };
 }
 
 /** A product's options in each language, with the ids the store gives them. */
@@ -240,12 +307,13 @@ const productIdFrom = (id: string) => {
 export const storefrontResolvers: ResolverMap = {
   QueryRoot: {
     product: (_s, args, c) => {
-      if (args.handle != null) return c.state.catalogue.productsByHandle.get(args.handle) ?? null;
-      if (args.id != null) {
+      let found: ProductRecord | undefined;
+      if (args.handle != null) found = c.state.catalogue.productsByHandle.get(args.handle);
+      else if (args.id != null) {
         const id = productIdFrom(args.id);
-        return id === null ? null : (c.state.catalogue.productsById.get(id) ?? null);
+        found = id === null ? undefined : c.state.catalogue.productsById.get(id);
       }
-      return null;
+      return found ? productView(found, c) : null;
     },
     products: (_s, args, c) => {
       let products = c.state.catalogue.products;
@@ -253,7 +321,7 @@ export const storefrontResolvers: ResolverMap = {
         const query = parseSearchQuery(args.query);
         products = products.filter((p) => matchesQuery(p, query));
       }
-      return productConnection(sortProducts(products, args.sortKey, c), args);
+      return productConnection(sortProducts(products, args.sortKey, c), args, c);
     },
     search: (_s, args, c) => {
       if (args.types && !args.types.includes("PRODUCT"))
@@ -264,7 +332,7 @@ export const storefrontResolvers: ResolverMap = {
       if (args.unavailableProducts === "HIDE")
         products = products.filter((p) => p.variants.some((v) => v.quantity > 0));
       const sorted = args.sortKey === "PRICE" ? sortProducts(products, "PRICE", c) : products;
-      return { ...productConnection(sorted, args), totalCount: products.length, productFilters: [] };
+      return { ...productConnection(sorted, args, c), totalCount: products.length, productFilters: [] };
     },
     collection: (_s, args, c) => {
       if (args.handle != null) return c.state.collections.byHandleOrNull(args.handle);
@@ -289,7 +357,10 @@ export const storefrontResolvers: ResolverMap = {
     node: (_s, args, c) => {
       const id = numericId(args.id);
       if (id === null) return null;
-      if (args.id.startsWith("gid://shopify/Product/")) return c.state.catalogue.productsById.get(id) ?? null;
+      if (args.id.startsWith("gid://shopify/Product/")) {
+        const product = c.state.catalogue.productsById.get(id);
+        return product ? productView(product, c) : null;
+      }
       const found = c.state.catalogue.variants.get(id);
       return found && args.id.startsWith("gid://shopify/ProductVariant/")
         ? variantOf(found.product, found.variant, c)
@@ -355,44 +426,33 @@ export const storefrontResolvers: ResolverMap = {
   },
 
   Product: {
-    id: (p: ProductRecord) => gid("Product", p.id),
-    title: (p: ProductRecord, _a, c) => t(p.title, c),
-    description: (p: ProductRecord, a, c) => {
+    // Fields without arguments are plain fields of the view.
+    description: ({ record: p }: ProductView, a, c) => {
       const text = t(p.description, c);
       return a.truncateAt ? text.slice(0, a.truncateAt) : text;
     },
-    descriptionHtml: (p: ProductRecord, _a, c) => t(p.descriptionHtml, c),
-    availableForSale: (p: ProductRecord) => p.variants.some((v) => v.quantity > 0 && v.price > 0),
-    totalInventory: (p: ProductRecord) => p.variants.reduce((sum, v) => sum + v.quantity, 0),
-    isGiftCard: () => false,
-    requiresSellingPlan: () => false,
-    trackingParameters: () => null,
-    onlineStoreUrl: (p: ProductRecord, _a, c) =>
-      `https://talmex.example/${c.state.country.toLowerCase()}/products/${p.handle}`,
-    seo: (p: ProductRecord, _a, c) => ({ title: t(p.title, c), description: t(p.description, c) }),
-    options: (p: ProductRecord, a, c) => {
+    options: ({ record: p }: ProductView, a, c) => {
       const options = productOptions(p)(c.language);
       const first = a.first ?? 250;
       return first >= options.length ? options : options.slice(0, first);
     },
-    variants: (p: ProductRecord, a, c) =>
+    variants: ({ record: p }: ProductView, a, c) =>
       variantPage(p, c.language, c.state.catalogue.currency, a as PageArgs),
-    variantsCount: (p: ProductRecord) => ({ count: p.variants.length, precision: "EXACT" }),
-    images: (p: ProductRecord, a) => productDerived(p).images.page(a as PageArgs),
-    featuredImage: (p: ProductRecord) => productDerived(p).images.items[0] ?? null,
+    variantsCount: ({ record: p }: ProductView) => ({ count: p.variants.length, precision: "EXACT" }),
+    images: ({ record: p }: ProductView, a) => productDerived(p).images.page(a as PageArgs),
+    featuredImage: ({ record: p }: ProductView) => productDerived(p).images.items[0] ?? null,
     media: (_p, a) => paginate([], a as PageArgs, () => ""),
     collections: (_p, a) => paginate([], a as PageArgs, () => ""),
     sellingPlanGroups: (_p, a) => paginate([], a as PageArgs, () => ""),
-    priceRange: (p: ProductRecord, _a, c) => priceRange(p, (v) => v.price, c.state.catalogue.currency),
-    compareAtPriceRange: (p: ProductRecord, _a, c) =>
-      priceRange(p, (v) => v.compareAtPrice ?? 0, c.state.catalogue.currency),
-    metafields: (p: ProductRecord, a, c) => productDerived(p).metafields.list(a.identifiers, c.language),
-    metafield: (p: ProductRecord, a, c) => productDerived(p).metafields.find(a.namespace, a.key, c.language),
-    selectedOrFirstAvailableVariant: (p: ProductRecord, _a, c) => {
+    metafields: ({ record: p }: ProductView, a, c) =>
+      productDerived(p).metafields.list(a.identifiers, c.language),
+    metafield: ({ record: p }: ProductView, a, c) =>
+      productDerived(p).metafields.find(a.namespace, a.key, c.language),
+    selectedOrFirstAvailableVariant: ({ record: p }: ProductView, _a, c) => {
       const v = p.variants.find((x) => x.quantity > 0) ?? p.variants[0];
       return v ? variantOf(p, v, c) : null;
     },
-    variantBySelectedOptions: (p: ProductRecord, a, c) => {
+    variantBySelectedOptions: ({ record: p }: ProductView, a, c) => {
       const wanted: { name: string; value: string }[] = a.selectedOptions ?? [];
       const v = p.variants.find((x) =>
         wanted.every((w) => {
@@ -406,7 +466,8 @@ export const storefrontResolvers: ResolverMap = {
   },
 
   ProductVariant: {
-    // The fields without arguments, and product, are plain fields of the source.
+    // The fields without arguments are plain fields of the source.
+    product: (s: VariantSource, _a, c) => productView(s.product, c),
     metafields: (s: VariantSource, a, c) =>
       variantDerived(s.variant, s.product).metafields.list(a.identifiers, c.language),
     metafield: (s: VariantSource, a, c) =>
@@ -469,7 +530,7 @@ export const storefrontResolvers: ResolverMap = {
       const found = id === undefined ? undefined : c.state.catalogue.variants.get(id);
       return found ? variantOf(found.product, found.variant, c) : null;
     },
-    parentResource: (s: MetafieldSource) => s.product,
+    parentResource: (s: MetafieldSource, _a, c) => productView(s.product, c),
   },
 
   Collection: {
@@ -488,7 +549,7 @@ export const storefrontResolvers: ResolverMap = {
       let products = applyFilters(col.products, a.filters);
       const key = a.sortKey ?? (col.handle.includes("best-sellers") ? "BEST_SELLING" : "COLLECTION_DEFAULT");
       products = sortProducts(products, key, c);
-      return { ...productConnection(products, a), filters: [] };
+      return { ...productConnection(products, a, c), filters: [] };
     },
   },
 
