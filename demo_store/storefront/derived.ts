@@ -7,6 +7,7 @@ import {
   type VariantRecord,
 } from "../catalogue/model";
 import { type Connection, type PageArgs, paginate } from "./paging";
+import type { StorefrontContext } from "./resolvers";
 
 // The catalogue never changes once generated, so what the resolvers derive from a record is worked
 // out on first use and kept beside it. Every answer is still assembled by the resolvers per request.
@@ -36,9 +37,31 @@ export interface VariantSource {
   selectedOptions: { name: string; value: string }[];
   requiresComponents: boolean;
 }
+/** A picture as one store names it in one language; its fields are read straight off it. */
 export interface ImageSource {
   product: ProductRecord;
   image: ImageRecord;
+  id: string;
+  altText: string;
+  url: string;
+  originalSrc: string;
+  src: string;
+  transformedSrc: string;
+  width: number;
+  height: number;
+  thumbhash: null;
+}
+
+const readingKeys = new WeakMap<StorefrontContext, string>();
+
+/** What a request's sources depend on besides the records: language, store and the store's address. */
+function readingKey(c: StorefrontContext): string {
+  let key = readingKeys.get(c);
+  if (key === undefined) {
+    key = `${c.language}|${c.state.country}|${c.state.catalogue.currency}|${c.baseUrl}`;
+    readingKeys.set(c, key);
+  }
+  return key;
 }
 /** A metafield in one language; its plain fields are read straight off it. */
 export interface MetafieldSource {
@@ -157,16 +180,16 @@ export class MetafieldIndex {
 }
 
 export interface ProductDerived {
-  /** Pages of the variants, per language and currency. */
+  /** Pages of the variants and of the pictures, per reading. */
   variants: Map<string, Pages<VariantSource>>;
-  images: Pages<ImageSource>;
+  images: Map<string, Pages<ImageSource>>;
   metafields: MetafieldIndex;
   minPrice: number;
 }
 
 export interface VariantDerived {
   id: string;
-  /** Sources without a stock override, per language and currency. */
+  /** Sources without a stock override, per reading. */
   sources: Map<string, VariantSource>;
   metafields: MetafieldIndex;
   title: (language: Language) => string;
@@ -179,10 +202,7 @@ const optionValue = (product: ProductRecord, variant: VariantRecord, i: number, 
 export const productDerived = memo(
   (product: ProductRecord): ProductDerived => ({
     variants: new Map(),
-    images: new Pages(
-      product.images.map((image) => imageSource(product, image)),
-      (s) => String(s.image.id),
-    ),
+    images: new Map(),
     metafields: new MetafieldIndex(product, product.metafields),
     minPrice: Math.min(...product.variants.map((v) => v.price)),
   }),
@@ -214,12 +234,13 @@ export function variantDerived(variant: VariantRecord, product: ProductRecord): 
 export function variantSource(
   product: ProductRecord,
   variant: VariantRecord,
-  language: Language,
-  currency: string,
+  c: StorefrontContext,
   stock?: number,
 ): VariantSource {
   const kept = variantDerived(variant, product);
-  const key = `${language}:${currency}`;
+  const key = readingKey(c);
+  const { language } = c;
+  const currency = c.state.catalogue.currency;
   if (stock === undefined) {
     const found = kept.sources.get(key);
     if (found) return found;
@@ -247,7 +268,7 @@ export function variantSource(
     compareAtPrice: compareAt,
     compareAtPriceV2: compareAt,
     unitPrice: null,
-    image: productDerived(product).images.items[variant.imageIndex] ?? null,
+    image: imagePages(product, c).items[variant.imageIndex] ?? null,
     selectedOptions: kept.selectedOptions(language),
     requiresComponents: false,
   };
@@ -255,24 +276,53 @@ export function variantSource(
   return source;
 }
 
-/** A page of the product's variants in one language and currency. */
+/** A page of the product's variants as this request reads them. */
 export function variantPage(
   product: ProductRecord,
-  language: Language,
-  currency: string,
+  c: StorefrontContext,
   args: PageArgs,
 ): Connection<VariantSource> {
   const pages = productDerived(product).variants;
-  const key = `${language}:${currency}`;
+  const key = readingKey(c);
   let found = pages.get(key);
   if (!found) {
     found = new Pages(
-      product.variants.map((v) => variantSource(product, v, language, currency)),
+      product.variants.map((v) => variantSource(product, v, c)),
       (s) => String(s.variant.id),
     );
     pages.set(key, found);
   }
   return found.page(args);
+}
+
+/** The product's pictures as this request reads them. */
+export function imagePages(product: ProductRecord, c: StorefrontContext): Pages<ImageSource> {
+  const pages = productDerived(product).images;
+  const key = readingKey(c);
+  let found = pages.get(key);
+  if (!found) {
+    found = new Pages(
+      product.images.map((image) => {
+        const url = `${c.baseUrl}/images/${c.state.country}/${product.id}/${image.id}.svg`;
+        return {
+          product,
+          image,
+          id: gid("ProductImage", image.id),
+          altText: image.alt[c.language],
+          url,
+          originalSrc: url,
+          src: url,
+          transformedSrc: url,
+          width: 800,
+          height: 800,
+          thumbhash: null,
+        };
+      }),
+      (s) => String(s.image.id),
+    );
+    pages.set(key, found);
+  }
+  return found;
 }
 
 const moneyKept = new Map<string, Map<number, { amount: string; currencyCode: string }>>();
@@ -300,17 +350,6 @@ export function shelfMoney(amount: number, currencyCode: string): Money {
   if (!found) {
     found = money(amount, currencyCode);
     amounts.set(amount, found);
-  }
-  return found;
-}
-
-const imagesKept = new WeakMap<ImageRecord, ImageSource>();
-
-export function imageSource(product: ProductRecord, image: ImageRecord): ImageSource {
-  let found = imagesKept.get(image);
-  if (!found || found.product !== product) {
-    found = { product, image };
-    imagesKept.set(image, found);
   }
   return found;
 }

@@ -2,7 +2,6 @@ import { GraphQLError } from "graphql";
 import {
   type CountryCode,
   gid,
-  type ImageRecord,
   type Language,
   numericId,
   type ProductRecord,
@@ -11,7 +10,7 @@ import {
   type VariantRecord,
 } from "../catalogue/model";
 import {
-  type ImageSource,
+  imagePages,
   type MetafieldSource,
   memo,
   money,
@@ -56,12 +55,7 @@ const variantOf = (
   variant: VariantRecord,
   context: StorefrontContext,
   stock?: number,
-): VariantSource =>
-  variantSource(product, variant, context.language, context.state.catalogue.currency, stock);
-
-function imageUrl(context: StorefrontContext, product: ProductRecord, image: ImageRecord): string {
-  return `${context.baseUrl}/images/${context.state.country}/${product.id}/${image.id}.svg`;
-}
+): VariantSource => variantSource(product, variant, context, stock);
 
 /** The price band of a product's variants. */
 function priceRange(product: ProductRecord, pick: (v: VariantRecord) => number, currency: string) {
@@ -436,11 +430,10 @@ export const storefrontResolvers: ResolverMap = {
       const first = a.first ?? 250;
       return first >= options.length ? options : options.slice(0, first);
     },
-    variants: ({ record: p }: ProductView, a, c) =>
-      variantPage(p, c.language, c.state.catalogue.currency, a as PageArgs),
+    variants: ({ record: p }: ProductView, a, c) => variantPage(p, c, a as PageArgs),
     variantsCount: ({ record: p }: ProductView) => ({ count: p.variants.length, precision: "EXACT" }),
-    images: ({ record: p }: ProductView, a) => productDerived(p).images.page(a as PageArgs),
-    featuredImage: ({ record: p }: ProductView) => productDerived(p).images.items[0] ?? null,
+    images: ({ record: p }: ProductView, a, c) => imagePages(p, c).page(a as PageArgs),
+    featuredImage: ({ record: p }: ProductView, _a, c) => imagePages(p, c).items[0] ?? null,
     media: (_p, a) => paginate([], a as PageArgs, () => ""),
     collections: (_p, a) => paginate([], a as PageArgs, () => ""),
     sellingPlanGroups: (_p, a) => paginate([], a as PageArgs, () => ""),
@@ -500,18 +493,6 @@ export const storefrontResolvers: ResolverMap = {
     recurringDeliveries: () => false,
     options: () => [],
     priceAdjustments: () => [],
-  },
-
-  Image: {
-    id: (s: ImageSource) => gid("ProductImage", s.image.id),
-    altText: (s: ImageSource, _a, c) => t(s.image.alt, c),
-    url: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
-    originalSrc: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
-    src: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
-    transformedSrc: (s: ImageSource, _a, c) => imageUrl(c, s.product, s.image),
-    width: () => 800,
-    height: () => 800,
-    thumbhash: () => null,
   },
 
   Metafield: {
