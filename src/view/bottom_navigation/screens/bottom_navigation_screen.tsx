@@ -16,7 +16,7 @@ import { NavigationService } from "../../../core/navigation/navigation_service";
 import { DeepLinkService } from "../../../core/services/deep_link_service";
 import { useBlocState } from "../../../core/state";
 import { AppThemes } from "../../../utils/app_themes";
-import { h, r } from "../../../utils/screen_util";
+import { h, r, w } from "../../../utils/screen_util";
 import { BottomNavigationCubit, tabKeys } from "../bloc/bottom_navigation_cubit";
 import { observeAppLifecycle } from "../shell_lifecycle";
 import { CustomNavigationItem } from "../widgets/custom_navigation_item";
@@ -55,7 +55,19 @@ function setNavigationScreens(): ReactNode[] {
 function ShellLogo() {
   const event = useBlocState(ThemeCubit);
   if (event.is_event && event.logo) {
-    return <CustomBuiltInNetworkImage url={event.logo} fit="contain" height={h(40)} />;
+    return (
+      <div
+        style={{
+          height: h(40),
+          width: w(160),
+          overflow: "hidden",
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <CustomBuiltInNetworkImage url={event.logo} fit="contain" height={h(40)} placeholder={<span />} />
+      </div>
+    );
   }
   return (
     <img data-testid="shell-logo" src={secondaryLogo} alt="Talmex" style={{ height: h(26), width: "auto" }} />

@@ -44,7 +44,7 @@ function DrawerHeader({ onClose }: { onClose: () => void }) {
     <header className={styles.header} style={{ height: h(80) }}>
       <div className={styles.logo}>
         {eventLogo ? (
-          <CustomBuiltInNetworkImage url={eventLogo} fit="contain" height="100%" />
+          <CustomBuiltInNetworkImage url={eventLogo} fit="contain" height="100%" placeholder={<span />} />
         ) : (
           <ScaledAssetImage
             src={drawerLogo}

@@ -1,0 +1,103 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
+import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
+import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { NavigationService, type RouterHandle } from "../../../core/navigation/navigation_service";
+import {
+  type AnyStateHolder,
+  BlocContainer,
+  BlocProviders,
+  Cubit,
+  type HolderType,
+  provide,
+} from "../../../core/state";
+import { Cart } from "../../../models/cart";
+import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
+import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { HomeBloc } from "../../home/bloc/home_bloc";
+import { BottomNavigationCubit } from "../bloc/bottom_navigation_cubit";
+
+/** Tests only: a holder that notes the events sent to it, by holder name, in one shared journal. */
+export class RecordingHolder extends Cubit<number> {
+  cart = new Cart();
+  cartLength = 0;
+  cartTime: Date | null = null;
+  listingBannerUrl: string | null = null;
+  categoryHandle = "";
+  categories: unknown[] = [];
+
+  constructor(
+    private readonly name: string,
+    private readonly journal: string[],
+  ) {
+    super(0);
+  }
+
+  add(event: object): Promise<void> {
+    this.journal.push(`${this.name}.${event.constructor.name}`);
+    return Promise.resolve();
+  }
+
+  resetFilters(): void {
+    this.journal.push(`${this.name}.resetFilters`);
+  }
+}
+
+const routeNames = [
+  "/",
+  "/bottomNavigationScreen",
+  "/help",
+  "/settings_screen",
+  "/wishListScreen",
+  "/webView",
+  "/cartScreen",
+  "/subCategoriesScreen",
+  "/subCategoryProductListing",
+];
+
+export interface ShellBed {
+  readonly journal: string[];
+  readonly container: BlocContainer;
+  get<H>(type: HolderType<H>): H;
+  show(ui: ReactNode): void;
+}
+
+/** The app-wide navigator over routes without screens, with the shell's holders (fakes where they load). */
+export function mountShellBed(): ShellBed {
+  const journal: string[] = [];
+  const recorder = (name: string) => () => new RecordingHolder(name, journal) as unknown as AnyStateHolder;
+  const factories: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [
+    [BottomNavigationCubit, () => new BottomNavigationCubit()],
+    [LocalizationCubit, () => new LocalizationCubit()],
+    [ThemeCubit, () => new ThemeCubit()],
+    [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
+    [CartBloc as unknown as HolderType<AnyStateHolder>, recorder("CartBloc")],
+    [TrustpilotBloc, recorder("TrustpilotBloc")],
+    [WarrantyBloc, recorder("WarrantyBloc")],
+    [HomeBloc, recorder("HomeBloc")],
+    [CategoriesBloc as unknown as HolderType<AnyStateHolder>, recorder("CategoriesBloc")],
+    [FilterCubit as unknown as HolderType<AnyStateHolder>, recorder("FilterCubit")],
+  ];
+  const container = new BlocContainer(factories.map(([type, create]) => provide(type, create)));
+  const navigator = NavigationService.navigatorKey;
+  navigator.attachRouter(
+    { navigate: vi.fn<RouterHandle["navigate"]>() },
+    routeNames.map((path) => ({ path, name: path })),
+    [],
+    "/bottomNavigationScreen",
+  );
+  navigator.attachContainer(container);
+  return {
+    journal,
+    container,
+    get: (type) => container.get(type),
+    show: (ui) => {
+      render(<BlocProviders container={container}>{ui}</BlocProviders>);
+    },
+  };
+}
