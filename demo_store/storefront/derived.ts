@@ -4,6 +4,7 @@ import {
   type Language,
   type MetafieldRecord,
   type ProductRecord,
+  type SellingPlanRecord,
   type VariantRecord,
 } from "../catalogue/model";
 import { type Connection, type PageArgs, paginate } from "./paging";
@@ -350,6 +351,71 @@ export function shelfMoney(amount: number, currencyCode: string): Money {
   if (!found) {
     found = money(amount, currencyCode);
     amounts.set(amount, found);
+  }
+  return found;
+}
+
+/** A selling plan in one language; its fields are read straight off it. */
+export interface SellingPlanSource {
+  id: string;
+  name: string;
+  description: string;
+  recurringDeliveries: boolean;
+  options: never[];
+  priceAdjustments: never[];
+}
+
+const sellingPlanSources = memo((plan: SellingPlanRecord) =>
+  perLanguage(
+    (language): SellingPlanSource => ({
+      id: gid("SellingPlan", plan.id),
+      name: plan.name[language],
+      description: plan.description[language],
+      recurringDeliveries: false,
+      options: [],
+      priceAdjustments: [],
+    }),
+  ),
+);
+
+export interface SellingPlanAllocation {
+  sellingPlan: SellingPlanSource;
+  priceAdjustments: never[];
+  checkoutChargeAmount: Money;
+  remainingBalanceChargeAmount: Money;
+}
+
+/** The variant's selling plan as an allocation of its price, or null when it has none. */
+export function sellingPlanAllocation(
+  variant: VariantRecord,
+  c: StorefrontContext,
+): SellingPlanAllocation | null {
+  const plan = variant.sellingPlan;
+  if (!plan) return null;
+  const currency = c.state.catalogue.currency;
+  return {
+    sellingPlan: sellingPlanSources(plan)(c.language),
+    priceAdjustments: [],
+    checkoutChargeAmount: shelfMoney(variant.price, currency),
+    remainingBalanceChargeAmount: shelfMoney(0, currency),
+  };
+}
+
+const allocationsKept = new WeakMap<VariantRecord, Map<string, Pages<SellingPlanAllocation>>>();
+
+/** Pages of the variant's selling-plan allocations as this request reads them. */
+export function allocationPages(variant: VariantRecord, c: StorefrontContext): Pages<SellingPlanAllocation> {
+  let pages = allocationsKept.get(variant);
+  if (!pages) {
+    pages = new Map();
+    allocationsKept.set(variant, pages);
+  }
+  const key = readingKey(c);
+  let found = pages.get(key);
+  if (!found) {
+    const allocation = sellingPlanAllocation(variant, c);
+    found = new Pages(allocation ? [allocation] : [], () => String(variant.sellingPlan?.id));
+    pages.set(key, found);
   }
   return found;
 }

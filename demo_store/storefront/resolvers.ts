@@ -10,12 +10,14 @@ import {
   type VariantRecord,
 } from "../catalogue/model";
 import {
+  allocationPages,
   imagePages,
   type MetafieldSource,
   memo,
   money,
   perLanguage,
   productDerived,
+  sellingPlanAllocation,
   shelfMoney,
   type VariantSource,
   variantDerived,
@@ -465,34 +467,12 @@ export const storefrontResolvers: ResolverMap = {
       variantDerived(s.variant, s.product).metafields.list(a.identifiers, c.language),
     metafield: (s: VariantSource, a, c) =>
       variantDerived(s.variant, s.product).metafields.find(a.namespace, a.key, c.language),
-    sellingPlanAllocations: (s: VariantSource, a, c) => {
-      const plan = s.variant.sellingPlan;
-      const allocations = plan
-        ? [
-            {
-              sellingPlan: plan,
-              priceAdjustments: [],
-              checkoutChargeAmount: money(s.variant.price, c.state.catalogue.currency),
-              remainingBalanceChargeAmount: money(0, c.state.catalogue.currency),
-            },
-          ]
-        : [];
-      return paginate(allocations, a as PageArgs, (x) => String(x.sellingPlan.id));
-    },
+    sellingPlanAllocations: (s: VariantSource, a, c) => allocationPages(s.variant, c).page(a as PageArgs),
     quantityPriceBreaks: (_s, a) => paginate([], a as PageArgs, () => ""),
     storeAvailability: (_s, a) => paginate([], a as PageArgs, () => ""),
     components: (_s, a) => paginate([], a as PageArgs, () => ""),
     groupedBy: (_s, a) => paginate([], a as PageArgs, () => ""),
     requiresComponents: () => false,
-  },
-
-  SellingPlan: {
-    id: (plan: { id: number }) => gid("SellingPlan", plan.id),
-    name: (plan: { name: Texts }, _a, c) => t(plan.name, c),
-    description: (plan: { description: Texts }, _a, c) => t(plan.description, c),
-    recurringDeliveries: () => false,
-    options: () => [],
-    priceAdjustments: () => [],
   },
 
   Metafield: {
@@ -607,14 +587,8 @@ export const storefrontResolvers: ResolverMap = {
     sellingPlanAllocation: (s: LineSource, _a, c) => {
       const found = c.state.catalogue.variants.get(s.line.variantId);
       const plan = found?.variant.sellingPlan;
-      if (!plan || s.line.sellingPlanId !== plan.id) return null;
-      const currency = c.state.catalogue.currency;
-      return {
-        sellingPlan: plan,
-        priceAdjustments: [],
-        checkoutChargeAmount: money(found.variant.price, currency),
-        remainingBalanceChargeAmount: money(0, currency),
-      };
+      if (!found || !plan || s.line.sellingPlanId !== plan.id) return null;
+      return sellingPlanAllocation(found.variant, c);
     },
     cost: (s: LineSource, _a, c) => {
       const found = c.state.catalogue.variants.get(s.line.variantId);
