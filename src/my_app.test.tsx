@@ -189,9 +189,9 @@ describe("MyApp", () => {
     act(() => {
       void navigator.pushNamed("/help");
       void navigator.pushNamed("/faqs");
-      navigator.go("/bottomNavigationScreen");
+      navigator.go("/underDevelopment");
     });
-    expect(navigator.stack.map((e) => e.path)).toEqual(["/bottomNavigationScreen"]);
+    expect(navigator.stack.map((e) => e.path)).toEqual(["/underDevelopment"]);
     await screen.findByTestId("under-development");
     expect(screen.getAllByTestId("under-development")).toHaveLength(1);
   });
