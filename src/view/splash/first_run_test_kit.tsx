@@ -21,6 +21,19 @@ import { createLocalPlatform, type LocalPlatform } from "../../platform/local/lo
 import { freshHiveClient } from "../../test/hive_test_store";
 import { SplashScreenCubit } from "./bloc/splash_screen_cubit";
 
+/** Notes the conversion reports in the journal instead of sending them. */
+class RecordingFacade extends ConversionFacade {
+  constructor(private readonly journal: string[]) {
+    super();
+  }
+  override async trackAppOpen(): Promise<void> {
+    this.journal.push("conversion.trackAppOpen");
+  }
+  override async trackPageInfo(pageName: string): Promise<void> {
+    this.journal.push(`conversion.trackPageInfo ${pageName}`);
+  }
+}
+
 /** Notes each platform call in the shared journal as it starts. */
 class JournalLog extends CallLog {
   constructor(private readonly journal: string[]) {
@@ -161,7 +174,7 @@ export async function setUpFirstRun(options: FirstRunOptions = {}): Promise<Firs
   config.loadedLanguage = UserSettings.selectedLanguageCode;
   getIt.registerSingleton(config as unknown as RemoteConfigService, RemoteConfigService);
   getIt.registerSingleton(new KlaviyoService());
-  getIt.registerSingleton(new ConversionFacade());
+  getIt.registerSingleton(new RecordingFacade(journal), ConversionFacade);
 
   const holders = new BlocContainer([
     provide(LocalizationCubit, () => new LocalizationCubit()),

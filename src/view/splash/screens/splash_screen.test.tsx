@@ -100,15 +100,14 @@ describe("SplashScreen", () => {
     expect(screen.getByTestId("route-root")).toBeTruthy();
     expect(run.stack()).toEqual(["/"]);
     expect(logLines.some((l) => l.includes("fetch failed"))).toBe(true);
-    await waitFor(() => expect(run.journal).toContain("analytics.logEvent AppOpen"));
+    await waitFor(() => expect(run.journal).toContain("conversion.trackAppOpen"));
 
     await act(async () => {
       fireEvent.click(retry.querySelector("button")!);
     });
     await waitFor(() => expect(run.stack()).toEqual(["/localizationScreen"]));
     expect(run.journal.filter((e) => e === "initConfigInitilization")).toHaveLength(2);
-    expect(run.journal.filter((e) => e.includes("AppOpen"))).toHaveLength(1);
-    expect(run.journal.filter((e) => e.includes("APP_OPEN"))).toHaveLength(1);
+    expect(run.journal.filter((e) => e === "conversion.trackAppOpen")).toHaveLength(1);
   });
 
   test("a returning shopper's language reaches the app-wide flag", async () => {
