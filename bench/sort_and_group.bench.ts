@@ -1,24 +1,15 @@
-// Times the listing grouping step over 10,000 generated products: `npx tsx bench/sort_and_group.bench.ts`.
-import {
-  CollectionByHandle,
-  Option,
-  Price,
-  Product,
-  Products,
-  ProductsDetailResponse,
-  ProductsList,
-  ProductVariantsData,
-  SelectedOption,
-  Variant,
-  VariantList,
-} from "../src/models/product";
+// Times what a listing of 10,000 generated products pays: parsing the store's answer once, then the
+// grouping step once. Run with `npx tsx bench/sort_and_group.bench.ts`.
+import { ProductsDetailResponse } from "../src/models/product";
 import { sortAndGroupProducts } from "../src/utils/app_functions/variants";
 
 const PRODUCTS = 10_000;
-const RUNS = 30;
-const BUDGET_MS = 10;
+const ROUNDS = 25;
+const WARM_UP = 3;
+const GROUPING_BUDGET_MS = 10;
 const colours = ["Black", "Blue", "Silver", "Gold", "Green", "Red", "White"];
 const storages = ["64 GB", "128 GB", "256 GB", "512 GB"];
+const variantMetafieldKeys = ["fbt", "free_case", "supplier", "special_campaign", "product_bundle"];
 
 // A small fixed-seed generator, so every run times the same catalogue.
 let seed = 42;
@@ -27,65 +18,118 @@ function random(): number {
   return seed / 2_147_483_648;
 }
 
-function generate(): ProductsDetailResponse {
+const money = (amount: number) => ({ amount: amount.toFixed(1), currencyCode: "AED" });
+
+function metafield(key: string, value: string) {
+  return {
+    createdAt: "2025-01-01T00:00:00Z",
+    description: null,
+    id: `gid://shopify/Metafield/${key}`,
+    key,
+    namespace: "custom",
+    type: "boolean",
+    updatedAt: "2025-01-01T00:00:00Z",
+    value,
+  };
+}
+
+/** An answer shaped like the store's collection page: the variant's own product, metafield slots, money as text. */
+function generate(): Record<string, unknown> {
   seed = 42;
-  const entries: ProductsList[] = [];
+  const productsList: unknown[] = [];
   for (let i = 0; i < PRODUCTS; i++) {
+    const id = `gid://shopify/Product/${i}`;
+    const onlineStoreUrl = `https://talmex.example/products/item-${i}`;
+    const variantProduct = {
+      id,
+      onlineStoreUrl,
+      seo: { title: `Item ${i}` },
+      title: `Item ${i}`,
+      productType: "Phones",
+      tags: ["renewed"],
+      handle: `item-${i}`,
+      metafields: [null, metafield("talmex_express", i % 3 === 0 ? "true" : "false"), null],
+    };
     const count = 2 + Math.floor(random() * 8);
-    const edges: VariantList[] = [];
+    const variantList: unknown[] = [];
     for (let v = 0; v < count; v++) {
       // About one variant in ten is unpriced, and one product in fifty has no priced variant at all.
       const unpriced = i % 50 === 0 || random() < 0.1;
       const amount = unpriced ? 0 : Math.round(300 + random() * 4000);
-      edges.push(
-        new VariantList(
-          new Variant({
-            id: `gid://shopify/ProductVariant/${i * 10 + v}`,
-            selectedOptions: [
-              new SelectedOption("Color", colours[Math.floor(random() * colours.length)]),
-              new SelectedOption("Storage", storages[v % storages.length]),
-            ],
-            price: new Price(amount, "AED"),
-            priceV2: new Price(amount, "AED"),
-            compareAtPrice: new Price(amount * 1.2, "AED"),
-          }),
-        ),
-      );
+      variantList.push({
+        variant: {
+          sku: `SKU-${i}-${v}`,
+          sellingPlanAllocations: { nodes: [] },
+          id: `gid://shopify/ProductVariant/${i * 10 + v}`,
+          title: `Item ${i} / ${v}`,
+          product: variantProduct,
+          priceV2: money(amount),
+          compareAtPrice: money(amount * 1.2),
+          image: { altText: null, originalSrc: `https://cdn.example/${i}/${v}.png` },
+          selectedOptions: [
+            { name: "Color", value: colours[Math.floor(random() * colours.length)] },
+            { name: "Storage", value: storages[v % storages.length] },
+          ],
+          price: money(amount),
+          metafields: variantMetafieldKeys.map((key) => (key === "fbt" ? metafield(key, "true") : null)),
+        },
+      });
     }
-    const product = new Product({
-      id: `gid://shopify/Product/${i}`,
-      productVariantsData: new ProductVariantsData(edges),
-      options: [new Option("1", "Color", [...colours]), new Option("2", "Storage", [...storages])],
+    productsList.push({
+      cursor: `cursor-${i}`,
+      product: {
+        id,
+        onlineStoreUrl,
+        seo: { title: `Item ${i}` },
+        title: `Item ${i}`,
+        tags: ["renewed", "phones"],
+        productType: "Phones",
+        descriptionHtml: "<p>Renewed.</p>",
+        handle: `item-${i}`,
+        productVariantsData: { variantList },
+        compareAtPriceRange: { maxVariantPrice: money(5000), minVariantPrice: money(400) },
+        priceRange: { maxVariantPrice: money(4300), minVariantPrice: money(300) },
+        options: [
+          { id: "o1", name: "Color", values: [...colours] },
+          { id: "o2", name: "Storage", values: [...storages] },
+        ],
+        images: { nodes: [{ originalSrc: `https://cdn.example/${i}.png` }] },
+        productAllImages: {
+          imagesList: [{ cursor: "i1", image: { id: "img", altText: null, originalSrc: "", url: "" } }],
+        },
+        metafields: [null, null, metafield("special_discount", "false")],
+      },
     });
-    entries.push(new ProductsList(product));
   }
-  return new ProductsDetailResponse(new CollectionByHandle("c", "bench", "Bench", new Products(entries)));
+  return { collectionByHandle: { id: "c", handle: "bench", title: "Bench", products: { productsList } } };
 }
 
-// One catalogue, restored to the store's order before every run, so that the runs time the grouping
-// and not the collection of the previous run's garbage.
-const listing = generate();
-const products = listing.collectionByHandle.products;
-const entries = [...products.productsList];
-const storeOrder = entries.map((entry) => [...entry.product.productVariantsData.variantList]);
-
-const times: number[] = [];
+// Through JSON, as an answer arrives: every variant then holds its own copy of its product map.
+const answer = JSON.parse(JSON.stringify(generate())) as Record<string, unknown>;
+const parseTimes: number[] = [];
+const groupTimes: number[] = [];
+let variants = 0;
 let kept = 0;
-for (let run = 0; run < RUNS; run++) {
-  products.productsList = [...entries];
-  entries.forEach((entry, i) => {
-    entry.product.productVariantsData.variantList = [...storeOrder[i]];
-  });
-  const start = performance.now();
+for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  const parseStart = performance.now();
+  const listing = ProductsDetailResponse.fromJson(answer);
+  const groupStart = performance.now();
   sortAndGroupProducts(listing);
-  times.push(performance.now() - start);
-  kept = products.productsList.length;
+  const end = performance.now();
+  if (round < WARM_UP) continue; // the first rounds warm the JIT up
+  parseTimes.push(groupStart - parseStart);
+  groupTimes.push(end - groupStart);
+  const entries = listing.collectionByHandle.products.productsList;
+  kept = entries.length;
+  variants = entries.reduce((sum, entry) => sum + entry.product.productVariantsData.variantList.length, 0);
 }
-// The first runs warm the JIT up; the median of the rest is what a listing pays.
-const warm = times.slice(3).sort((a, b) => a - b);
-const median = warm[Math.floor(warm.length / 2)];
-console.log(`sortAndGroupProducts over ${PRODUCTS} products (${kept} kept)`);
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+const grouping = median(groupTimes);
 console.log(
-  `  first run ${times[0].toFixed(2)} ms, median ${median.toFixed(2)} ms, best ${warm[0].toFixed(2)} ms`,
+  `${PRODUCTS} products, ${kept} kept with ${variants} priced variants; medians of ${ROUNDS} rounds`,
 );
-console.log(`  budget ${BUDGET_MS} ms: median is ${(median / BUDGET_MS).toFixed(2)} of it`);
+console.log(`  parse  ${median(parseTimes).toFixed(2)} ms`);
+console.log(
+  `  group  ${grouping.toFixed(2)} ms (best ${Math.min(...groupTimes).toFixed(2)} ms) = ${(grouping / GROUPING_BUDGET_MS).toFixed(2)} × the ${GROUPING_BUDGET_MS} ms budget`,
+);

@@ -1,9 +1,14 @@
 import { convertCurrencyCode } from "../../utils/app_functions/region";
 import { type JsonMap, mapOf, nullableTextOf } from "./read_fields";
 
+/** The text form of the value read as a double; 0 when missing or not a number. */
 function amountOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  const amount = Number.parseFloat(String(value));
+  // A number's text form reads back as the same number (and -0 as 0); a text needs no conversion.
+  const amount =
+    typeof value === "number"
+      ? value + 0
+      : Number.parseFloat(typeof value === "string" ? value : String(value));
   return Number.isFinite(amount) ? amount : 0;
 }
 

@@ -9,11 +9,23 @@ import { inventStockQuantity } from "./stock_quantity";
 export type Metafield = JsonMap | null;
 
 function metafieldsOf(value: unknown): Metafield[] {
-  return listOf(value).map((element) => (isMap(element) ? element : null));
+  const metafields: Metafield[] = [];
+  if (!Array.isArray(value)) return metafields;
+  for (let i = 0; i < value.length; i++) {
+    const element = value[i];
+    metafields.push(isMap(element) ? element : null);
+  }
+  return metafields;
 }
 
 function tagsOf(value: unknown): string[] {
-  return listOf(value).filter((tag): tag is string => typeof tag === "string");
+  const tags: string[] = [];
+  if (!Array.isArray(value)) return tags;
+  for (let i = 0; i < value.length; i++) {
+    const tag = value[i];
+    if (typeof tag === "string") tags.push(tag);
+  }
+  return tags;
 }
 
 export interface ProductFields {
@@ -36,25 +48,41 @@ export interface ProductFields {
 }
 
 export class Product implements ProductFields {
-  id = "";
-  title = "";
-  seoTitle = "";
-  handle = "";
-  descriptionHtml = "";
-  productType = "";
-  onlineStoreUrl = "";
-  tags: string[] = [];
-  productVariantsData: ProductVariantsData = new ProductVariantsData();
-  compareAtPriceRange: PriceRange = new PriceRange();
-  priceRange: PriceRange = new PriceRange();
-  options: Option[] = [];
-  images: Images = new Images();
-  productAllImages: ProductAllImages = new ProductAllImages();
-  metafields: Metafield[] = [];
-  cursor = "";
+  id: string;
+  title: string;
+  seoTitle: string;
+  handle: string;
+  descriptionHtml: string;
+  productType: string;
+  onlineStoreUrl: string;
+  tags: string[];
+  productVariantsData: ProductVariantsData;
+  compareAtPriceRange: PriceRange;
+  priceRange: PriceRange;
+  options: Option[];
+  images: Images;
+  productAllImages: ProductAllImages;
+  metafields: Metafield[];
+  cursor: string;
 
+  /** A field left out takes its default; only those defaults are built. */
   constructor(fields: Partial<ProductFields> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id ?? "";
+    this.title = fields.title ?? "";
+    this.seoTitle = fields.seoTitle ?? "";
+    this.handle = fields.handle ?? "";
+    this.descriptionHtml = fields.descriptionHtml ?? "";
+    this.productType = fields.productType ?? "";
+    this.onlineStoreUrl = fields.onlineStoreUrl ?? "";
+    this.tags = fields.tags ?? [];
+    this.productVariantsData = fields.productVariantsData ?? new ProductVariantsData();
+    this.compareAtPriceRange = fields.compareAtPriceRange ?? new PriceRange();
+    this.priceRange = fields.priceRange ?? new PriceRange();
+    this.options = fields.options ?? [];
+    this.images = fields.images ?? new Images();
+    this.productAllImages = fields.productAllImages ?? new ProductAllImages();
+    this.metafields = fields.metafields ?? [];
+    this.cursor = fields.cursor ?? "";
   }
 
   static fromJson(map: JsonMap): Product {
@@ -127,9 +155,13 @@ export class ProductVariantsData {
 
   /** `productMap` is the owning product's map, from which each variant builds its page address. */
   static fromJson(map: JsonMap, productMap: JsonMap): ProductVariantsData {
-    return new ProductVariantsData(
-      listOf(map.variantList).map((edge) => VariantList.fromJson(mapOf(edge), false, productMap)),
-    );
+    const edges = map.variantList;
+    const variantList: VariantList[] = [];
+    if (Array.isArray(edges)) {
+      for (let i = 0; i < edges.length; i++)
+        variantList.push(VariantList.fromJson(mapOf(edges[i]), false, productMap));
+    }
+    return new ProductVariantsData(variantList);
   }
 
   static copy(source: ProductVariantsData): ProductVariantsData {
@@ -185,31 +217,47 @@ export interface VariantFields {
   sellingPlanAllocationId: string | null;
 }
 
+/** The part after the last "/" (the whole id when it has none). */
 function lastIdPart(id: string): string {
-  const parts = id.split("/");
-  return parts[parts.length - 1];
+  return id.slice(id.lastIndexOf("/") + 1);
 }
 
 export class Variant implements VariantFields {
-  sku = "";
-  id = "";
-  title = "";
-  sellingPlanId: string | null = null;
-  priceV2: Price = new Price();
-  image: Node = new Node();
-  selectedOptions: SelectedOption[] = [];
-  price: Price = new Price();
-  compareAtPrice: Price = new Price();
-  product: Product = new Product();
-  attributes: (Attribute | null)[] = [];
-  metafields: Metafield[] = [];
-  quantity = 0;
-  quantityAvailable = 0;
-  onlineStoreUrl = "";
-  sellingPlanAllocationId: string | null = null;
+  sku: string;
+  id: string;
+  title: string;
+  sellingPlanId: string | null;
+  priceV2: Price;
+  image: Node;
+  selectedOptions: SelectedOption[];
+  price: Price;
+  compareAtPrice: Price;
+  product: Product;
+  attributes: (Attribute | null)[];
+  metafields: Metafield[];
+  quantity: number;
+  quantityAvailable: number;
+  onlineStoreUrl: string;
+  sellingPlanAllocationId: string | null;
 
+  /** A field left out takes its default; only those defaults are built. */
   constructor(fields: Partial<VariantFields> = {}) {
-    Object.assign(this, fields);
+    this.sku = fields.sku ?? "";
+    this.id = fields.id ?? "";
+    this.title = fields.title ?? "";
+    this.sellingPlanId = fields.sellingPlanId ?? null;
+    this.priceV2 = fields.priceV2 ?? new Price();
+    this.image = fields.image ?? new Node();
+    this.selectedOptions = fields.selectedOptions ?? [];
+    this.price = fields.price ?? new Price();
+    this.compareAtPrice = fields.compareAtPrice ?? new Price();
+    this.product = fields.product ?? new Product();
+    this.attributes = fields.attributes ?? [];
+    this.metafields = fields.metafields ?? [];
+    this.quantity = fields.quantity ?? 0;
+    this.quantityAvailable = fields.quantityAvailable ?? 0;
+    this.onlineStoreUrl = fields.onlineStoreUrl ?? "";
+    this.sellingPlanAllocationId = fields.sellingPlanAllocationId ?? null;
   }
 
   /**
@@ -217,6 +265,9 @@ export class Variant implements VariantFields {
    * attributes and selling plan), `productMap` the owning product's map.
    */
   static fromJson(json: JsonMap, edge: JsonMap, isCart: boolean, productMap: JsonMap): Variant {
+    // The variant's own product is the largest part, so it is read first: the records the listing
+    // step reads on every variant (prices, options) are then allocated next to the variant.
+    const product = Product.fromJson(mapOf(json.product));
     const id = textOf(json.id);
     const firstAllocation = mapOf(listOf(mapOf(json.sellingPlanAllocations).nodes)[0]);
     const sellingPlanAllocationId =
@@ -226,30 +277,36 @@ export class Variant implements VariantFields {
     const sellingPlanId = isCart
       ? nullableTextOf(mapOf(mapOf(edge.sellingPlanAllocation).sellingPlan).id)
       : nullableTextOf(json.sellingPlanId);
-    const rawAttributes = listOf(isCart ? edge.attributes : json.attributes);
+    const rawAttributes = isCart ? edge.attributes : json.attributes;
+    const attributes: (Attribute | null)[] = [];
+    if (Array.isArray(rawAttributes)) {
+      for (let i = 0; i < rawAttributes.length; i++) attributes.push(Attribute.fromMap(rawAttributes[i]));
+    }
+    const metafields = metafieldsOf(json.metafields);
+    const image = Node.fromJson(mapOf(json.image));
+    const quantity = intOf(json.quantity, Number.NaN);
+    const compareAtPrice = Price.fromJson(mapOf(json.compareAtPrice));
+    const price = Price.fromJson(mapOf(json.price));
+    const priceV2 = Price.fromJson(mapOf(json.priceV2));
+    const selectedOptions = recordsOf(json.selectedOptions, SelectedOption.fromJson);
     return new Variant({
       sku: textOf(json.sku),
       id,
       title: textOf(json.title),
       sellingPlanId,
-      priceV2: Price.fromJson(mapOf(json.priceV2)),
-      image: Node.fromJson(mapOf(json.image)),
-      selectedOptions: recordsOf(json.selectedOptions, SelectedOption.fromJson),
-      price: Price.fromJson(mapOf(json.price)),
-      compareAtPrice: Price.fromJson(mapOf(json.compareAtPrice)),
-      product: Product.fromJson(mapOf(json.product)),
-      attributes: rawAttributes.map((element) => Attribute.fromMap(element)),
-      metafields: metafieldsOf(json.metafields),
-      quantity: intOf(json.quantity, Number.NaN),
+      priceV2,
+      image,
+      selectedOptions,
+      price,
+      compareAtPrice,
+      product,
+      attributes,
+      metafields,
+      quantity: Number.isNaN(quantity) ? inventStockQuantity(id) : quantity,
       quantityAvailable: intOf(json.quantityAvailable, 0),
       onlineStoreUrl: `${textOf(productMap.onlineStoreUrl)}?variant=${lastIdPart(id)}`,
       sellingPlanAllocationId,
-    }).withStockQuantity();
-  }
-
-  private withStockQuantity(): Variant {
-    if (Number.isNaN(this.quantity)) this.quantity = inventStockQuantity(this.id);
-    return this;
+    });
   }
 
   static copy(source: Variant): Variant {

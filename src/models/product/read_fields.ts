@@ -6,8 +6,11 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+// Parsers only read the maps they are given, so a missing one is one shared, frozen empty map.
+const EMPTY_MAP: JsonMap = Object.freeze({});
+
 export function mapOf(value: unknown): JsonMap {
-  return isMap(value) ? value : {};
+  return isMap(value) ? value : EMPTY_MAP;
 }
 
 export function textOf(value: unknown, fallback = ""): string {
@@ -18,9 +21,11 @@ export function nullableTextOf(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
+const WHOLE_NUMBER = /^\s*-?\d+\s*$/;
+
 export function intOf(value: unknown, fallback: number): number {
-  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === "string" && WHOLE_NUMBER.test(value)) return Number.parseInt(value, 10);
   return fallback;
 }
 
@@ -30,5 +35,8 @@ export function listOf(value: unknown): unknown[] {
 
 /** A list of records; a null (or non-map) element is parsed from an empty map. */
 export function recordsOf<T>(value: unknown, parse: (map: JsonMap) => T): T[] {
-  return listOf(value).map((element) => parse(mapOf(element)));
+  if (!Array.isArray(value)) return [];
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) records.push(parse(mapOf(value[i])));
+  return records;
 }

@@ -121,11 +121,16 @@ function groupEntry(entry: ProductsList): boolean {
   const firstOption = product.options[0];
   if (firstOption) firstOption.values = values;
 
-  // The product's list: priced only, stably by `priceV2`. Its own array is reused.
-  for (let i = 0; i < n; i++) memberAt[i] = i;
-  sortRange(memberAt, 0, n, priceV2At);
-  for (let i = 0; i < n; i++) list[i] = edgesAt[memberAt[i]];
-  list.length = n;
+  // The product's list: priced only, stably by `priceV2`. Its own array is reused, and left alone
+  // when it is already so (shrinking an array is not free).
+  let ordered = n === list.length;
+  for (let i = 1; ordered && i < n; i++) ordered = priceV2At[i - 1] <= priceV2At[i];
+  if (!ordered) {
+    for (let i = 0; i < n; i++) memberAt[i] = i;
+    sortRange(memberAt, 0, n, priceV2At);
+    for (let i = 0; i < n; i++) list[i] = edgesAt[memberAt[i]];
+    if (list.length !== n) list.length = n;
+  }
   return true;
 }
 
