@@ -149,7 +149,14 @@ export class Pages<T> {
 /** A record's metafields by namespace and key; a lookup without a namespace takes the first by key. */
 type Sources = (language: Language) => MetafieldSource;
 
+type Identifier = { namespace?: string | null; key: string };
+
 export class MetafieldIndex {
+  private lastList: {
+    identifiers: readonly Identifier[];
+    language: Language;
+    found: (MetafieldSource | null)[];
+  } | null = null;
   private readonly byNamespace = new Map<string, Map<string, Sources>>();
   private readonly byKey = new Map<string, Sources>();
 
@@ -172,11 +179,13 @@ export class MetafieldIndex {
   }
 
   /** The metafields asked for, in the order asked, with null for each one the record lacks. */
-  list(
-    identifiers: readonly { namespace?: string | null; key: string }[],
-    language: Language,
-  ): (MetafieldSource | null)[] {
-    return identifiers.map((id) => this.find(id.namespace, id.key, language));
+  list(identifiers: readonly Identifier[], language: Language): (MetafieldSource | null)[] {
+    // One request asks a product for the same list once per variant it shows.
+    const last = this.lastList;
+    if (last && last.identifiers === identifiers && last.language === language) return last.found;
+    const found = identifiers.map((id) => this.find(id.namespace, id.key, language));
+    this.lastList = { identifiers, language, found };
+    return found;
   }
 }
 
