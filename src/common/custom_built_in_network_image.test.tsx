@@ -40,11 +40,15 @@ describe("network bitmap", () => {
     const loading = screen.getByTestId("image-loading");
     expect(loading.style.height).toBe("150px");
     expect(loading.querySelector('[aria-label="loading"]')).not.toBeNull();
-    expect(picture(container).style.display).toBe("none");
+    // Laid out but unseen: a lazy picture that is not laid out would never be fetched.
+    const holder = () => screen.getByTestId("image-picture");
+    expect(holder().style.opacity).toBe("0");
+    expect(holder().style.display).not.toBe("none");
+    expect(picture(container).style.display).not.toBe("none");
 
     fireEvent.load(picture(container));
     expect(screen.queryByTestId("image-loading")).toBeNull();
-    expect(picture(container).style.display).toBe("block");
+    expect(holder().style.opacity).toBe("");
     expect(picture(container).getAttribute("src")).toBe(url);
     expect(picture(container).style.objectFit).toBe("cover");
   });
@@ -91,7 +95,7 @@ describe("network bitmap", () => {
     fireEvent.error(picture(container));
     act(() => vi.advanceTimersByTime(imageRetryDelayMs));
     fireEvent.load(picture(container));
-    expect(picture(container).style.display).toBe("block");
+    expect(screen.getByTestId("image-picture").style.opacity).toBe("");
     expect(screen.queryByTestId("image-failed")).toBeNull();
 
     cleanup();

@@ -103,8 +103,14 @@ function NetworkBitmap({
     height: length(height) ?? "auto",
     objectFit: fit,
     objectPosition: alignment ?? "center",
-    display: state === "loaded" ? "block" : "none",
+    display: "block",
   };
+  // A lazy picture that is not laid out is never fetched, so while loading it stays in the
+  // layout as an invisible dot rather than being hidden.
+  const holder: CSSProperties =
+    state === "loaded"
+      ? { position: "relative", display: "inline-block", isolation: "isolate" }
+      : { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0, pointerEvents: "none" };
   return (
     <>
       {state === "loading" ? (
@@ -116,13 +122,7 @@ function NetworkBitmap({
           )}
         </div>
       ) : null}
-      <span
-        style={{
-          position: "relative",
-          display: state === "loaded" ? "inline-block" : "none",
-          isolation: "isolate",
-        }}
-      >
+      <span data-testid="image-picture" style={holder}>
         <img
           key={attempt}
           src={src}
