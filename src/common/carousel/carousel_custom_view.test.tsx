@@ -37,7 +37,11 @@ describe("CarouselCustomView", () => {
         autoPlayInterval={2000}
       />,
     );
-    expect(screen.getAllByTestId("carousel-page").map((p) => p.textContent)).toEqual(["page 0", "page 1", "page 2"]);
+    expect(screen.getAllByTestId("carousel-page").map((p) => p.textContent)).toEqual([
+      "page 0",
+      "page 1",
+      "page 2",
+    ]);
     expect(screen.getAllByTestId("carousel-page")[0].style.flex).toBe("0 0 70%");
     expect(controller.api).not.toBeNull();
   });

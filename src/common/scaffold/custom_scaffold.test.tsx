@@ -59,8 +59,13 @@ describe("CustomScaffold", () => {
   });
 
   test("a short page can be pulled to refresh and the indicator stays until the refresh ends", async () => {
-    let finish = () => undefined as void;
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => resolve();
+        }),
+    );
     bed.show(<CustomScaffold body={<p>short</p>} padding="0" onRefresh={onRefresh} />);
     const area = screen.getByTestId("refresher");
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });

@@ -20,7 +20,7 @@ export async function showEventBottomSheet(): Promise<void> {
  */
 export async function addGift(variant: Variant, event: EventCelebrationModel): Promise<void> {
   const offer = event.offer;
-  if (!event.is_event || !offer || !offer.key || !offer.prop_key || !offer.prop_value) return;
+  if (!event.is_event || !offer?.key || !offer.prop_key || !offer.prop_value) return;
   try {
     const key = offer.key;
     const matches = variant.product.metafields.some(
