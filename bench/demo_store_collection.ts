@@ -28,12 +28,13 @@ async function startStore(): Promise<{ url: string; child: ChildProcess }> {
 async function timePage(
   url: string,
   handle: string,
-): Promise<{ median: number; best: number; bytes: number; products: number }> {
+): Promise<{ median: number; best: number; firstByte: number; bytes: number; products: number }> {
   const body = JSON.stringify({
     query: COLLECTION_FIRST_PAGE,
     variables: { id: handle, lang: "EN", ...METAFIELD_VARIABLES },
   });
   const times: number[] = [];
+  const firstBytes: number[] = [];
   let bytes = 0;
   let products = 0;
   for (let i = 0; i < RUNS + WARM_UP; i++) {
@@ -46,22 +47,28 @@ async function timePage(
       },
       body,
     });
+    // The store sends its headers with the first bytes of the body, once the answer is written out.
+    const firstByte = performance.now() - started;
     const text = await response.text();
     const elapsed = performance.now() - started;
-    if (i >= WARM_UP) times.push(elapsed); // the first requests compile the document and warm the process
+    if (i >= WARM_UP) {
+      // the first requests compile the document and warm the process
+      times.push(elapsed);
+      firstBytes.push(firstByte);
+    }
     bytes = text.length;
     products = JSON.parse(text).data.collectionByHandle.products.productsList.length;
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)] as number, best: times[0] as number, bytes, products };
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+  return { median: median(times), best: Math.min(...times), firstByte: median(firstBytes), bytes, products };
 }
 
 const { url, child } = await startStore();
 try {
   for (const handle of ["all", "accessories"]) {
-    const { median, best, bytes, products } = await timePage(url, handle);
+    const { median, best, firstByte, bytes, products } = await timePage(url, handle);
     console.log(
-      `${handle.padEnd(12)} ${String(products).padStart(3)} products, ${(bytes / 1e6).toFixed(1)} MB: median ${median.toFixed(0)} ms (best ${best.toFixed(0)}) = ${(median / BUDGET_MS).toFixed(2)} × the ${BUDGET_MS} ms budget`,
+      `${handle.padEnd(12)} ${String(products).padStart(3)} products, ${(bytes / 1e6).toFixed(1)} MB: median ${median.toFixed(0)} ms (best ${best.toFixed(0)}, first byte ${firstByte.toFixed(0)}) = ${(median / BUDGET_MS).toFixed(2)} × the ${BUDGET_MS} ms budget`,
     );
   }
 } finally {
