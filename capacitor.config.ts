@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   webDir: "dist",
   android: { allowMixedContent: false },
   plugins: {
-    CapacitorHttp: { enabled: false },
+    // fetch and XHR go through the native HTTP stack, so the WebView's origin does not block
+    // the admin relay, the conversion APIs and the contact endpoint.
+    CapacitorHttp: { enabled: true },
     CapacitorUpdater: { autoUpdate: false },
   },
 };
