@@ -63,10 +63,10 @@ describe("route table", () => {
   });
 
   test("records and lists travel as they are", () => {
-    const spec = [{ Storage: "256 GB" }];
+    const rows = [{ Storage: "256 GB" }];
     const seller = { name: "Seller" };
-    expect(build("/technicalSpec", { productType: "phone" }, spec).props).toEqual({
-      specifications: spec,
+    expect(build("/technicalSpec", { productType: "phone" }, rows).props).toEqual({
+      specifications: rows,
       productType: "phone",
     });
     expect(build("/technicalSpec").props).toEqual({ specifications: [], productType: null });
