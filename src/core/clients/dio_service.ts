@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type ResponseType,
+} from "axios";
 import { createLogger } from "../logger";
 
 const log = createLogger("Dio");
@@ -69,8 +75,13 @@ export class DioService {
   }
 
   /** Statuses outside 200–299 raise the client's error; every error reaches the caller unlogged. */
-  getRequest<T = unknown>(url: string): Promise<AxiosResponse<T>> {
-    return withDeadline((signal) => this.dio.get<T>(url, { timeout: REQUEST_TIMEOUT_MS, signal }));
+  getRequest<T = unknown>(
+    url: string,
+    options: { responseType?: ResponseType } = {},
+  ): Promise<AxiosResponse<T>> {
+    return withDeadline((signal) =>
+      this.dio.get<T>(url, { timeout: REQUEST_TIMEOUT_MS, signal, responseType: options.responseType }),
+    );
   }
 
   /**
@@ -80,12 +91,13 @@ export class DioService {
   async postRequest<T = unknown>(
     url: string,
     data: Record<string, unknown>,
-    options: { queryParameters?: Record<string, unknown> } = {},
+    options: { queryParameters?: Record<string, unknown>; responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
     try {
       const config: AxiosRequestConfig = {
         timeout: REQUEST_TIMEOUT_MS,
         params: options.queryParameters,
+        responseType: options.responseType,
         validateStatus: (status) => status >= 200 && status <= 599,
       };
       const response = await withDeadline((signal) => this.dio.post<T>(url, data, { ...config, signal }));

@@ -1,5 +1,29 @@
-import type { GraphQLService } from "../clients/graphql_service";
+import {
+  mainMetafields,
+  variantMetafields,
+} from "../../view/product_details/repository/product_details_repo";
+import type { GraphQLService, QueryResult } from "../clients/graphql_service";
+import { UserSettings } from "../services/user_settings";
+import { WARRANTY_SEARCH_QUERY } from "./warranty_documents";
 
-export class WarrantyRepository {
+export interface IWarranty {
+  getWarranty(): Promise<QueryResult>;
+}
+
+/** The store's warranty products: every product whose title has the word warranty. */
+export class WarrantyRepository implements IWarranty {
   constructor(readonly graphQLService: GraphQLService) {}
+
+  getWarranty(): Promise<QueryResult> {
+    return this.graphQLService.performQueryWithParams(
+      {
+        productName: "title: warranty",
+        length: 100,
+        lang: UserSettings.selectedLanguageCode.toUpperCase(),
+        mainMetafields,
+        variantMetafields,
+      },
+      WARRANTY_SEARCH_QUERY,
+    );
+  }
 }

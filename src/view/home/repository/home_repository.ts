@@ -1,5 +1,17 @@
-import type { GraphQLService } from "../../../core/clients/graphql_service";
+import type { GraphQLService, GraphQLVariables, QueryResult } from "../../../core/clients/graphql_service";
+import { HOME_LISTING_FIRST_PAGE_QUERY, HOT_DEAL_PAGE_QUERY } from "./home_documents";
 
+/** The home listings' store requests; the raw results are the caller's to read. */
 export class HomeRepository {
   constructor(readonly graphQLService: GraphQLService) {}
+
+  /** A page after a cursor: variables "id", "lang", "cursor", "mainMetafields", "variantMetafields". */
+  getMoreHotDeals(variables: GraphQLVariables): Promise<QueryResult> {
+    return this.graphQLService.performQueryWithParams(variables, HOT_DEAL_PAGE_QUERY);
+  }
+
+  /** The first page: the same variables without "cursor". */
+  getListingFirstPage(variables: GraphQLVariables): Promise<QueryResult> {
+    return this.graphQLService.performQueryWithParams(variables, HOME_LISTING_FIRST_PAGE_QUERY);
+  }
 }

@@ -1,0 +1,87 @@
+// The home listings' collection pages, with the aliases the product model reads
+// ("collectionByHandle", "productsList", "product", "productVariantsData", "variantList", "variant",
+// "productAllImages", "imagesList").
+
+const METAFIELD = "createdAt description id key namespace type updatedAt value";
+const MONEY = "amount currencyCode";
+
+const REFERENCES = `references(first: 2) {
+        nodes {
+          ... on ProductVariant {
+            availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
+            product {
+              availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
+              publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
+            }
+            image { altText height id originalSrc src transformedSrc url width }
+            priceV2 { ${MONEY} }
+            price { ${MONEY} }
+            compareAtPrice { ${MONEY} }
+          }
+        }
+      }`;
+
+const PRODUCT = `id
+      title
+      onlineStoreUrl
+      productType
+      tags
+      descriptionHtml
+      productVariantsData: variants(first: 100) {
+        variantList: edges {
+          variant: node {
+            sku
+            sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
+            id
+            title
+            product { id productType title tags onlineStoreUrl metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
+            priceV2 { ${MONEY} }
+            compareAtPrice { ${MONEY} }
+            price { ${MONEY} }
+            image { altText originalSrc }
+            selectedOptions { name value }
+            metafields(identifiers: $variantMetafields) { ${METAFIELD} }
+          }
+        }
+      }
+      compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
+      priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
+      options(first: 100) { id name values }
+      images(first: 100) { nodes { originalSrc } }
+      productAllImages: images(first: 100) {
+        imagesList: edges { cursor image: node { id altText originalSrc url } }
+      }
+      metafields(identifiers: $mainMetafields) {
+        ${METAFIELD}
+        ${REFERENCES}
+      }`;
+
+/** The next 20 products of a home listing after `$cursor`. */
+export const HOT_DEAL_PAGE_QUERY = `query collection($id: String!, $lang: LanguageCode, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields: [HasMetafieldsIdentifier!]!, $cursor: String!) @inContext(language: $lang) {
+  collectionByHandle: collection(handle: $id) {
+    id
+    products(first: 20, after: $cursor) {
+      productsList: edges {
+        cursor
+        product: node {
+      ${PRODUCT}
+        }
+      }
+    }
+  }
+}`;
+
+/** The first 20 products of a home listing, for a listing that has nothing cached yet. */
+export const HOME_LISTING_FIRST_PAGE_QUERY = `query collection($id: String!, $lang: LanguageCode, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields: [HasMetafieldsIdentifier!]!) @inContext(language: $lang) {
+  collectionByHandle: collection(handle: $id) {
+    id
+    products(first: 20) {
+      productsList: edges {
+        cursor
+        product: node {
+      ${PRODUCT}
+        }
+      }
+    }
+  }
+}`;
