@@ -24,6 +24,7 @@ import {
   StartTimerEvent,
 } from "./cart_event";
 import { CartLengthFetched, CartProductFetched, type CartState, EndTimer, StartTimer } from "./cart_state";
+import { registerFakeStore } from "./fake_store";
 
 // The cart reads three settings; the real service and its documents stay out of these tests.
 vi.mock("../../services/remote_config_service", () => ({
@@ -78,6 +79,7 @@ function registerSettings(): void {
 beforeEach(async () => {
   await freshHiveClient();
   registerSettings();
+  registerFakeStore();
 });
 
 /** Lets every handler, queued event and started write finish. */
@@ -324,7 +326,8 @@ describe("quantities and the amount", () => {
     expect(bloc.amount).toBe(2000 + 99);
     expect(onPlan.sellingPlanId).toBeNull();
     expect(lines(bloc)[0]).toBe("P 2 [Delivery=Talmex Express]");
-    expect(states).toHaveLength(1);
+    // The edit's own emit comes first; the store cart that follows emits the same cart again.
+    expect(states[0]).toBeInstanceOf(CartProductFetched);
     expect((states[0] as CartProductFetched).amount).toBe(2099);
   });
 
@@ -333,8 +336,10 @@ describe("quantities and the amount", () => {
     await run(bloc, new OnAddToCart(phone()));
     const { states } = record(bloc);
     await run(bloc, new OnRemoveTaSplit(gid("P")), new OnRemoveTaSplit(gid("P")));
-    expect(states).toHaveLength(2);
-    expect((states[0] as CartProductFetched).cart).toBe(bloc.cart);
+    const fetched = states.filter((s) => s instanceof CartProductFetched);
+    // Each edit emits the cart, and so does the store cart it asks for.
+    expect(fetched).toHaveLength(4);
+    expect(fetched.every((s) => s.cart === bloc.cart)).toBe(true);
   });
 });
 
@@ -500,7 +505,9 @@ describe("handlers running at the same time", () => {
     bloc.add(new OnAddToCart(phone("Q")));
     await removing;
     const fetched = states.filter((s): s is CartProductFetched => s instanceof CartProductFetched);
-    expect(fetched.map((s) => s.cart.lines.variantList.length)).toEqual([1, 1]);
+    // The add's emit, its store cart's emit and the removal's emit all show the added line.
+    expect(fetched.length).toBeGreaterThanOrEqual(2);
+    expect(fetched.map((s) => s.cart.lines.variantList.length).every((n) => n === 1)).toBe(true);
     await idle(bloc);
     expect(lines(bloc)).toEqual(["Q 1"]);
     expect(await savedCart()).toEqual(bloc.cart.toMap());

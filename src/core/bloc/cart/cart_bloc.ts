@@ -1,6 +1,8 @@
+import { AppUpdateDialog } from "../../../common/dialogs/app_update_dialog";
 import {
   BUNDLE_ID_KEY,
   Cart,
+  CartMerchandiseModel,
   hasAttribute,
   hasAttributeValue,
   hasAttributeWith,
@@ -16,8 +18,11 @@ import { HiveClient } from "../../clients/hive_client";
 import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
 import { getIt, lazyLookup } from "../../get_it";
+import { createLogger } from "../../logger";
 import { CartRepository } from "../../repository/cart_repository";
 import { RemoteConfigService } from "../../services/remote_config_service";
+import { EventTracker } from "../../services/tracking/event_tracker";
+import { UserSettings } from "../../services/user_settings";
 import { Bloc, type Emitter } from "../../state";
 import {
   type CartEvent,
@@ -42,8 +47,11 @@ import {
   CartInitial,
   CartLengthFetched,
   CartProductFetched,
+  CartProductLoading,
   type CartState,
   EndTimer,
+  OnCartCreated,
+  OnCartCreateLoading,
   StartTimer,
 } from "./cart_state";
 
@@ -51,6 +59,19 @@ export const CART_BOX = "cart";
 export const CART_KEY = "cart";
 export const CART_ID_KEY = "cartId";
 export const CART_TIME_KEY = "cart_time";
+
+/** Grace before an order is tagged: the store may not know it the moment it is paid. */
+export const ORDER_TAG_DELAY_MS = 4000;
+
+/** Region part of the checkout locale, by selected country code. */
+export const CHECKOUT_REGIONS: Readonly<Record<string, string>> = {
+  KSA: "SA",
+  KW: "KW",
+  UAE: "AE",
+  ZA: "ZA",
+};
+
+const log = createLogger("CartBloc");
 
 type Emit = Emitter<CartState>;
 
@@ -84,9 +105,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.on(EndTimerEvent, (_e, emit) => this.onEndTimer(emit));
     this.on(GetCartLength, (_e, emit) => this.onGetCartLength(emit));
     this.on(OnUpdateQuantity, (e, emit) => this.onUpdateQuantity(e, emit));
-    this.on(OnGetCart, () => this.pendingStoreSync());
+    this.on(OnGetCart, (e, emit) => this.onGetCart(e, emit));
     this.on(OnClearCart, (_e, emit) => this.onClearCart(emit));
-    this.on(OnCreateCart, () => this.pendingStoreSync());
+    this.on(OnCreateCart, (e, emit) => this.onCreateCart(e, emit));
     this.on(OnAddWarrantyToProduct, (e, emit) =>
       this.onAddCompanion(e.warranty, e.variant, e.quantity, VARIANT_ID_KEY, emit),
     );
@@ -96,7 +117,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.on(OnRemoveWarrantyToProduct, (e, emit) => this.onRemoveWarranty(e, emit));
     this.on(OnRemoveBundleFromProduct, (e, emit) => this.onRemoveBundle(e, emit));
     this.on(OnRemoveTaSplit, (e, emit) => this.onRemoveTaSplit(e, emit));
-    this.on(PurchaseTracked, () => this.pendingStoreSync());
+    this.on(PurchaseTracked, (e) => this.onPurchaseTracked(e));
   }
 
   get repository(): CartRepository {
@@ -469,6 +490,106 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     emit(new EndTimer());
   }
 
-  /** The store-side mirror, its stock check and the purchase follow-up are not part of this holder yet. */
-  private pendingStoreSync(): void {}
+  // ---- the store-side mirror ----
+
+  /** Reads a store cart (the event's, else the last one created); its lines replace the local ones. */
+  private async onGetCart(e: OnGetCart, emit: Emit): Promise<void> {
+    let cartId = e.cartId;
+    if (!cartId) {
+      const box = await this.openCartBox();
+      cartId = (await box.get<string | null>(CART_ID_KEY)) ?? undefined;
+    }
+    let removals: string[] = [];
+    if (cartId) {
+      emit(new CartProductLoading());
+      const result = await this.repository.getCart(cartId);
+      const storeCart = result.data?.cart;
+      if (storeCart) this.cart = Cart.fromMap(storeCart, true);
+      removals = this.transformCartProductsWithStockAvailability(e.showStockDialog);
+    }
+    await this.saveCart();
+    this.calculateAmount();
+    this.queue(new GetCartProducts());
+    this.emitCart(emit);
+    // After the save and the emit, so the shopper first sees the cart the store answered.
+    for (const variantId of removals) this.queue(new OnRemoveProduct(0, variantId));
+  }
+
+  /**
+   * Clamps lines to the store's stock; a line that cannot be had at all is given back for removal
+   * with its companions. Returns the variant ids to remove.
+   */
+  transformCartProductsWithStockAvailability(showStockDialog: boolean): string[] {
+    const removals: string[] = [];
+    let changed = false;
+    for (const line of this.lines) {
+      const available = line.variant.quantityAvailable;
+      if (line.quantity !== 0 && line.quantity <= available) continue;
+      if (line.variant.product.productType.toLowerCase() === "warranty") continue;
+      if (line.quantity > 0 && available > 0) {
+        line.quantity = available;
+        const id = line.variant.id;
+        const warranty = this.lines.find(
+          (l) =>
+            l.variant.product.productType === "Warranty" && hasAttributeWith(l.variant, VARIANT_ID_KEY, id),
+        );
+        if (warranty) warranty.quantity = available;
+      } else {
+        removals.push(line.variant.id);
+      }
+      changed = true;
+    }
+    if (changed && showStockDialog) this.showStockDialog();
+    return removals;
+  }
+
+  private showStockDialog(): void {
+    const failed = (error: unknown) => log.warn(`stock dialog not shown: ${String(error)}`);
+    try {
+      AppUpdateDialog.cartStockUpdateDialogue().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** A new store cart from all lines, newest first; its checkout URL is what the checkout opens. */
+  private async onCreateCart(e: OnCreateCart, emit: Emit): Promise<void> {
+    if (this.lines.length > 0) {
+      const lineMaps = this.lines.map((line) => CartMerchandiseModel.fromLine(line).toMap()).reverse();
+      emit(new OnCartCreateLoading());
+      const result = await this.repository.createCart(lineMaps);
+      const box = await this.openCartBox();
+      const created = result.data?.cartCreate?.cart;
+      if (created) {
+        await box.put(CART_ID_KEY, created.id);
+        this.checkoutUrl = withLocale(String(created.checkoutUrl ?? ""));
+        emit(new OnCartCreated(this.checkoutUrl));
+      }
+      if (e.trackAddToCart && e.variant) {
+        await EventTracker.trackAddToCart(e.variant, e.variant.product);
+        void this.conversionFacade.trackAddToCart(e.variant);
+      }
+    }
+    this.emitCart(emit);
+  }
+
+  /** Tags the paid order "android" and reports the purchase under the store's order name. */
+  private async onPurchaseTracked(e: PurchaseTracked): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ORDER_TAG_DELAY_MS));
+    const details = await getIt
+      .get(CartRepository)
+      .updateOrderTag(`gid://shopify/Order/${e.order.transactionId}`);
+    e.order.transactionId = details.name;
+    if (details.formattedGateway !== "") e.order.paymentType = details.formattedGateway;
+    await EventTracker.trackPurchase(e.order, e.cart, e.amount, details.name);
+    await this.conversionFacade.trackPurchase(e.cart, e.order, e.order.transactionId, e.amount);
+  }
+}
+
+/** The store's checkout URL with the shopper's language and region, e.g. …&locale=ar-AE. */
+export function withLocale(checkoutUrl: string): string {
+  const country = UserSettings.selectedCountryCode;
+  const region = CHECKOUT_REGIONS[country] ?? country;
+  const separator = checkoutUrl.includes("?") ? "&" : "?";
+  return `${checkoutUrl}${separator}locale=${UserSettings.selectedLanguageCode}-${region}`;
 }

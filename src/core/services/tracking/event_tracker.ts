@@ -1,5 +1,9 @@
 import type { Cart } from "../../../models/cart";
+import type { Product, Variant } from "../../../models/product";
+import type { ProductsDetailResponse } from "../../../models/product/products_list";
+import type { SecondaryCheckoutModel } from "../../../models/secondary_checkout_model";
 import { platform } from "../../../platform";
+import { getActualCurrencyForZA } from "../../../utils/app_functions/region";
 import { createLogger } from "../../logger";
 import { UserSettings } from "../user_settings";
 
@@ -74,6 +78,89 @@ export class EventTracker {
     });
   }
 
+  /** "add_to_cart" with the variant's price and one unit of it. */
+  static trackAddToCart(variant: Variant, product: Product): Promise<void> {
+    return swallow("add_to_cart", () =>
+      platform().analytics.logEvent("add_to_cart", {
+        currency: variant.price.currencyCode || selectedCurrency(),
+        value: Number(variant.price.amount.toFixed(2)),
+        items: [{ item_id: variant.sku, item_name: product.title, item_variant: variant.title, quantity: 1 }],
+      }),
+    );
+  }
+
+  /** "begin_checkout" with the cart's lines; the checkout address reaches no sink. */
+  static trackBeginCheckout(cart: Cart, amount: number, _checkoutUrl: string | null): Promise<void> {
+    return swallow("begin_checkout", () =>
+      platform().analytics.logEvent("begin_checkout", {
+        currency: cartCurrency(cart),
+        value: Number(amount.toFixed(2)),
+        items: cartItems(cart),
+      }),
+    );
+  }
+
+  /** "purchase" of an order under the store's order name; an empty cart reports nothing. */
+  static trackPurchase(
+    order: SecondaryCheckoutModel,
+    cart: Cart,
+    amount: number,
+    orderName: string,
+  ): Promise<void> {
+    return swallow("purchase", async () => {
+      if (cart.lines.variantList.length === 0) return;
+      await platform().analytics.logEvent("purchase", {
+        currency: cartCurrency(cart),
+        value: Number(amount.toFixed(2)),
+        coupon: order.coupon,
+        tax: Number.parseFloat(order.tax),
+        shipping: Number.parseFloat(order.shipping),
+        transaction_id: orderName,
+        payment_type: order.paymentType,
+        shopify_order_id: order.orderId,
+        items: cartItems(cart),
+      });
+    });
+  }
+
+  /** "view_item_list" with the first six products of a listing; an empty listing reports nothing. */
+  static trackViewList(listName: string, listing: ProductsDetailResponse): Promise<void> {
+    return swallow("view_item_list", async () => {
+      const entries = listing.collectionByHandle.products.productsList;
+      if (entries.length === 0) return;
+      const first = entries[0].product.productVariantsData.variantList[0]?.variant;
+      await platform().analytics.logEvent("view_item_list", {
+        item_list_name: listName,
+        currency: getActualCurrencyForZA(first?.price.currencyCode ?? ""),
+        items: entries.slice(0, 6).map((entry, index) => {
+          const variant = entry.product.productVariantsData.variantList[0]?.variant;
+          return {
+            item_category: entry.product.productType,
+            item_id: variant?.sku ?? "",
+            item_name: entry.product.title,
+            item_variant: variant?.title ?? "",
+            price: Number((variant?.price.amount ?? 0).toFixed(2)),
+            index,
+          };
+        }),
+      });
+    });
+  }
+
   /** Campaign parameters of an app link: deliberately not reported anywhere. */
   static async sendUTMParams(_parameters: Record<string, unknown>): Promise<void> {}
+}
+
+function cartCurrency(cart: Cart): string {
+  return cart.lines.variantList[0]?.variant.price.currencyCode || selectedCurrency();
+}
+
+function cartItems(cart: Cart): Record<string, unknown>[] {
+  return cart.lines.variantList.map((line) => ({
+    item_id: line.variant.sku,
+    item_name: line.variant.product.title,
+    item_variant: line.variant.title,
+    price: line.variant.price.amount,
+    quantity: line.quantity,
+  }));
 }
