@@ -499,28 +499,24 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       const box = await this.openCartBox();
       cartId = (await box.get<string | null>(CART_ID_KEY)) ?? undefined;
     }
-    let removals: string[] = [];
     if (cartId) {
       emit(new CartProductLoading());
       const result = await this.repository.getCart(cartId);
       const storeCart = result.data?.cart;
       if (storeCart) this.cart = Cart.fromMap(storeCart, true);
-      removals = this.transformCartProductsWithStockAvailability(e.showStockDialog);
+      this.transformCartProductsWithStockAvailability(e.showStockDialog);
     }
     await this.saveCart();
     this.calculateAmount();
     this.queue(new GetCartProducts());
     this.emitCart(emit);
-    // After the save and the emit, so the shopper first sees the cart the store answered.
-    for (const variantId of removals) this.queue(new OnRemoveProduct(0, variantId));
   }
 
   /**
-   * Clamps lines to the store's stock; a line that cannot be had at all is given back for removal
-   * with its companions. Returns the variant ids to remove.
+   * Clamps lines to the store's stock; a line that cannot be had at all is removed with its
+   * companions by a queued removal, which edits the lines before this read saves them.
    */
-  transformCartProductsWithStockAvailability(showStockDialog: boolean): string[] {
-    const removals: string[] = [];
+  transformCartProductsWithStockAvailability(showStockDialog: boolean): void {
     let changed = false;
     for (const line of this.lines) {
       const available = line.variant.quantityAvailable;
@@ -535,12 +531,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         );
         if (warranty) warranty.quantity = available;
       } else {
-        removals.push(line.variant.id);
+        this.queue(new OnRemoveProduct(0, line.variant.id));
       }
       changed = true;
     }
     if (changed && showStockDialog) this.showStockDialog();
-    return removals;
   }
 
   private showStockDialog(): void {
