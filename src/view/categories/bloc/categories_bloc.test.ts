@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphql_service";
+import { getIt } from "../../../core/get_it";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import { UserSettings } from "../../../core/services/user_settings";
+import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import {
+  ModelCategory,
+  PriceValues,
+  SearchFilterCategory,
+} from "../../../models/remote_config/catalog_content_models";
+import { AppFunctions } from "../../../utils/app_functions";
+import { CategoriesRepository, PAGE_ONLY } from "../repository/categories_repository";
+import {
+  AllProductFetched,
+  CategoriesBloc,
+  CategoriesFetched,
+  CategoriesLoadInProgress,
+  CategoriesLoadSuccess,
+  type CategoriesState,
+  CategoryTapped,
+  GetDebounceShimmer,
+  MoreProductsListingInProgress,
+  MovingToSubCategoryScreen,
+  NoProductsFound,
+  OnGetFilteredSubCategoriesProductListing,
+  OnGetMoreSubCategoriesProductListing,
+  OnGetSubCategoriesProductListing,
+  SubCatProductListFailure,
+  SubCatProductListLoading,
+  SubCatProductListSuccess,
+} from "./categories_bloc";
+
+const edge = (id: number, amount: string, colour = "Blue") =>
+  variantEdge(id, `SKU-${id}`, colour, {
+    priceV2: { amount, currencyCode: "AED" },
+    price: { amount, currencyCode: "AED" },
+  });
+
+/** A collection answer: one product per list of variant prices, cursors "c<product id>". */
+const listing = (...products: string[][]): GraphQLData => ({
+  collectionByHandle: {
+    id: "gid://shopify/Collection/9",
+    handle: "hot-deals",
+    title: "Hot deals",
+    products: {
+      productsList: products.map((prices, i) => ({
+        cursor: `c${i + 1}`,
+        product: productMap(
+          i + 1,
+          prices.map((amount, j) => edge((i + 1) * 10 + j, amount, `Colour${j}`)),
+        ),
+      })),
+    },
+  },
+});
+
+class FakeRepository {
+  categories = [new ModelCategory("phones", "", "Phones", [])];
+  firstPages: GraphQLVariables[] = [];
+  nextPages: GraphQLVariables[] = [];
+  firstAnswers: (GraphQLData | null)[] = [];
+  nextAnswers: (GraphQLData | null)[] = [];
+  async getProductLising(variables: GraphQLVariables) {
+    this.firstPages.push(variables);
+    return this.firstAnswers.shift() ?? null;
+  }
+  async getMoreProductLisings(variables: GraphQLVariables) {
+    this.nextPages.push(variables);
+    return this.nextAnswers.shift() ?? null;
+  }
+}
+
+let repo: FakeRepository;
+let bloc: CategoriesBloc;
+let states: CategoriesState[];
+let viewedLists: string[];
+
+beforeEach(() => {
+  getIt.resetForTests();
+  repo = new FakeRepository();
+  getIt.registerSingleton(repo as unknown as CategoriesRepository, CategoriesRepository);
+  UserSettings.selectedLanguageCode = "en";
+  vi.spyOn(AppFunctions, "customText").mockImplementation((key) => `text:${key}`);
+  viewedLists = [];
+  vi.spyOn(EventTracker, "trackViewList").mockImplementation(async (name) => {
+    viewedLists.push(name);
+  });
+  bloc = new CategoriesBloc();
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function send(event: Parameters<CategoriesBloc["add"]>[0]) {
+  await bloc.add(event);
+}
+
+const cursorsOf = (state: CategoriesState | undefined) =>
+  (state as SubCatProductListSuccess).productsList.collectionByHandle.products.productsList.map(
+    (e) => e.cursor,
+  );
+
+describe("first page", () => {
+  it("loads a home row: its id on both states, truncated price bounds, currency and a list view", async () => {
+    UserSettings.selectedLanguageCode = "ar";
+    repo.firstAnswers = [listing(["1499.99", "120"], ["99.5"])];
+
+    await send(new OnGetSubCategoriesProductListing("hot-deals", 7));
+
+    expect(repo.firstPages).toEqual([{ id: "hot-deals", lang: "AR" }]);
+    expect(states[0]).toEqual(new SubCatProductListLoading(7, "hot-deals"));
+    const success = states[1] as SubCatProductListSuccess;
+    expect(success).toBeInstanceOf(SubCatProductListSuccess);
+    expect([success.id, success.handle, success.priceValues]).toEqual([
+      7,
+      "hot-deals",
+      new PriceValues(99, 1499),
+    ]);
+    expect(bloc.priceValues).toEqual(new PriceValues(99, 1499));
+    expect(bloc.currencyCode).toBe("AED");
+    expect(bloc.getProductsLength()).toBe(2);
+    expect(viewedLists).toEqual(["hot-deals"]);
+  });
+
+  it("a listing without a priced variant is no products and keeps the earlier bounds", async () => {
+    repo.firstAnswers = [listing(["300", "500"]), listing(["0"], ["0", "0"])];
+    await send(new OnGetSubCategoriesProductListing("a", null));
+    await send(new OnGetSubCategoriesProductListing("b", null));
+
+    expect(states.at(-1)).toEqual(new NoProductsFound("b"));
+    expect(bloc.priceValues).toEqual(new PriceValues(300, 500));
+  });
+
+  it("nothing from the repository is the failure state with the looked-up text", async () => {
+    await send(new OnGetSubCategoriesProductListing("hot-deals", null));
+    expect(states.at(-1)).toEqual(new SubCatProductListFailure("text:something_wrong", "hot-deals"));
+  });
+
+  it("concurrent rows each get their own success", async () => {
+    repo.firstAnswers = [listing(["10"]), listing(["20"], ["30"])];
+    await Promise.all([
+      bloc.add(new OnGetSubCategoriesProductListing("row-a", 1)),
+      bloc.add(new OnGetSubCategoriesProductListing("row-b", 2)),
+    ]);
+    const successes = states.filter(
+      (s): s is SubCatProductListSuccess => s instanceof SubCatProductListSuccess,
+    );
+    expect(
+      successes.map((s) => [s.id, s.handle, s.productsList.collectionByHandle.products.productsList.length]),
+    ).toEqual([
+      [1, "row-a", 1],
+      [2, "row-b", 2],
+    ]);
+  });
+});
+
+describe("store filters of a selection", () => {
+  const cat = (
+    type: string,
+    values: PriceValues | string[],
+    namespace: string | null = null,
+    key: string | null = null,
+  ) => new SearchFilterCategory(type, values, type === "price", namespace, key);
+
+  beforeEach(() => {
+    bloc.priceValues = new PriceValues(100, 2000);
+  });
+
+  it.each<[string, string, SearchFilterCategory, unknown[]]>([
+    ["a price at the bounds", "price", cat("price", new PriceValues(100, 2000)), []],
+    [
+      "a price with a new minimum",
+      "price",
+      cat("price", new PriceValues(500, 2000)),
+      [{ price: { min: 500, max: 2000 } }],
+    ],
+    [
+      "colours",
+      "color",
+      cat("color", ["space_grey", "Blue"]),
+      [
+        { variantOption: { name: "Color", value: "Space Grey" } },
+        { variantOption: { name: "Color", value: "Blue" } },
+      ],
+    ],
+    [
+      "an option",
+      "screen_size",
+      cat("option", ["6.1"]),
+      [{ variantOption: { name: "Screen Size", value: "6.1" } }],
+    ],
+    [
+      "a tag",
+      "brand_tag",
+      cat("tag", ["Apple iPhone"]),
+      [{ tag: "Apple iPhone" }, { tag: "apple iphone" }, { tag: "Apple iPhone" }],
+    ],
+    [
+      "a metafield option",
+      "condition",
+      cat("meta_option", ["excellent"], "custom", "condition"),
+      [{ productMetafield: { namespace: "custom", key: "condition", value: "Excellent" } }],
+    ],
+    ["a brand", "brand", cat("brand", ["Apple"]), []],
+    ["a range", "range", cat("range", new PriceValues(1, 2)), []],
+  ])("%s", (_, name, category, expected) => {
+    bloc.applyFiltersToSearch(name, category);
+    expect(bloc.filters).toEqual(expected);
+    expect(bloc.sortMap).toEqual({});
+  });
+
+  it("a sort option sets the sort map from the remote sort lists", () => {
+    vi.spyOn(AppFunctions, "findSortingTitle").mockReturnValue("PRICE");
+    vi.spyOn(AppFunctions, "isSortingReversed").mockReturnValue(true);
+    bloc.applyFiltersToSearch("sort", cat("sort", ["price_high_low"]));
+    expect(bloc.sortMap).toEqual({ sortBy: "PRICE", reverse: true });
+    expect(AppFunctions.findSortingTitle).toHaveBeenCalledWith("price_high_low");
+  });
+});
+
+describe("filtered reload", () => {
+  it("without a selection asks for the plain listing and reports no bounds and no list view", async () => {
+    repo.firstAnswers = [listing(["1000"])];
+    bloc.priceValues = new PriceValues(5, 50);
+
+    await send(new OnGetFilteredSubCategoriesProductListing("phones", null));
+
+    expect(repo.firstPages).toEqual([{ id: "phones", lang: "EN", filters: [] }]);
+    expect(states[0]).toEqual(new SubCatProductListLoading(null, "phones"));
+    const success = states[1] as SubCatProductListSuccess;
+    expect([success.id, success.priceValues, success.handle]).toEqual([null, null, "phones"]);
+    expect(bloc.priceValues).toEqual(new PriceValues(5, 50));
+    expect(viewedLists).toEqual([]);
+  });
+
+  it("sends the selection's filters and sort, rebuilt from scratch each time", async () => {
+    vi.spyOn(AppFunctions, "findSortingTitle").mockReturnValue("CREATED");
+    vi.spyOn(AppFunctions, "isSortingReversed").mockReturnValue(false);
+    repo.firstAnswers = [listing(["10"]), listing(["10"])];
+    const selection = new Map([
+      ["color", new SearchFilterCategory("color", ["Red"], false)],
+      ["sort", new SearchFilterCategory("sort", ["newest"], false)],
+    ]);
+
+    await send(new OnGetFilteredSubCategoriesProductListing("phones", selection));
+    await send(new OnGetFilteredSubCategoriesProductListing("phones", new Map()));
+
+    expect(repo.firstPages[0]).toEqual({
+      id: "phones",
+      lang: "EN",
+      filters: [{ variantOption: { name: "Color", value: "Red" } }],
+      sortKey: "CREATED",
+      reverse: false,
+    });
+    expect(repo.firstPages[1]).toEqual({ id: "phones", lang: "EN", filters: [] });
+  });
+
+  it.each([
+    ["nothing", null, new SubCatProductListFailure("text:something_wrong", "phones")],
+    ["an empty listing", listing(), new NoProductsFound("phones")],
+  ])("%s from the repository", async (_, answer, expected) => {
+    repo.firstAnswers = [answer];
+    await send(new OnGetFilteredSubCategoriesProductListing("phones", null));
+    expect(states.at(-1)).toEqual(expected);
+  });
+
+  it("the debounce placeholder is the listing's loading state", async () => {
+    await send(new GetDebounceShimmer("phones"));
+    expect(states).toEqual([new SubCatProductListLoading(null, "phones")]);
+  });
+});
+
+describe("next page", () => {
+  beforeEach(async () => {
+    repo.firstAnswers = [listing(["10"], ["20"])];
+    await send(new OnGetSubCategoriesProductListing("phones", null));
+    states.length = 0;
+  });
+
+  it("asks after the last product on display with the selection's sort and shows the whole listing", async () => {
+    vi.spyOn(AppFunctions, "findSortingTitle").mockReturnValue("PRICE");
+    vi.spyOn(AppFunctions, "isSortingReversed").mockReturnValue(true);
+    repo.nextAnswers = [listing(["10"], ["20"], ["30"])];
+    const selection = new Map([["sort", new SearchFilterCategory("sort", ["price_high_low"], false)]]);
+
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, selection));
+
+    expect(repo.nextPages).toEqual([
+      { id: "phones", lang: "EN", cursor: "c2", first: 20, filters: [], sortKey: "PRICE", reverse: true },
+    ]);
+    expect(states[0]).toEqual(new MoreProductsListingInProgress());
+    expect(cursorsOf(states[1])).toEqual(["c1", "c2", "c3"]);
+    expect(bloc.getProductsLength()).toBe(3);
+  });
+
+  it("a page that comes back alone is joined to the listing on display", async () => {
+    const page = listing(["30"]);
+    page.collectionByHandle.products.productsList[0].cursor = "c3";
+    repo.nextAnswers = [{ ...page, [PAGE_ONLY]: true }];
+
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+
+    expect(cursorsOf(states.at(-1))).toEqual(["c1", "c2", "c3"]);
+  });
+
+  it.each([
+    ["the end of the collection", { allProductsFetched: true }, new AllProductFetched()],
+    ["nothing", null, new SubCatProductListFailure("text:something_wrong", "phones")],
+  ])("%s", async (_, answer, expected) => {
+    repo.nextAnswers = [answer];
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    expect(states).toEqual([new MoreProductsListingInProgress(), expected]);
+  });
+});
+
+describe("categories", () => {
+  it("takes the remote categories", async () => {
+    await send(new CategoriesFetched());
+    expect(states).toEqual([new CategoriesLoadInProgress(), new CategoriesLoadSuccess(repo.categories)]);
+    expect(bloc.categories).toEqual(repo.categories);
+  });
+
+  it("remembers the tapped category and its banner", async () => {
+    const sub = [new ModelCategory("iphone", "", "iPhone", [])];
+    await send(new CategoryTapped(sub, "phones", "phone", "https://cdn.example/b.png"));
+
+    expect(bloc.subCategories).toEqual(sub);
+    expect([bloc.categoryHandle, bloc.categoryFilterName]).toEqual(["phones", "phone"]);
+    expect([bloc.listingBannerUrl, bloc.categoryBannerUrl]).toEqual([
+      "https://cdn.example/b.png",
+      "https://cdn.example/b.png",
+    ]);
+    expect(states).toEqual([new MovingToSubCategoryScreen()]);
+  });
+});

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type {
+  GraphQLData,
+  GraphQLService,
+  GraphQLVariables,
+  QueryResult,
+} from "../../../core/clients/graphql_service";
+import { HiveClient } from "../../../core/clients/hive_client";
+import type { Box } from "../../../core/clients/hive_types";
+import { getIt } from "../../../core/get_it";
+import { UserSettings } from "../../../core/services/user_settings";
+import { freshHiveClient } from "../../../test/hive_test_store";
+import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
+import { COLLECTION_FIRST_PAGE_QUERY, COLLECTION_NEXT_PAGE_QUERY } from "./categories_documents";
+import { CategoriesRepository, categoriesTiming, LISTING_BOX, PAGE_ONLY } from "./categories_repository";
+
+const HOUR = 60 * 60 * 1000;
+
+/** A collection answer whose edges carry the given cursors. */
+const page = (...cursors: string[]): GraphQLData => ({
+  collectionByHandle: {
+    id: "gid://shopify/Collection/1",
+    handle: "hot-deals",
+    title: "Hot deals",
+    products: {
+      productsList: cursors.map((cursor) => ({ cursor, product: { id: `gid://shopify/Product/${cursor}` } })),
+    },
+  },
+});
+
+const cursorsOf = (data: GraphQLData | null) =>
+  ((data?.collectionByHandle.products.productsList ?? []) as { cursor: string }[]).map((e) => e.cursor);
+
+/** Answers the queued results in order, then `fallback`; records what was sent. */
+class FakeStore {
+  sent: { variables: GraphQLVariables; text: string }[] = [];
+  constructor(
+    private readonly queue: (GraphQLData | null)[] = [],
+    private readonly fallback: GraphQLData | null = null,
+  ) {}
+  async performQueryWithParams(variables: GraphQLVariables, text: string): Promise<QueryResult> {
+    this.sent.push({ variables: structuredClone(variables), text });
+    const data = this.queue.length > 0 ? (this.queue.shift() ?? null) : this.fallback;
+    return { data, exception: data ? null : new Error("no data") };
+  }
+}
+
+let pauses: number[];
+let box: Box;
+const realPause = categoriesTiming.pause;
+
+const repoWith = (store: FakeStore) => new CategoriesRepository(store as unknown as GraphQLService);
+
+beforeEach(async () => {
+  await freshHiveClient();
+  box = await getIt.get(HiveClient).box.openBox(LISTING_BOX);
+  UserSettings.selectedCountryCode = "UAE";
+  UserSettings.selectedLanguageCode = "en";
+  pauses = [];
+  categoriesTiming.pause = async (ms) => {
+    pauses.push(ms);
+  };
+});
+
+afterEach(() => {
+  categoriesTiming.pause = realPause;
+});
+
+describe("first page", () => {
+  it.each([
+    ["no stamp", null, true],
+    ["1 h 59 min old", 119 * 60 * 1000, false],
+    ["exactly 2 h old", 2 * HOUR, true],
+    ["in the future", -5 * HOUR, false],
+  ])("a stamp %s: refetch %s", async (_, age, refetch) => {
+    await box.put("UAE_en_hot-deals", page("old"));
+    if (age !== null) await box.put("UAE_en_hot-deals_last_synced", new Date(Date.now() - age));
+    const store = new FakeStore([page("new")]);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
+
+    expect(store.sent.length).toBe(refetch ? 1 : 0);
+    expect(cursorsOf(data)).toEqual([refetch ? "new" : "old"]);
+    expect(pauses).toEqual(refetch ? [] : [1000]);
+  });
+
+  it("stores a fresh page with its stamp and adds the metafield lists to the caller's map", async () => {
+    const store = new FakeStore([page("a", "b")]);
+    const variables: GraphQLVariables = { id: "hot-deals", lang: "EN", filters: [] };
+    const before = Date.now();
+
+    await repoWith(store).getProductLising(variables);
+
+    expect(variables.mainMetafields).toEqual(mainMetafields);
+    expect(variables.variantMetafields).toEqual(variantMetafields);
+    expect(store.sent[0].text).toBe(COLLECTION_FIRST_PAGE_QUERY);
+    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["a", "b"]);
+    const stamp = await box.get<Date>("UAE_en_hot-deals_last_synced");
+    expect(stamp?.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ["a filter", { filters: [{ tag: "Apple" }] }],
+    ["a sort order", { sortKey: "PRICE", reverse: true }],
+  ])("with %s bypasses the box entirely", async (_, extra) => {
+    await box.put("UAE_en_hot-deals", page("old"));
+    await box.put("UAE_en_hot-deals_last_synced", new Date());
+    const store = new FakeStore([page("sorted")]);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN", ...extra });
+
+    expect(cursorsOf(data)).toEqual(["sorted"]);
+    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["old"]);
+    expect((await box.getAllKeys()).sort()).toEqual(["UAE_en_hot-deals", "UAE_en_hot-deals_last_synced"]);
+  });
+
+  it.each([
+    ["no stored copy gives nothing", false, { filters: [] }, null],
+    ["a stored copy gives that copy", true, { filters: [] }, ["old"]],
+    ["a filtered listing gives nothing", true, { filters: [{ tag: "x" }] }, null],
+  ])("six answers without data: %s", async (_, withCopy, extra, expected) => {
+    if (withCopy) await box.put("UAE_en_hot-deals", page("old"));
+    const store = new FakeStore();
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN", ...extra });
+
+    expect(store.sent.length).toBe(6);
+    expect(pauses).toEqual([2000, 2000, 2000, 2000, 2000]);
+    expect(data === null ? null : cursorsOf(data)).toEqual(expected);
+    // The older copy keeps no stamp, so the next call tries the store again.
+    expect(await box.get("UAE_en_hot-deals_last_synced")).toBeUndefined();
+  });
+
+  it("a retry with data ends the loop and is stored", async () => {
+    const store = new FakeStore([null, null, page("third")]);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
+
+    expect(store.sent.length).toBe(3);
+    expect(pauses).toEqual([2000]);
+    expect(cursorsOf(data)).toEqual(["third"]);
+    expect(await box.get("UAE_en_hot-deals_last_synced")).toBeInstanceOf(Date);
+  });
+
+  it("keeps one copy per language of a country", async () => {
+    const repo = repoWith(new FakeStore([page("en"), page("ar")]));
+    await repo.getProductLising({ id: "hot-deals", lang: "EN" });
+    UserSettings.selectedLanguageCode = "ar";
+    await repo.getProductLising({ id: "hot-deals", lang: "AR" });
+
+    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["en"]);
+    expect(cursorsOf(await box.get("UAE_ar_hot-deals"))).toEqual(["ar"]);
+  });
+});
+
+describe("next page", () => {
+  const next = (extra: GraphQLVariables = {}) => ({
+    id: "hot-deals",
+    lang: "EN",
+    cursor: "b",
+    first: 20,
+    filters: [],
+    ...extra,
+  });
+
+  it("appends the page to the stored listing and returns the whole listing", async () => {
+    await box.put("UAE_en_hot-deals", page("a", "b"));
+    const store = new FakeStore([page("c", "d")]);
+
+    const data = await repoWith(store).getMoreProductLisings(next());
+
+    expect(store.sent[0].text).toBe(COLLECTION_NEXT_PAGE_QUERY);
+    expect(store.sent[0].variables).toMatchObject({
+      cursor: "b",
+      first: 20,
+      mainMetafields,
+      variantMetafields,
+    });
+    expect(cursorsOf(data)).toEqual(["a", "b", "c", "d"]);
+    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("an empty page ends the paging of that listing, also after a first-page refetch", async () => {
+    await box.put("UAE_en_hot-deals", page("a"));
+    const store = new FakeStore([page(), page("fresh")]);
+    const repo = repoWith(store);
+
+    expect(await repo.getMoreProductLisings(next())).toEqual({ allProductsFetched: true });
+    await repo.getProductLising({ id: "hot-deals", lang: "EN" });
+    expect(await repo.getMoreProductLisings(next())).toEqual({ allProductsFetched: true });
+
+    expect(store.sent.map((s) => s.text)).toEqual([COLLECTION_NEXT_PAGE_QUERY, COLLECTION_FIRST_PAGE_QUERY]);
+  });
+
+  it("gives nothing when the store gives no data, without retrying", async () => {
+    const store = new FakeStore();
+    expect(await repoWith(store).getMoreProductLisings(next())).toBeNull();
+    expect(store.sent.length).toBe(1);
+  });
+
+  it.each([
+    ["a sorted listing", { sortKey: "PRICE", reverse: false }, true],
+    ["a listing whose first page is not stored", {}, false],
+  ])("of %s comes back alone and leaves the box as it was", async (_, extra, withCopy) => {
+    if (withCopy) await box.put("UAE_en_hot-deals", page("a", "b"));
+    const data = await repoWith(new FakeStore([page("x")])).getMoreProductLisings(next(extra));
+
+    expect(data?.[PAGE_ONLY]).toBe(true);
+    expect(cursorsOf(data)).toEqual(["x"]);
+    expect(await box.get("UAE_en_hot-deals")).toEqual(withCopy ? page("a", "b") : undefined);
+  });
+
+  it("a filter that runs out does not end the paging of the plain listing", async () => {
+    await box.put("UAE_en_hot-deals", page("a"));
+    const repo = repoWith(new FakeStore([page(), page("b")]));
+
+    expect(await repo.getMoreProductLisings(next({ filters: [{ tag: "Rare" }] }))).toEqual({
+      allProductsFetched: true,
+    });
+    expect(cursorsOf(await repo.getMoreProductLisings(next()))).toEqual(["a", "b"]);
+  });
+});
