@@ -70,18 +70,3 @@ export const HOT_DEAL_PAGE_QUERY = `query collection($id: String!, $lang: Langua
     }
   }
 }`;
-
-/** The first 20 products of a home listing, for a listing that has nothing cached yet. */
-export const HOME_LISTING_FIRST_PAGE_QUERY = `query collection($id: String!, $lang: LanguageCode, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields: [HasMetafieldsIdentifier!]!) @inContext(language: $lang) {
-  collectionByHandle: collection(handle: $id) {
-    id
-    products(first: 20) {
-      productsList: edges {
-        cursor
-        product: node {
-      ${PRODUCT}
-        }
-      }
-    }
-  }
-}`;

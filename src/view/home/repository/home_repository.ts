@@ -1,5 +1,6 @@
 import type { GraphQLService, GraphQLVariables, QueryResult } from "../../../core/clients/graphql_service";
-import { HOME_LISTING_FIRST_PAGE_QUERY, HOT_DEAL_PAGE_QUERY } from "./home_documents";
+import { COLLECTION_FIRST_PAGE_QUERY } from "../../categories/repository/categories_documents";
+import { HOT_DEAL_PAGE_QUERY } from "./home_documents";
 
 /** The home listings' store requests; the raw results are the caller's to read. */
 export class HomeRepository {
@@ -10,8 +11,8 @@ export class HomeRepository {
     return this.graphQLService.performQueryWithParams(variables, HOT_DEAL_PAGE_QUERY);
   }
 
-  /** The first page: the same variables without "cursor". */
+  /** The first page, with the collection listings' own document: the same variables without "cursor". */
   getListingFirstPage(variables: GraphQLVariables): Promise<QueryResult> {
-    return this.graphQLService.performQueryWithParams(variables, HOME_LISTING_FIRST_PAGE_QUERY);
+    return this.graphQLService.performQueryWithParams(variables, COLLECTION_FIRST_PAGE_QUERY);
   }
 }
