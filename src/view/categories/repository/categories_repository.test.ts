@@ -28,7 +28,7 @@ const page = (...cursors: string[]): GraphQLData => ({
   },
 });
 
-const cursorsOf = (data: GraphQLData | null) =>
+const cursorsOf = (data: GraphQLData | null | undefined) =>
   ((data?.collectionByHandle.products.productsList ?? []) as { cursor: string }[]).map((e) => e.cursor);
 
 /** Answers the queued results in order, then `fallback`; records what was sent. */
