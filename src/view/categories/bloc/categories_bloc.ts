@@ -1,5 +1,5 @@
 import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphql_service";
-import { getIt } from "../../../core/get_it";
+import { lazyLookup } from "../../../core/get_it";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
@@ -188,7 +188,7 @@ function textValues(category: SearchFilterCategory): string[] {
 
 /** Categories, the tapped category and every collection listing (listing screens and home rows). */
 export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
-  readonly repository: CategoriesRepository = getIt.get(CategoriesRepository);
+  private readonly lookupRepository = lazyLookup(CategoriesRepository);
   /** The categories of the last `CategoriesFetched`; the drawer lists them. */
   categories: ModelCategory[] = [];
   subCategories: ModelCategory[] = [];
@@ -292,6 +292,11 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       await nextTick();
       emit(new MovingToSubCategoryScreen());
     });
+  }
+
+  /** Looked up on first use, so the holder can be built before the registry is filled. */
+  get repository(): CategoriesRepository {
+    return this.lookupRepository();
   }
 
   /** The listing loaded last, of whatever handle; there is none before the first one. */
