@@ -15,6 +15,8 @@ export interface AttributionEvent {
   token: string;
   callbackParameters: Record<string, string>;
   partnerParameters: Record<string, string>;
+  /** The money the event stands for (purchases). */
+  revenue?: { amount: number; currency: string };
 }
 
 export interface AttributionPort {

@@ -6,6 +6,7 @@ interface AdjustConfigInstance {
 interface AdjustEventInstance {
   addCallbackParameter(key: string, value: string): void;
   addPartnerParameter(key: string, value: string): void;
+  setRevenue(amount: number, currency: string): void;
 }
 interface AdjustGlobals {
   Adjust: {

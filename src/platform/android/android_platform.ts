@@ -58,6 +58,7 @@ export function createAndroidPlatform(): Platform {
         const adjustEvent = new AdjustEvent(event.token);
         for (const [k, v] of Object.entries(event.callbackParameters)) adjustEvent.addCallbackParameter(k, v);
         for (const [k, v] of Object.entries(event.partnerParameters)) adjustEvent.addPartnerParameter(k, v);
+        if (event.revenue) adjustEvent.setRevenue(event.revenue.amount, event.revenue.currency);
         Adjust.trackEvent(adjustEvent);
       },
       onResume: () => adjustGlobals().Adjust.onResume?.(),
