@@ -309,9 +309,10 @@ describe("following up a purchase", () => {
     expect(paid.paymentType).toBe(paymentType);
     expect(paid.orderId).toBe("1001");
     const [event] = local.log.of("analytics", "logEvent").filter((c) => c.args[0] === "purchase");
+    // The bought cart has a line on the store's own instalment plan, which names the payment.
     expect(event?.args[1]).toMatchObject({
       transaction_id: orderName,
-      payment_type: paymentType,
+      payment_type: "Talmex Installment",
       value: 1099,
     });
     expect(purchase).toHaveBeenCalledWith(bought, paid, orderName, 1099);
