@@ -9,8 +9,8 @@ import { getIt } from "../../get_it";
 import { InitialDataRepository } from "../../repository/initial_data_repository";
 import { UserSettings } from "../user_settings";
 import { EventTracker } from "./event_tracker";
+import { attribute, cart, entry, listing, product, variant } from "./event_tracker_fixtures";
 import { localTimestamp } from "./event_tracker_items";
-import { attribute, cart, entry, listing, product, variant } from "./event_tracker_test_data";
 
 const remote = vi.hoisted(() => ({ lastHomeListHandle: null as string | null }));
 vi.mock("../remote_config_service", async (original) => ({
