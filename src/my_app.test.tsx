@@ -89,7 +89,11 @@ describe("app-wide state holders", () => {
     ["SearchBloc", SearchBloc, (s) => s instanceof RecentSeachLoadInProgress],
     ["CategoriesBloc", CategoriesBloc, (s) => s instanceof CategoriesInit],
     ["ContactUsBloc", ContactUsBloc, (s) => s instanceof ContactInitialStep],
-    ["ProductFilterBloc", ProductFilterBloc, (s) => s instanceof SelectedProductState && s.flag],
+    [
+      "ProductFilterBloc",
+      ProductFilterBloc,
+      (s) => s instanceof SelectedProductState && s.available && s.selectedVariant === null,
+    ],
     ["FilterCubit", FilterCubit, (s) => s instanceof FilterSetState && s.selectedFilters.size === 0],
     ["SettingsBloc", SettingsBloc, (s) => s instanceof InternetAvailable],
     ["CampaignCubit", CampaignCubit, (s) => (s as { remaining: number }).remaining === 0],

@@ -1,17 +1,16 @@
-// minimal: filled by its own feature
-import { Cubit, Equatable } from "../../../core/state";
+import { Cubit } from "../../../core/state";
 
-export class ProductUpdateState extends Equatable {
-  constructor(readonly value?: unknown) {
-    super();
-  }
-  override get props() {
-    return [this.value];
-  }
+/** Which product's card changed its variant group; no two states are equal, so each change is delivered. */
+export class ProductUpdateState {
+  constructor(readonly value: string | null = null) {}
 }
 
 export class ProductSelectionCubit extends Cubit<ProductUpdateState> {
   constructor() {
     super(new ProductUpdateState());
+  }
+
+  changeIndex(value: string): void {
+    this.emit(new ProductUpdateState(value));
   }
 }
