@@ -311,11 +311,45 @@ function timerIcon() {
   ];
 }
 
+/** The listing's own banner, shown when a listing has none: a purple band with a pink wave. */
+function listingBanner() {
+  return [
+    roundedRect(0, 0, 130, 130, 0, purple),
+    polygon(
+      [[0, 130], ...Array.from({ length: 27 }, (_, i) => [i * 5, 92 + Math.sin(i / 4) * 10]), [130, 130]],
+      pink,
+    ),
+    disc(100, 38, 16, [255, 255, 255, 60]),
+  ];
+}
+
+// The certified-renewed seal of the product gallery: a purple rosette with a white tick.
+function certifiedSeal() {
+  const c = 24;
+  return [
+    disc(c, c, 22, pink),
+    disc(c, c, 19, purple),
+    ring(c, c, 15, 1.5, white),
+    stroke(
+      [
+        [c - 8, c],
+        [c - 2, c + 6],
+        [c + 9, c - 6],
+      ],
+      4,
+      white,
+    ),
+  ];
+}
+
 const icons = [
   { file: "public/assets/icons/back_icon.png", size: 32, shapes: backIcon() },
   { file: "public/assets/icons/icon_cart.png", size: 32, shapes: cartIcon() },
   { file: "public/assets/images/copy_png.png", size: 24, shapes: copyIcon() },
   { file: "public/assets/images/timer_icon.png", size: 160, shapes: timerIcon() },
+  { file: "public/assets/images/certified_en.png", size: 48, shapes: certifiedSeal() },
+  { file: "public/assets/images/certified_ar.png", size: 48, shapes: certifiedSeal() },
+  { file: "public/assets/images/temp_banner.png", size: 130, shapes: listingBanner() },
 ];
 
 for (const icon of icons) {

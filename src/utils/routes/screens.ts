@@ -32,14 +32,17 @@ export const UnderDevelopmentScreen = lazyScreen(() =>
 );
 export const WebViewExample = placeholder<{ url: string }>();
 export const BrandListingScreens = placeholder<{ listingsName: string }>();
-export const SubCategoriesScreen = placeholder<{
-  subCategoryName: string | null;
-  listWebLink: string | null;
-}>();
-export const ProductDetailScreen = placeholder<{ productDetailsScreenRoute: ProductDetailsScreenRoute }>();
+export const SubCategoriesScreen = lazyScreen(() =>
+  import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
+);
+export const ProductDetailScreen = lazyScreen(() =>
+  import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
+);
 export const ProductDetailsShimmerScreen = placeholder();
 export const FAQs = placeholder();
-export const CartScreen = placeholder<{ refetchCart: boolean }>();
+export const CartScreen = lazyScreen(() =>
+  import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
+);
 export const SearchResultsScreen = placeholder();
 export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
 export const UpsellingInsuranceScreen = placeholder<{ productDetailsRoute: ProductDetailsRoute }>();
@@ -48,7 +51,9 @@ export const TechnicalSpecifications = placeholder<{
   productType: string | null;
 }>();
 export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
-export const SubCategoryListingScreen = placeholder<{ subCategoryRouteModel: SubCategoryRouteModel }>();
+export const SubCategoryListingScreen = lazyScreen(() =>
+  import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
+);
 export const CheckoutScreen = placeholder();
 export const ProductConditionScreen = placeholder<{ productType: string }>();
 export const ContactUSScreen = placeholder();

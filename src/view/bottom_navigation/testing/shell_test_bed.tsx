@@ -1,12 +1,15 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { CampaignCubit } from "../../../core/bloc/campaign/campaign_cubit";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
 import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
 import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { getIt } from "../../../core/get_it";
 import { NavigationService, type RouterHandle } from "../../../core/navigation/navigation_service";
 import {
   type AnyStateHolder,
@@ -46,6 +49,29 @@ export class RecordingHolder extends Cubit<number> {
   resetFilters(): void {
     this.journal.push(`${this.name}.resetFilters`);
   }
+
+  // The listing tabs read and reset the filter selection.
+  isFilterApplied = false;
+  searchValues = new Map();
+
+  initializeFilters(): void {
+    this.journal.push(`${this.name}.initializeFilters`);
+  }
+}
+
+/** Tests only: notes the page reports of the tab screens in the journal. */
+class RecordingFacade extends ConversionFacade {
+  constructor(private readonly journal: string[]) {
+    super();
+  }
+
+  override async trackPageInfo(pageName: string): Promise<void> {
+    this.journal.push(`ConversionFacade.trackPageInfo ${pageName}`);
+  }
+
+  override async trackListingScreen(handle: string): Promise<void> {
+    this.journal.push(`ConversionFacade.trackListingScreen ${handle}`);
+  }
 }
 
 const routeNames = [
@@ -70,12 +96,15 @@ export interface ShellBed {
 /** The app-wide navigator over routes without screens, with the shell's holders (fakes where they load). */
 export function mountShellBed(): ShellBed {
   const journal: string[] = [];
+  if (!getIt.isRegistered(ConversionFacade))
+    getIt.registerSingleton(new RecordingFacade(journal), ConversionFacade);
   const recorder = (name: string) => () => new RecordingHolder(name, journal) as unknown as AnyStateHolder;
   const factories: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [
     [BottomNavigationCubit, () => new BottomNavigationCubit()],
     [LocalizationCubit, () => new LocalizationCubit()],
     [ThemeCubit, () => new ThemeCubit()],
     [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
+    [CampaignCubit, () => new CampaignCubit()],
     [CartBloc as unknown as HolderType<AnyStateHolder>, recorder("CartBloc")],
     [TrustpilotBloc, recorder("TrustpilotBloc")],
     [WarrantyBloc, recorder("WarrantyBloc")],

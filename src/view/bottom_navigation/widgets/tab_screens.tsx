@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import { CustomText } from "../../../common/custom_text";
-import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 
 /** Stands in for a tab whose catalog screen is not there yet. */
 function TabPlaceholder({ tab, detail }: { tab: string; detail?: string }) {
@@ -13,8 +12,6 @@ function TabPlaceholder({ tab, detail }: { tab: string; detail?: string }) {
 
 // One line per tab: a catalog screen replaces its line when it lands.
 export const HomeScreen: ComponentType = () => <TabPlaceholder tab="homeNavbar" />;
-export const CategoriesScreen: ComponentType = () => <TabPlaceholder tab="categoryNavBar" />;
+export { CategoriesScreen } from "../../categories/screens/categories_screen";
 export const SearchScreen: ComponentType = () => <TabPlaceholder tab="searchNavBar" />;
-export const BottomHotDeals: ComponentType<{ subCategoryRouteModel: SubCategoryRouteModel }> = ({
-  subCategoryRouteModel,
-}) => <TabPlaceholder tab="hotDealsNavbar" detail={subCategoryRouteModel.handle} />;
+export { BottomHotDeals } from "../../categories/screens/bottom_hot_deals";

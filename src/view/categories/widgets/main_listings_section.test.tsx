@@ -1,0 +1,229 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
+import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
+import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphql_service";
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { getIt } from "../../../core/get_it";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import { UserService } from "../../../core/services/user_service";
+import { UserSettings } from "../../../core/services/user_settings";
+import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
+import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { CategoriesBloc, OnGetSubCategoriesProductListing } from "../bloc/categories_bloc";
+import { CategoriesRepository } from "../repository/categories_repository";
+import { SubCategoryListingScreen } from "../screens/sub_category_listing_screen";
+
+/** A collection answer of `count` products with ids from `from`, two colours each. */
+function page(count: number, from = 1): GraphQLData {
+  return {
+    collectionByHandle: {
+      id: "gid://shopify/Collection/9",
+      handle: "phones",
+      title: "Phones",
+      products: {
+        productsList: Array.from({ length: count }, (_, i) => {
+          const id = from + i;
+          const price = { amount: String(100 + id), currencyCode: "AED" };
+          return {
+            cursor: `c${id}`,
+            product: productMap(id, [
+              variantEdge(id * 10, `S${id}a`, "Blue", { priceV2: price, price }),
+              variantEdge(id * 10 + 1, `S${id}b`, "Black", { priceV2: price, price }),
+            ]),
+          };
+        }),
+      },
+    },
+  };
+}
+
+/** Appends like the listing cache does: the stored listing grows by each page. */
+class FakeRepository {
+  categories = [];
+  first: (GraphQLData | null)[] = [];
+  next: (GraphQLData | null)[] = [];
+  nextRequests: GraphQLVariables[] = [];
+  private stored: GraphQLData | null = null;
+  async getProductLising() {
+    this.stored = this.first.shift() ?? null;
+    return this.stored;
+  }
+  async getMoreProductLisings(variables: GraphQLVariables) {
+    this.nextRequests.push({ ...variables });
+    const answer = this.next.shift();
+    if (answer === undefined) return { allProductsFetched: true };
+    const edges = (answer as { collectionByHandle: { products: { productsList: unknown[] } } })
+      .collectionByHandle.products.productsList;
+    const stored = this.stored as { collectionByHandle: { products: { productsList: unknown[] } } };
+    stored.collectionByHandle.products.productsList.push(...edges);
+    return structuredClone(this.stored);
+  }
+}
+
+let bed: TestBed;
+let repo: FakeRepository;
+let journal: string[];
+
+class RecordingFacade extends ConversionFacade {
+  override async trackPageInfo(name: string) {
+    journal.push(`page ${name}`);
+  }
+  override async trackListingScreen(handle: string) {
+    journal.push(`listing ${handle}`);
+  }
+}
+
+beforeEach(() => {
+  getIt.resetForTests();
+  UserSettings.selectedLanguageCode = "en";
+  journal = [];
+  repo = new FakeRepository();
+  getIt.registerSingleton(repo as unknown as CategoriesRepository, CategoriesRepository);
+  getIt.registerSingleton(new RecordingFacade(), ConversionFacade);
+  getIt.registerSingleton(
+    { getFavourites: async () => [], makeKey: () => undefined } as unknown as UserService,
+    UserService,
+  );
+  registerFakeRemoteConfig({ texts: {}, productColors: { blue: "#0000FF", black: "#000000" } });
+  vi.spyOn(EventTracker, "trackViewList").mockResolvedValue();
+  vi.spyOn(EventTracker, "trackViewPage").mockResolvedValue();
+  vi.spyOn(EventTracker, "viewedCategory").mockResolvedValue();
+  bed = mountTestBed([
+    [CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => new CategoriesBloc()],
+    [FilterCubit as unknown as HolderType<AnyStateHolder>, () => new FilterCubit()],
+    [FavouriteCubit, () => new FavouriteCubit()],
+    [BottomNavigationCubit, () => new BottomNavigationCubit()],
+  ]);
+});
+
+afterEach(async () => {
+  cleanup();
+  await closeTestBed(bed);
+  getIt.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const route = (over: Partial<{ campaign: boolean; link: string }> = {}) =>
+  new SubCategoryRouteModel("phones", "phones", false, over.campaign ?? false, over.link ?? "");
+
+async function open(r = route()) {
+  bed.show(<SubCategoryListingScreen subCategoryRouteModel={r} />);
+  await act(async () => {});
+}
+
+const tiles = () => screen.queryAllByTestId("product-card");
+
+/** Puts the page's scroll area at its end and tells the listing. */
+async function scrollToEnd() {
+  const area = screen.getByTestId("scaffold-scroll");
+  Object.defineProperty(area, "scrollHeight", { value: 5000, configurable: true });
+  Object.defineProperty(area, "clientHeight", { value: 800, configurable: true });
+  area.scrollTop = 4200;
+  await act(async () => {
+    fireEvent.scroll(area);
+  });
+}
+
+test("a listing opens: reports, shimmer, then its tiles under the default banner and an empty filter slot", async () => {
+  repo.first = [page(3)];
+  bed.show(<SubCategoryListingScreen subCategoryRouteModel={route()} />);
+  expect(screen.getByTestId("grid-products-loading-shimmer")).toBeTruthy();
+  await act(async () => {});
+  expect(tiles().map((t) => t.dataset.productId)).toEqual([1, 2, 3].map((i) => `gid://shopify/Product/${i}`));
+  expect(screen.getByTestId("listing-banner-default")).toBeTruthy();
+  expect(screen.getByTestId("filter-bar-slot").childElementCount).toBe(0);
+  expect(journal).toEqual(["page Product Listing Screen", "listing phones"]);
+  expect(EventTracker.trackViewPage).toHaveBeenCalledWith(
+    "phones",
+    "/subCategoryProductListing",
+    "collection",
+    {
+      title: "Phones",
+    },
+  );
+});
+
+test.each([
+  ["no answer", null, "listing-failure", "something_wrong"],
+  ["an empty collection", page(0), "listing-empty", "noRelatedProductsFound"],
+])("%s shows its message", async (_what, answer, testId, text) => {
+  repo.first = [answer];
+  await open();
+  expect(screen.getByTestId(testId).textContent).toBe(text);
+  expect(tiles()).toHaveLength(0);
+});
+
+test("another collection's load finishing later leaves the grid as it is", async () => {
+  repo.first = [page(2), page(5, 50)];
+  await open();
+  await act(async () => {
+    await bed.get(CategoriesBloc).add(new OnGetSubCategoriesProductListing("laptops", 7));
+  });
+  expect(tiles()).toHaveLength(2);
+  expect(screen.queryByTestId("grid-products-loading-shimmer")).toBeNull();
+});
+
+test("scrolling to the end draws the held tiles first, then pages, keeping the drawn tiles, until the end", async () => {
+  repo.first = [page(45)];
+  repo.next = [page(20, 46)];
+  await open();
+  expect(tiles()).toHaveLength(40);
+  const first = tiles()[0];
+
+  await scrollToEnd();
+  expect(tiles()).toHaveLength(45);
+  expect(repo.nextRequests).toHaveLength(0);
+
+  await scrollToEnd();
+  expect(repo.nextRequests).toEqual([
+    expect.objectContaining({ id: "phones", cursor: "c45", first: 20, lang: "EN" }),
+  ]);
+  expect(tiles()).toHaveLength(65);
+  expect(tiles()[0]).toBe(first);
+
+  await scrollToEnd(); // the store has no more
+  await scrollToEnd();
+  expect(repo.nextRequests).toHaveLength(2);
+  expect(tiles()).toHaveLength(65);
+});
+
+test.each([
+  [
+    "opens its web page",
+    "https://talmex.test/deals",
+    [["/webView", { queryParameters: { url: "https://talmex.test/deals" } }]],
+  ],
+  ["without a web link does nothing", "", []],
+])("a tap on the banner %s", async (_what, link, pushes) => {
+  const push = vi.spyOn(NavigationService.navigatorKey, "pushNamed");
+  repo.first = [page(1)];
+  bed.get(CategoriesBloc).listingBannerUrl = "https://cdn.test/banner.png";
+  await open(route({ link }));
+  push.mockClear();
+  push.mockResolvedValue(undefined);
+  fireEvent.click(screen.getByTestId("listing-banner"));
+  expect(push.mock.calls).toEqual(pushes);
+});
+
+test("a campaign listing has the campaign header instead of the filter slot", async () => {
+  repo.first = [page(1)];
+  await open(route({ campaign: true }));
+  expect(screen.getByTestId("campaign-header")).toBeTruthy();
+  expect(screen.queryByTestId("filter-bar-slot")).toBeNull();
+});
+
+test("a colour dot selects its group on that tile only", async () => {
+  repo.first = [page(2)];
+  await open();
+  const [one, two] = tiles();
+  fireEvent.click(one.querySelectorAll("[data-testid=colour-dot]")[1]);
+  expect(one.querySelectorAll("[data-selected=true]")).toHaveLength(1);
+  expect((one.querySelectorAll("[data-testid=colour-dot]")[1] as HTMLElement).dataset.selected).toBe("true");
+  expect((two.querySelectorAll("[data-testid=colour-dot]")[0] as HTMLElement).dataset.selected).toBe("true");
+});

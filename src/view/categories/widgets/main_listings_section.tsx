@@ -1,0 +1,254 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { UspsWidget } from "../../../common/badges/usps_widget";
+import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
+import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { ErrorTextWidget } from "../../../common/error_text_widget";
+import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
+import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
+import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { getIt } from "../../../core/get_it";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
+import type { ProductsList } from "../../../models/product";
+import { specialCampaign } from "../../../utils/app_functions/metafields";
+import { TagType } from "../../../utils/enums";
+import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { h } from "../../../utils/screen_util";
+import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import {
+  AllProductFetched,
+  CategoriesBloc,
+  type CategoriesState,
+  MoreProductsListingInProgress,
+  NoProductsFound,
+  OnGetMoreSubCategoriesProductListing,
+  OnGetSubCategoriesProductListing,
+  SubCatProductListFailure,
+  SubCatProductListLoading,
+  SubCatProductListSuccess,
+} from "../bloc/categories_bloc";
+import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
+
+export const tempBanner = "assets/images/temp_banner.png";
+export const NEXT_PAGE_SIZE = 20;
+
+type ProductBlock =
+  | { kind: "loading" }
+  | { kind: "failure"; message: string }
+  | { kind: "empty" }
+  | { kind: "loaded"; entries: readonly ProductsList[] };
+
+type FilterBlock = "loading" | "loaded" | "none";
+
+/** The closest ancestor that scrolls: the page frame's body. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = node.style.overflowY || getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return null;
+}
+
+function isAtEnd(area: HTMLElement): boolean {
+  return area.scrollHeight > 0 && area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+}
+
+function ListingBanner({ url }: { url: string | null }) {
+  const bloc = useBloc(CategoriesBloc);
+  // The network banner follows the language.
+  useBlocState(LocalizationCubit);
+  const banner = bloc.listingBannerUrl;
+  if (banner && banner.trim() !== "") {
+    const link = url ?? "";
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the banner is a picture; its link is a shortcut
+      // biome-ignore lint/a11y/noStaticElementInteractions: as above
+      <div
+        data-testid="listing-banner"
+        data-url={banner}
+        onClick={() => {
+          if (link !== "")
+            void NavigationService.navigatorKey.pushNamed("/webView", { queryParameters: { url: link } });
+        }}
+      >
+        <CustomBuiltInNetworkImage url={banner} fit="contain" width="100%" />
+      </div>
+    );
+  }
+  return (
+    <img
+      data-testid="listing-banner-default"
+      src={tempBanner}
+      alt=""
+      style={{ display: "block", width: "100%", height: h(130), objectFit: "cover" }}
+    />
+  );
+}
+
+function CampaignHeader() {
+  const campaign = specialCampaign();
+  return (
+    <div
+      data-testid="campaign-header"
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "8px 16px" }}
+    >
+      <FridayDealsTag height={campaign?.tag4_size ?? 0} tagType={TagType.listingSection} />
+      <CampaignTimerWidget valueFontSize={14} labelFontSize={10} useFirstGradient useSecondGradient={false} />
+    </div>
+  );
+}
+
+export interface MainListingsSectionProps {
+  subCategoryRouteModel: SubCategoryRouteModel;
+  /** The scroll area the listing pages in; by default the closest scrolling ancestor. */
+  scrollRef?: RefObject<HTMLElement | null>;
+}
+
+/** The body of every collection listing: banner, selling points, filter slot and the product grid. */
+export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }: MainListingsSectionProps) {
+  const bloc = useBloc(CategoriesBloc);
+  const filterCubit = useBloc(FilterCubit);
+  const handle = route.handle;
+  const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
+  const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
+  const [shown, setShown] = useState(TILES_PER_STEP);
+  const root = useRef<HTMLDivElement | null>(null);
+  // Entries already drawn, by product id: a next page re-reads the whole listing, and the tiles
+  // that were there keep their objects so that they are not drawn again.
+  const drawn = useRef(new Map<string, ProductsList>());
+  const paging = useRef({ inFlight: false, complete: false });
+
+  const showListing = () => {
+    const next: ProductsList[] = [];
+    for (const entry of bloc.productsList.collectionByHandle.products.productsList) {
+      const known = drawn.current.get(entry.product.id);
+      if (known) next.push(known);
+      else {
+        drawn.current.set(entry.product.id, entry);
+        next.push(entry);
+      }
+    }
+    setProducts({ kind: "loaded", entries: next });
+  };
+
+  useBlocListener(CategoriesBloc, (state: CategoriesState) => {
+    const ours = "handle" in state && state.handle === handle;
+    const unfiltered = !filterCubit.isFilterApplied;
+    if (state instanceof SubCatProductListLoading && ours) {
+      drawn.current = new Map();
+      paging.current = { inFlight: false, complete: false };
+      setShown(TILES_PER_STEP);
+      setProducts({ kind: "loading" });
+      if (unfiltered) setFilterBlock("loading");
+    } else if (state instanceof SubCatProductListFailure && ours) {
+      paging.current.inFlight = false;
+      setProducts({ kind: "failure", message: state.message });
+      if (unfiltered) setFilterBlock("none");
+    } else if (state instanceof NoProductsFound && ours) {
+      setProducts({ kind: "empty" });
+      if (unfiltered) setFilterBlock("none");
+    } else if (state instanceof SubCatProductListSuccess && ours) {
+      const wasPaging = paging.current.inFlight;
+      paging.current.inFlight = false;
+      showListing();
+      if (wasPaging) setShown((n) => n + TILES_PER_STEP);
+      if (unfiltered && !wasPaging) {
+        setFilterBlock("loaded");
+        void EventTracker.trackViewPage(handle, "/subCategoryProductListing", "collection", {
+          title: state.productsList.collectionByHandle.title,
+        });
+        void EventTracker.viewedCategory(state.productsList);
+      }
+    } else if (state instanceof AllProductFetched && unfiltered && paging.current.inFlight) {
+      paging.current = { inFlight: false, complete: true };
+    } else if (state instanceof MoreProductsListingInProgress && unfiltered) {
+      // The grid stays as it is while the next page loads.
+    }
+  });
+
+  // Started after the listener, so that the first states of the load reach it.
+  useEffect(() => {
+    filterCubit.initializeFilters();
+    void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    filterCubit.resetFilters();
+    const facade = getIt.get(ConversionFacade);
+    void facade.trackPageInfo("Product Listing Screen");
+    void facade.trackListingScreen(handle);
+    return () => {
+      filterCubit.initializeFilters();
+      filterCubit.resetFilters();
+    };
+  }, [bloc, filterCubit, handle]);
+
+  // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
+  const loaded = products.kind === "loaded" ? products.entries.length : 0;
+  useEffect(() => {
+    const area = scrollRef?.current ?? scrollParentOf(root.current);
+    if (!area) return;
+    const onScroll = () => {
+      if (!isAtEnd(area) || loaded === 0) return;
+      if (shown < loaded) {
+        setShown((n) => n + TILES_PER_STEP);
+        return;
+      }
+      if (paging.current.inFlight || paging.current.complete) return;
+      paging.current.inFlight = true;
+      void bloc.add(
+        new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues),
+      );
+    };
+    area.addEventListener("scroll", onScroll, { passive: true });
+    return () => area.removeEventListener("scroll", onScroll);
+  }, [scrollRef, bloc, filterCubit, handle, loaded, shown]);
+
+  const campaignShown = specialCampaign()?.show === true;
+  return (
+    <div ref={root} data-testid="main-listings-section" data-handle={handle}>
+      <ListingBanner url={route.listingWebLink} />
+      <UspsWidget padded useEventColor={false} />
+      {route.isSpecialCampaign ? (
+        <CampaignHeader />
+      ) : (
+        // The filter bar stands here once it exists; until then its slot draws nothing.
+        <div data-testid="filter-bar-slot" data-state={filterBlock}>
+          {filterBlock === "loading" ? (
+            <FilterShimmerWidget showChips={route.filterName === "laptop"} />
+          ) : null}
+        </div>
+      )}
+      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+    </div>
+  );
+}
+
+function ProductBlockView({
+  block,
+  shown,
+  campaignShown,
+}: {
+  block: ProductBlock;
+  shown: number;
+  campaignShown: boolean;
+}) {
+  switch (block.kind) {
+    case "loading":
+      return <GridProductsLoadingShimmer topPadding={20} />;
+    case "failure":
+      return (
+        <div data-testid="listing-failure">
+          <ErrorTextWidget text={block.message} />
+        </div>
+      );
+    case "empty":
+      return (
+        <div data-testid="listing-empty">
+          <ErrorTextWidget text="noRelatedProductsFound" />
+        </div>
+      );
+    case "loaded":
+      return <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />;
+  }
+}
