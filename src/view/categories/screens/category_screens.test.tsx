@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { getIt } from "../../../core/get_it";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { ModelCategory } from "../../../models/remote_config/catalog_content_models";
+import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { CategoriesBloc } from "../bloc/categories_bloc";
+import { CategoriesRepository } from "../repository/categories_repository";
+import { CategoriesScreen } from "./categories_screen";
+import { SubCategoriesScreen } from "./sub_categories_screen";
+
+const iphone = new ModelCategory("popular-iphone", "https://cdn.test/i.svg", "iPhone", [], {
+  filterName: "phones",
+  bannerUrl: "https://cdn.test/iphone_banner.svg",
+  listingWebLink: "https://talmex.test/iphone",
+});
+const phones = new ModelCategory("phones", "https://cdn.test/p.svg", "Phones", [iphone], {
+  filterName: "phones",
+  bannerUrl: "https://cdn.test/phones_banner.svg",
+  listingWebLink: "https://talmex.test/phones",
+});
+const express = new ModelCategory("express", "https://cdn.test/e.svg", "Express", [], {
+  filterName: "express",
+  isFbt: true,
+  isSpecialCampaign: true,
+  listingWebLink: "https://talmex.test/express",
+});
+
+let bed: TestBed;
+let pages: string[];
+let push: ReturnType<typeof vi.spyOn<typeof NavigationService.navigatorKey, "pushNamed">>;
+
+beforeEach(() => {
+  getIt.resetForTests();
+  pages = [];
+  getIt.registerSingleton(
+    { categories: [phones, express] } as unknown as CategoriesRepository,
+    CategoriesRepository,
+  );
+  getIt.registerSingleton(
+    Object.assign(Object.create(ConversionFacade.prototype) as ConversionFacade, {
+      trackPageInfo: async (name: string) => void pages.push(name),
+    }),
+    ConversionFacade,
+  );
+  registerFakeRemoteConfig({ texts: {} });
+  vi.spyOn(EventTracker, "trackViewPage").mockResolvedValue();
+  bed = mountTestBed([[CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => new CategoriesBloc()]]);
+});
+
+/** Shows the screen, then records (and holds back) the pages it opens. */
+async function show(ui: Parameters<TestBed["show"]>[0]) {
+  bed.show(ui);
+  await act(async () => {});
+  push = vi.spyOn(NavigationService.navigatorKey, "pushNamed").mockResolvedValue(undefined);
+}
+
+afterEach(async () => {
+  cleanup();
+  await closeTestBed(bed);
+  getIt.resetForTests();
+  vi.restoreAllMocks();
+});
+
+test("the categories tab loads the categories and reports itself", async () => {
+  await show(<CategoriesScreen />);
+  expect((await screen.findAllByTestId("category-card")).map((c) => c.textContent)).toEqual([
+    "Phones",
+    "Express",
+  ]);
+  expect(pages).toEqual(["Home Categories"]);
+});
+
+test.each([
+  [
+    "with sub-categories opens their page titled with its name",
+    0,
+    [
+      "/subCategoriesScreen",
+      {
+        queryParameters: {
+          subCategoryName: "Phones",
+          subCategoryHandle: "phones",
+          listWebLink: "https://talmex.test/phones",
+        },
+      },
+    ],
+  ],
+  [
+    "without sub-categories opens its listing with its flags",
+    1,
+    [
+      "/subCategoryProductListing",
+      { extra: new SubCategoryRouteModel("express", "express", true, true, "https://talmex.test/express") },
+    ],
+  ],
+])("a category %s", async (_what, index, call) => {
+  await show(<CategoriesScreen />);
+  await act(async () => {
+    fireEvent.click((await screen.findAllByTestId("category-card"))[index]);
+  });
+  expect(push.mock.calls.at(-1)).toEqual(call);
+  expect(bed.get(CategoriesBloc).categoryHandle).toBe(index === 0 ? "phones" : "express");
+});
+
+test("a sub-category row opens its listing with its banner; seeAll then opens the category's own", async () => {
+  await show(<CategoriesScreen />);
+  await act(async () => {
+    fireEvent.click((await screen.findAllByTestId("category-card"))[0]);
+  });
+  const bloc = bed.get(CategoriesBloc);
+  cleanup();
+  bed = mountTestBed([[CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => bloc]]);
+  push.mockRestore();
+  await show(<SubCategoriesScreen subCategoryName="Phones" listWebLink="https://talmex.test/phones" />);
+  expect(screen.getByTestId("custom-app-bar").textContent).toContain("Phones");
+  expect(EventTracker.trackViewPage).toHaveBeenCalledWith("Phones", "/subCategoriesScreen", "categories");
+
+  fireEvent.click(screen.getByText("iPhone"));
+  expect(bloc.listingBannerUrl).toBe("https://cdn.test/iphone_banner.svg");
+  expect(push.mock.calls.at(-1)).toEqual([
+    "/subCategoryProductListing",
+    {
+      extra: new SubCategoryRouteModel(
+        "popular-iphone",
+        "phones",
+        false,
+        false,
+        "https://talmex.test/iphone",
+      ),
+    },
+  ]);
+
+  fireEvent.click(screen.getByRole("button", { name: "seeAll" }));
+  expect(bloc.listingBannerUrl).toBe("https://cdn.test/phones_banner.svg");
+  expect(push.mock.calls.at(-1)).toEqual([
+    "/subCategoryProductListing",
+    { extra: new SubCategoryRouteModel("phones", "phones", false, false, "https://talmex.test/phones") },
+  ]);
+});
