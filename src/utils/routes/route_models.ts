@@ -39,6 +39,14 @@ export class ProductDetailsRoute {
   ) {}
 }
 
+/** The ways to pay at "/installments"; the route carries no bundles. */
+export class InstallmentParams {
+  constructor(
+    readonly variant: Variant,
+    readonly warrantyVariant?: Variant,
+  ) {}
+}
+
 /** The filter screen's input at "/filterScreen". */
 export class FilterParams {
   constructor(
