@@ -25,12 +25,18 @@ export const HomeScreen = placeholder();
 export const OnboardingScreen = lazyScreen(() =>
   import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
 );
-export const SettingsScreen = placeholder();
-export const HelpScreen = placeholder();
+export const SettingsScreen = lazyScreen(() =>
+  import("../../view/settings/screens/settings_screen").then((m) => m.SettingsScreen),
+);
+export const HelpScreen = lazyScreen(() =>
+  import("../../view/help/screens/help_screen").then((m) => m.HelpScreen),
+);
 export const UnderDevelopmentScreen = lazyScreen(() =>
   import("../../common/under_development_screen").then((m) => m.UnderDevelopmentScreen),
 );
-export const WebViewExample = placeholder<{ url: string }>();
+export const WebViewExample = lazyScreen(() =>
+  import("../web_view/web_view_example").then((m) => m.WebViewExample),
+);
 export const BrandListingScreens = placeholder<{ listingsName: string }>();
 export const SubCategoriesScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
@@ -39,7 +45,7 @@ export const ProductDetailScreen = lazyScreen(() =>
   import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
 );
 export const ProductDetailsShimmerScreen = placeholder();
-export const FAQs = placeholder();
+export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
 export const CartScreen = lazyScreen(() =>
   import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
 );
@@ -56,7 +62,9 @@ export const SubCategoryListingScreen = lazyScreen(() =>
 );
 export const CheckoutScreen = placeholder();
 export const ProductConditionScreen = placeholder<{ productType: string }>();
-export const ContactUSScreen = placeholder();
+export const ContactUSScreen = lazyScreen(() =>
+  import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
+);
 // The seller record and the instalment input are typed by their screens.
 export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
 export const InstallmentsScreen = placeholder<{ installmentParams: unknown }>();

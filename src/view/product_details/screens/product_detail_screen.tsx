@@ -1,0 +1,368 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { BuyOptionsWidget } from "../../../common/badges/buy_options_widget";
+import { SecurePaymentWidget } from "../../../common/badges/secure_payment_widget";
+import { TrustPilotStoreInfoWidget } from "../../../common/badges/trust_pilot_store_info_widget";
+import { UspsWidget } from "../../../common/badges/usps_widget";
+import { CustomSwitchWidget } from "../../../common/custom_switch_widget";
+import { CustomText } from "../../../common/custom_text";
+import { HeadingTextWidget } from "../../../common/heading_text_widget";
+import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
+import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
+import { ValueNotifier } from "../../../common/value_notifier";
+import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
+import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { getIt } from "../../../core/get_it";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { HtmlParserService } from "../../../core/services/html_parser_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import { UserSettings } from "../../../core/services/user_settings";
+import { reportStateHolderError, useBloc, useBlocState } from "../../../core/state";
+import { CustomData } from "../../../models/conversion_event";
+import type { Variant } from "../../../models/product";
+import { platform } from "../../../platform";
+import { AppColors } from "../../../utils/app_colors";
+import { AppFunctions } from "../../../utils/app_functions";
+import { AppThemes } from "../../../utils/app_themes";
+import type { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
+import { h, sp, w } from "../../../utils/screen_util";
+import { ProductFilterBloc, SelectedProductState } from "../bloc/product_filter_bloc";
+import { BottomPriceWidget } from "../widgets/add_to_cart/bottom_price_widget";
+import { ProductImagesWidget } from "../widgets/product_images_widget";
+import { ProductOptionRows, ProductSpecificationRows } from "../widgets/product_option_rows";
+import { buildOptionTable } from "./option_table";
+import {
+  openProductPage,
+  type PageConditions,
+  type ProductPageModel,
+  pageConditionsOf,
+} from "./product_page_model";
+
+export const shareIcon = "assets/icons/share_icon.svg";
+
+function remoteConfig(): RemoteConfigService | null {
+  return getIt.isRegistered(RemoteConfigService) ? getIt.get(RemoteConfigService) : null;
+}
+
+/** A remote record, or the fallback when it has not been loaded or does not read. */
+function read<T>(get: (service: RemoteConfigService) => T, fallback: T): T {
+  try {
+    const service = remoteConfig();
+    return service ? get(service) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Where a section of another feature goes; it draws nothing until that feature lands. */
+function PendingSection({ name }: { name: string }) {
+  return <div data-testid={`section-${name}`} data-pending="true" hidden />;
+}
+
+function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+}
+
+function report(task: Promise<unknown>): void {
+  task.catch(reportStateHolderError);
+}
+
+/** "12.0" for a whole amount, as the conversion records write it. */
+function decimalText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+function trackOpening(route: ProductDetailsScreenRoute): void {
+  const product = route.productEntry.product;
+  const lowest = product.priceRange.minVariantPrice;
+  report(EventTracker.trackViewItem(route));
+  report(EventTracker.trackViewPage(product.title, "/productDetailsScreen", "product"));
+  if (!getIt.isRegistered(ConversionFacade)) return;
+  const facade = getIt.get(ConversionFacade);
+  report(facade.trackPageInfo("Product Details Screen"));
+  report(
+    facade.trackProductDetailsScreen(
+      new CustomData("", {
+        contentCategory: product.productType,
+        contentIds: [product.id],
+        currency: lowest.currencyCode,
+        value: decimalText(lowest.amount),
+      }),
+    ),
+  );
+}
+
+function EntryRow({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`entry-${text}`}
+      onClick={onTap}
+      style={{
+        width: "100%",
+        background: AppColors.whiteColor.toCss(),
+        border: 0,
+        borderBottom: `1px solid ${AppColors.indicatorUnselectedBlackColor.toCss()}`,
+        padding: `${h(12)} 0`,
+        display: "flex",
+        justifyContent: "space-between",
+      }}
+    >
+      <CustomText text={text} style={{ ...AppThemes.regularStyle, fontWeight: 600 }} />
+      <span aria-hidden>›</span>
+    </button>
+  );
+}
+
+export const zaLegalLine =
+  "Talmex South Africa (Pty) Ltd, a registered second-hand goods dealer in Johannesburg, offers certified pre-owned electronics nationwide.*";
+
+interface PageProps {
+  route: ProductDetailsScreenRoute;
+  model: ProductPageModel;
+  conditions: PageConditions;
+  isFbt: ValueNotifier<boolean>;
+  showFbt: boolean;
+}
+
+function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
+  const filter = useBloc(ProductFilterBloc);
+  const cart = useBloc(CartBloc);
+  const warranties = useBloc(WarrantyBloc);
+  const state = useBlocState(ProductFilterBloc) as SelectedProductState;
+  const express = useNotifier(isFbt);
+  const [warrantyChosen] = useState(() => new ValueNotifier(false));
+  const [bundleTotal] = useState(() => new ValueNotifier(0));
+  const [chosenBundles] = useState(() => new ValueNotifier<Variant[]>([]));
+  const ruleFired = useRef(false);
+  const [service] = useState(remoteConfig);
+  const [specialCampaignShown] = useState(() => read((s) => s.specialCampaignModel.show, false));
+  const warrantyOn = useNotifier(warrantyChosen);
+  const bundles = useNotifier(bundleTotal);
+  const selectedBundles = useNotifier(chosenBundles);
+
+  const product = model.entry.product;
+  const variant = state.selectedVariant;
+  const country = UserSettings.selectedCountryCode;
+
+  const { table, firstOptionRuleFired } = buildOptionTable({
+    options: model.options,
+    variants: model.variants,
+    selection: model.selection,
+    isFbt: express,
+    showFbt,
+    conditionOn: conditions.conditionOn,
+    firstOptionRuleFired: ruleFired.current,
+  });
+  ruleFired.current = firstOptionRuleFired;
+
+  const variantId = variant?.id ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every selection state sets the switch again
+  useEffect(() => {
+    if (variantId === null) return;
+    const check = (cart as Partial<CartBloc>).isWarrantyAlreadyBoughtForVariant;
+    warrantyChosen.value = typeof check === "function" ? check.call(cart, variantId) : false;
+  }, [cart, variantId, warrantyChosen, state]);
+
+  const warrantyVariant =
+    variant === null
+      ? undefined
+      : warranties.getWarranty(
+          Math.trunc(variant.price.amount),
+          read((s) => s.warrantyConfig, []),
+        );
+
+  const share = () => {
+    const number = (variant?.id ?? "").split("/").at(-1) ?? "";
+    const text = `${product.seoTitle}\n${AppFunctions.setRegionAndLanguageWiseSharingUrl(product.handle, number)}`;
+    report(platform().share.share(text));
+  };
+
+  const openSpecifications = () => {
+    const pairs = (
+      getIt.isRegistered(HtmlParserService) ? getIt.get(HtmlParserService) : new HtmlParserService()
+    ).parseString(product.descriptionHtml);
+    if (pairs.length === 0) return;
+    void NavigationService.navigatorKey.pushNamed("/technicalSpec", {
+      queryParameters: { productType: product.productType },
+      extra: pairs,
+    });
+  };
+
+  const body: ReactNode = (
+    <div
+      data-testid="product-page"
+      data-variant={variantId ?? ""}
+      style={{ display: "flex", flexDirection: "column", gap: h(12) }}
+    >
+      <PendingSection name="special-campaign-banner" />
+      <PendingSection name="get-cash-banner" />
+      <div>
+        {specialCampaignShown ? null : <hr style={{ border: 0, borderTop: "1px solid #EEE", margin: 0 }} />}
+        <div data-testid="product-title">
+          <HeadingTextWidget text={product.title} translate={false} />
+        </div>
+        <ProductImagesWidget productEntry={model.entry} state={state} />
+        <UspsWidget padded={false} useEventColor={false} />
+      </div>
+      <PendingSection name="cash-back-campaign" />
+      <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+        {country !== "ZA" ? (
+          <BuyOptionsWidget showTaSplit={variant?.sellingPlanAllocationId != null} />
+        ) : null}
+        {model.expressVariants.length > 0 && showFbt ? (
+          <div
+            data-testid="express-switch-row"
+            style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
+          >
+            <CustomText text="talmexExpressDelivery" style={{ ...AppThemes.regularStyle, fontWeight: 600 }} />
+            <CustomSwitchWidget notifier={isFbt} scale={1} />
+          </div>
+        ) : null}
+        {express ? (
+          <CustomText
+            text="trunOffTalmexExpress"
+            style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(12) }}
+          />
+        ) : null}
+        <ProductOptionRows
+          model={model}
+          conditions={conditions}
+          table={table}
+          selection={model.selection}
+          state={state}
+          isFbt={express}
+          showFbt={showFbt}
+          remoteConfigService={service}
+        />
+        {model.specificationMetafields.length > 0 ? (
+          <ProductSpecificationRows model={model} conditions={conditions} state={state} />
+        ) : null}
+        {model.isRenewedByBrand ? <PendingSection name="renewed-by-brand" /> : null}
+        <PendingSection name="warranty-offer" />
+        <PendingSection name="cross-sell" />
+        {country === "ZA" ? (
+          <CustomText
+            text={zaLegalLine}
+            translate={false}
+            testId="za-legal-line"
+            style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(11) }}
+          />
+        ) : null}
+        <PendingSection name="whats-renewed" />
+        <PendingSection name="whats-included" />
+        <PendingSection name="seller" />
+        {country === "UAE" ? (
+          <CustomText
+            text="pricesAreInclusiveOfVat"
+            testId="vat-note"
+            style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(12) }}
+          />
+        ) : null}
+        <div>
+          <EntryRow text="technicalSpecifications" onTap={openSpecifications} />
+          <EntryRow text="faqTitle" onTap={() => void NavigationService.navigatorKey.pushNamed("/faqs")} />
+        </div>
+        <SecurePaymentWidget withMargin={false} />
+        <PendingSection name="similar-products" />
+        {country !== "ZA" ? <PendingSection name="articles" /> : null}
+      </div>
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      padding={`0 ${w(16)}`}
+      appBar={
+        <CustomAppBar
+          leading={<BackArrowWidget />}
+          title=""
+          actions={[
+            <TrustPilotStoreInfoWidget key="rating" detailed={false} padded={false} />,
+            <button
+              key="share"
+              type="button"
+              aria-label="share"
+              data-testid="share-button"
+              onClick={share}
+              style={{ background: "none", border: 0, padding: w(8) }}
+            >
+              <img src={shareIcon} alt="" style={{ width: w(22), height: w(22) }} />
+            </button>,
+          ]}
+        />
+      }
+      body={body}
+      bottomBar={
+        <BottomPriceWidget
+          isFbtSwitchOn={showFbt}
+          warrantyVariant={warrantyVariant ?? null}
+          dontShowWarrantyOn={conditions.dontShowWarrantyOn}
+          productEntry={route.productEntry}
+          isWarrantyChosen={warrantyOn}
+          bundleTotal={bundles}
+          selectedBundles={selectedBundles}
+        />
+      }
+    />
+  );
+}
+
+/** The product page: one product, its variants and what is offered with them. */
+export function ProductDetailScreen({
+  productDetailsScreenRoute,
+}: {
+  productDetailsScreenRoute: ProductDetailsScreenRoute;
+}) {
+  const filter = useBloc(ProductFilterBloc);
+  const [setup] = useState(() => {
+    const conditions = pageConditionsOf(read((s) => s.productDetailsPageCondition, null));
+    const showFbt = read((s) => s.talmexExpressBottomSheetModel.showFbt, false);
+    const model = openProductPage(productDetailsScreenRoute, showFbt, conditions);
+    return { conditions, showFbt, model, isFbt: new ValueNotifier(model.isFbt) };
+  });
+  const [opened, setOpened] = useState(false);
+
+  // The page's own selection reaches the holder before the page first paints.
+  useLayoutEffect(() => {
+    void filter.setProduct(setup.model.selection, setup.model.isFbt, {
+      product: productDetailsScreenRoute.productEntry,
+    });
+    setOpened(true);
+  }, [filter, setup, productDetailsScreenRoute]);
+
+  useEffect(() => {
+    trackOpening(productDetailsScreenRoute);
+  }, [productDetailsScreenRoute]);
+
+  useEffect(() => {
+    if (!setup.showFbt) return;
+    const { model, isFbt } = setup;
+    let last = isFbt.value;
+    return isFbt.subscribe(() => {
+      if (isFbt.value === last) return;
+      last = isFbt.value;
+      if (!isFbt.value) return;
+      const first = model.expressVariants[0];
+      if (first) {
+        for (const [i, option] of first.selectedOptions.entries()) {
+          const entry = model.selection[i];
+          if (entry) entry.value = option.value;
+        }
+      }
+      void filter.setProduct(model.selection, true);
+    });
+  }, [filter, setup]);
+
+  if (!opened || !(filter.state instanceof SelectedProductState)) return null;
+  return (
+    <ProductPage
+      route={productDetailsScreenRoute}
+      model={setup.model}
+      conditions={setup.conditions}
+      isFbt={setup.isFbt}
+      showFbt={setup.showFbt}
+    />
+  );
+}

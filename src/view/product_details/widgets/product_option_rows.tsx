@@ -1,0 +1,186 @@
+import type { ReactNode } from "react";
+import { HeadingTextWidget } from "../../../common/heading_text_widget";
+import { SectionHeadingWidget } from "../../../common/section_heading_widget";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import type { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { UserSettings } from "../../../core/services/user_settings";
+import { useBloc } from "../../../core/state";
+import type { SelectedOption } from "../../../models/product";
+import { AppFunctions } from "../../../utils/app_functions";
+import { CommonFunctions } from "../../../utils/common_functions";
+import { h, w } from "../../../utils/screen_util";
+import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
+import type { OptionTableEntry } from "../screens/option_table";
+import {
+  type PageConditions,
+  type ProductPageModel,
+  renewedByBrandLabels,
+} from "../screens/product_page_model";
+import { ProductColorsWidget } from "./product_colors_widget";
+import { FBTIndicatorWidget, ProductSpecificationContainer } from "./product_specification_container";
+
+export interface OptionRowsProps {
+  model: ProductPageModel;
+  conditions: PageConditions;
+  table: OptionTableEntry[];
+  selection: SelectedOption[];
+  state: SelectedProductState;
+  isFbt: boolean;
+  showFbt: boolean;
+  remoteConfigService: RemoteConfigService | null;
+}
+
+export function showLearnMore(name: string, conditions: PageConditions, productType: string): boolean {
+  return (
+    conditions.conditionOn.includes(name) && conditions.showLearnMoreOn.includes(productType.toLowerCase())
+  );
+}
+
+/** The heading of an option or specification row, with "learnMore" where the conditions ask for it. */
+export function makeProductDetailsHeading(
+  name: string,
+  conditions: PageConditions,
+  productType: string,
+): ReactNode {
+  if (showLearnMore(name.toLowerCase(), conditions, productType)) {
+    return (
+      <SectionHeadingWidget
+        title={name}
+        showSeeAll
+        seeAllText="learnMore"
+        onSeeAll={() => {
+          void NavigationService.navigatorKey.pushNamed("/productConditionScreen", {
+            queryParameters: { productType: productType.toLowerCase() },
+          });
+        }}
+        horizontalPadding={false}
+        verticalPadding={false}
+      />
+    );
+  }
+  return <HeadingTextWidget text={name} />;
+}
+
+function ChipSet({ row, props }: { row: number; props: OptionRowsProps }) {
+  const bloc = useBloc(ProductFilterBloc);
+  const { model, conditions, table, selection, state, isFbt, showFbt } = props;
+  const option = model.options[row];
+  if (model.options.length === 0 || !state.selectedVariant || !option) return <div />;
+  const entry = table[row];
+  const count = entry.values.length;
+  const shared = count >= 3 && count <= 5;
+  const priced = conditions.conditionOn.includes(entry.option.toLowerCase());
+  return (
+    <div
+      data-testid={`chip-row-${row}`}
+      data-layout={shared ? "shared" : "wrap"}
+      style={{ display: "flex", flexWrap: shared ? "nowrap" : "wrap", gap: w(8) }}
+    >
+      {option.values.map((productValue, k) => {
+        if (UserSettings.selectedCountryCode === "ZA" && productValue.trim() === "English & Arabic")
+          return null;
+        const map = entry.values[k];
+        if (!map) return null;
+        const title = map.option;
+        return (
+          <div key={title} style={{ position: "relative", flex: shared ? "1 1 0" : undefined, minWidth: 0 }}>
+            <ProductSpecificationContainer
+              testId={`chip-${title}`}
+              title={title}
+              isSelected={selection[row]?.value === title}
+              isEnabled={map.enabled}
+              price={priced ? (map.price ?? "soldOut") : undefined}
+              width={shared ? undefined : 90}
+              isRenewedByBrand={renewedByBrandLabels.includes(productValue.trim())}
+              breakLine
+              isPriced={priced}
+              onTap={() => {
+                const target = selection[row];
+                if (target) target.value = title;
+                void bloc.setProduct(selection, isFbt);
+              }}
+            />
+            <span style={{ position: "absolute", top: 2, insetInlineStart: 2 }}>
+              <FBTIndicatorWidget isMarked={map.isFBT && isFbt && showFbt} size={10} />
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One row per product option: a heading and value chips or colour swatches. */
+export function ProductOptionRows(props: OptionRowsProps) {
+  const { model, conditions, table, selection, isFbt, showFbt, remoteConfigService } = props;
+  const productType = model.entry.product.productType;
+  return (
+    <div data-testid="option-rows" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+      {table.map((entry, i) => {
+        const chosen = selection[i];
+        if (!chosen || conditions.dontShowOption.includes(chosen.name.toLowerCase())) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its option's position
+          return <div key={i} />;
+        }
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its option's position
+          <div key={i} data-testid={`option-row-${entry.option}`}>
+            {makeProductDetailsHeading(chosen.name, conditions, productType)}
+            {conditions.colorCondition.includes(entry.option.toLowerCase()) ? (
+              <ProductColorsWidget
+                remoteConfigService={remoteConfigService}
+                index={i}
+                selectedOptions={selection}
+                values={entry.values}
+                isFbt={isFbt ? showFbt : false}
+              />
+            ) : (
+              <ChipSet row={i} props={props} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface SpecificationRowsProps {
+  model: ProductPageModel;
+  conditions: PageConditions;
+  state: SelectedProductState;
+}
+
+/** The product's specification metafields, one heading and value box each. */
+export function ProductSpecificationRows({ model, conditions, state }: SpecificationRowsProps) {
+  const productType = model.entry.product.productType;
+  const variant = state.selectedVariant;
+  return (
+    <div data-testid="specification-rows" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+      {model.specificationMetafields.map(({ key, value }, i) => {
+        const priced = conditions.conditionOn.includes(AppFunctions.capitalizeWords(key).toLowerCase());
+        if (priced && conditions.removeMetaConditionOn.includes(productType.toLowerCase())) return null;
+        if (conditions.dontShowMeta.includes(key)) return null;
+        const price =
+          priced && variant
+            ? `${variant.priceV2.currencyCode} ${CommonFunctions.format(Math.trunc(variant.priceV2.amount))} `
+            : undefined;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: metafields keep their positions
+          <div key={i} data-testid={`specification-${key}`}>
+            {makeProductDetailsHeading(key.toLowerCase(), conditions, productType)}
+            <ProductSpecificationContainer
+              title={value}
+              isSelected
+              width={100}
+              isEnabled
+              isRenewedByBrand={renewedByBrandLabels.includes(value)}
+              breakLine={false}
+              isPriced={priced}
+              price={price}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
