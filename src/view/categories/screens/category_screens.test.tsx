@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, type MockInstance, test, vi } from "vitest";
 import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
-import { NavigationService } from "../../../core/navigation/navigation_service";
+import { type AppNavigator, NavigationService } from "../../../core/navigation/navigation_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { ModelCategory } from "../../../models/remote_config/catalog_content_models";
@@ -33,7 +33,7 @@ const express = new ModelCategory("express", "https://cdn.test/e.svg", "Express"
 
 let bed: TestBed;
 let pages: string[];
-let push: ReturnType<typeof vi.spyOn<typeof NavigationService.navigatorKey, "pushNamed">>;
+let push: MockInstance<AppNavigator["pushNamed"]>;
 
 beforeEach(() => {
   getIt.resetForTests();
