@@ -218,6 +218,8 @@ export interface CheckoutChannelPort {
   listen(handler: (call: MethodCall) => void): () => void;
   /** Asks the host to show the store's hosted checkout at `checkoutUrl`. */
   presentCheckout(checkoutUrl: string): Promise<void>;
+  /** Lets the host prepare the checkout at `checkoutUrl` before it is shown. */
+  preloadCheckout(checkoutUrl: string): Promise<void>;
 }
 
 export interface Platform {

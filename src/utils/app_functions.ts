@@ -1,4 +1,5 @@
 import * as colors from "./app_functions/colors";
+import * as delivery from "./app_functions/delivery_estimate";
 import * as device from "./app_functions/device_description";
 import * as formats from "./app_functions/formats";
 import * as gifts from "./app_functions/gifts";
@@ -66,6 +67,8 @@ export class AppFunctions {
   static stringToColor = colors.stringToColor;
 
   static installmentCalculator = installments.installmentCalculator;
+
+  static getEstimatedDate = delivery.getEstimatedDate;
 
   static getDeviceResolution = device.getDeviceResolution;
   static getDevicePixelDensity = device.getDevicePixelDensity;

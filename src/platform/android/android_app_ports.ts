@@ -6,6 +6,7 @@ import type { AppLifecyclePort, AppLinksPort, CheckoutChannelPort, MethodCall, S
 /** The app's native checkout host (an Activity showing the store's hosted checkout). */
 interface ShopifyCheckoutPlugin {
   present(options: { checkoutUrl: string }): Promise<void>;
+  preload(options: { checkoutUrl: string }): Promise<void>;
   addListener(
     event: "methodCall",
     handler: (call: { method: string; arguments?: unknown }) => void,
@@ -50,4 +51,5 @@ export const androidCheckoutChannel: CheckoutChannelPort = {
     return () => void handle.then((h) => h.remove());
   },
   presentCheckout: (checkoutUrl) => ShopifyCheckout.present({ checkoutUrl }),
+  preloadCheckout: (checkoutUrl) => ShopifyCheckout.preload({ checkoutUrl }),
 };

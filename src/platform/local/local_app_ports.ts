@@ -92,6 +92,9 @@ export function createLocalAppPorts(log: CallLog): LocalAppPorts {
         checkoutHandlers.add(handler);
         return () => checkoutHandlers.delete(handler);
       },
+      async preloadCheckout(checkoutUrl) {
+        log.record("checkoutChannel", "preloadCheckout", checkoutUrl);
+      },
       async presentCheckout(checkoutUrl) {
         log.record("checkoutChannel", "presentCheckout", checkoutUrl);
         const url = new URL(checkoutUrl);

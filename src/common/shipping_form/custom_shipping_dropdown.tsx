@@ -1,0 +1,79 @@
+import type { CSSProperties } from "react";
+import { AppColors } from "../../utils/app_colors";
+import { AppFunctions } from "../../utils/app_functions";
+import { AppThemes } from "../../utils/app_themes";
+import { h, r, w } from "../../utils/screen_util";
+import { type ColorValue, cssColor } from "../css_color";
+import { displayedText } from "../custom_text";
+
+export interface CustomShippingDropDownProps {
+  /** Text key shown while no value is chosen; "" shows nothing. */
+  hintText: string;
+  /** The form's check of the chosen value: null when it passes, else the message to show. */
+  validator: (value: string | undefined) => string | null;
+  onChanged: (value: string) => void;
+  /** The entries in order; each is also its value. */
+  items: readonly string[];
+  enabled: boolean;
+  value?: string;
+  fillColor?: ColorValue;
+  borderColor?: ColorValue;
+  menuMaxHeight?: number;
+  testId?: string;
+}
+
+/** A drop-down choice of a form; the chosen value lives in the caller's state. */
+export function CustomShippingDropDown({
+  hintText,
+  validator,
+  onChanged,
+  items,
+  enabled,
+  value,
+  fillColor,
+  borderColor,
+  testId,
+}: CustomShippingDropDownProps) {
+  const error = validator(value);
+  const field: CSSProperties = {
+    ...AppThemes.regularStyle,
+    fontFamily: AppFunctions.getFontFamily(),
+    color: AppColors.blackColor.toCss(),
+    background: cssColor(fillColor) ?? "transparent",
+    border: `1px solid ${cssColor(borderColor ?? AppColors.blackColor)}`,
+    borderRadius: r(6),
+    padding: `${h(8)} ${w(12)}`,
+    width: "100%",
+    appearance: "auto",
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <select
+        data-testid={testId}
+        value={value ?? ""}
+        disabled={!enabled}
+        aria-invalid={error !== null}
+        onChange={(e) => {
+          if (enabled) onChanged(e.target.value);
+        }}
+        style={field}
+      >
+        {value === undefined || !items.includes(value) ? (
+          <option value="" disabled>
+            {hintText ? displayedText(hintText, true) : ""}
+          </option>
+        ) : null}
+        {items.map((item) => (
+          <option key={item} value={item}>
+            {displayedText(item, true)}
+          </option>
+        ))}
+      </select>
+      {error !== null ? (
+        <span role="alert" style={{ ...AppThemes.regularStyle, color: "#D32F2F" }}>
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
