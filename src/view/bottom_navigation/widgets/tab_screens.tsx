@@ -10,8 +10,8 @@ function TabPlaceholder({ tab, detail }: { tab: string; detail?: string }) {
   );
 }
 
-// One line per tab: a catalog screen replaces its line when it lands.
-export const HomeScreen: ComponentType = () => <TabPlaceholder tab="homeNavbar" />;
 export { CategoriesScreen } from "../../categories/screens/categories_screen";
+// One line per tab: a catalog screen replaces its line when it lands.
+export { HomeScreen } from "../../home/screens/home_screen";
 export const SearchScreen: ComponentType = () => <TabPlaceholder tab="searchNavBar" />;
 export { BottomHotDeals } from "../../categories/screens/bottom_hot_deals";

@@ -1,0 +1,249 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
+import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
+import { getIt } from "../../../core/get_it";
+import { NavigationService, type PushOptions } from "../../../core/navigation/navigation_service";
+import { UserService } from "../../../core/services/user_service";
+import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { type JsonMap, ProductsDetailResponse } from "../../../models/product";
+import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { SpecialCampaignModel } from "../../../models/remote_config/campaign_models";
+import { ModelCategory, PriceValues } from "../../../models/remote_config/catalog_content_models";
+import { HomeListModel } from "../../../models/remote_config/home_content";
+import { AppFunctions } from "../../../utils/app_functions";
+import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import {
+  CategoriesBloc,
+  type CategoriesState,
+  CategoryTapped,
+  NoProductsFound,
+  SubCatProductListFailure,
+  SubCatProductListLoading,
+  SubCatProductListSuccess,
+} from "../../categories/bloc/categories_bloc";
+import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+import { HomeContentList } from "./home_content_widget";
+
+/** The real holder, with a way to put a state on it as its loads would. */
+class RowsCategories extends CategoriesBloc {
+  put(state: CategoriesState): void {
+    this.emit(state);
+  }
+}
+
+const row = (over: JsonMap): HomeListModel =>
+  HomeListModel.fromMap({
+    title: "Best sellers",
+    handle: "best",
+    see_all: "best-all",
+    filter_name: "phones",
+    ...over,
+  });
+
+const variantMeta = (value: string | null) => [value === null ? null : { key: "fbt", value }];
+
+/** A grouped listing of `count` products; product n has variants (n*10, n*10+1). */
+function listing(count: number, product: (n: number) => JsonMap = () => ({})): ProductsDetailResponse {
+  const edges = Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const base = productMap(n, [
+      variantEdge(n * 10, `S${n}a`, "Blue"),
+      variantEdge(n * 10 + 1, `S${n}b`, "Red"),
+    ]);
+    return { cursor: `c${n}`, product: { ...base, ...product(n) } };
+  });
+  return AppFunctions.sortAndGroupProducts(
+    ProductsDetailResponse.fromJson({ collectionByHandle: { id: "1", products: { productsList: edges } } }),
+  );
+}
+
+const success = (id: number, products: ProductsDetailResponse, handle = "best") =>
+  new SubCatProductListSuccess(products, id, new PriceValues(0, 100), handle);
+
+let bed: TestBed;
+let categories: RowsCategories;
+let push: ReturnType<typeof vi.fn<(name: string, options?: PushOptions) => Promise<unknown>>>;
+
+function mount(rows: HomeListModel[], config: Record<string, unknown> = {}) {
+  registerFakeRemoteConfig({ productColors: {}, ...config });
+  getIt.registerSingleton(
+    { getFavourites: async () => [], makeKey: () => undefined } as unknown as UserService,
+    UserService,
+  );
+  categories = new RowsCategories();
+  bed = mountTestBed([
+    [CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => categories as unknown as AnyStateHolder],
+    [FavouriteCubit, () => new FavouriteCubit()],
+    [ProductSelectionCubit, () => new ProductSelectionCubit()],
+  ]);
+  push = vi.fn((_name: string, _options?: PushOptions) => Promise.resolve<unknown>(undefined));
+  const navigator = NavigationService.navigatorKey;
+  bed.show(<HomeContentList rows={rows} />);
+  vi.spyOn(navigator, "pushNamed").mockImplementation(push);
+}
+
+const put = (state: CategoriesState) => act(() => categories.put(state));
+const rowsShown = () => screen.queryAllByTestId("home-row");
+
+afterEach(async () => {
+  cleanup();
+  await closeTestBed(bed);
+  getIt.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("row states", () => {
+  beforeEach(() => mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, title: "Tablets" })]));
+
+  test("a row draws nothing before its load, its placeholder while loading, then at most ten cards", () => {
+    expect(rowsShown()).toEqual([]);
+    expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
+
+    put(new SubCatProductListLoading(1, "best"));
+    const shimmer = screen.getByTestId("home-products-loading-shimmer");
+    expect(within(shimmer).getByText("Best sellers")).toBeTruthy();
+
+    put(success(1, listing(12)));
+    expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
+    const [shown] = rowsShown();
+    expect(shown.dataset.rowId).toBe("1");
+    const ids = within(shown)
+      .getAllByTestId("product-card")
+      .map((card) => card.dataset.productId);
+    expect(ids).toHaveLength(10);
+    expect(ids[0]).toBe("gid://shopify/Product/1");
+  });
+
+  test.each([
+    ["an empty collection", new NoProductsFound("best")],
+    ["a failed load", new SubCatProductListFailure("Something went wrong", "best")],
+    ["another row's products", success(2, listing(1), "tablets")],
+  ])("%s leaves the loading row as it was", (_what, state) => {
+    put(new SubCatProductListLoading(1, "best"));
+    put(state);
+    expect(screen.getAllByTestId("home-products-loading-shimmer")).toHaveLength(1);
+  });
+});
+
+test("two rows with the same id both follow that id's states", () => {
+  mount([row({ id: 4, title: "One" }), row({ id: 4, title: "Two" })]);
+  put(success(4, listing(2)));
+  expect(rowsShown()).toHaveLength(2);
+  expect(screen.getAllByTestId("product-card")).toHaveLength(4);
+});
+
+describe("see all", () => {
+  const laptops = new ModelCategory("laptops", "", "Laptops", [new ModelCategory("mac", "", "Mac", [])], {
+    bannerUrl: "https://cdn.test/laptops.png",
+  });
+
+  test.each([
+    ["with a category index", 0, true],
+    ["without one", null, false],
+  ])("%s: banner, brands and the listing route", (_what, index, tapsCategory) => {
+    mount([
+      row({
+        id: 3,
+        title: "Laptops",
+        see_all: "all-laptops",
+        filter_name: "laptop",
+        subcategory_index: index,
+        banner_url: "https://cdn.test/row.png",
+        listing_web_link: "https://shop.test/laptops",
+      }),
+    ]);
+    categories.categories = [laptops];
+    const sent = vi.spyOn(categories, "add");
+    put(success(3, listing(1)));
+    fireEvent.click(screen.getByText("seeAll"));
+
+    expect(categories.listingBannerUrl).toBe(tapsCategory ? laptops.bannerUrl : "https://cdn.test/row.png");
+    expect(sent.mock.calls.map(([e]) => e)).toEqual(
+      tapsCategory ? [new CategoryTapped(laptops.subCategory, "", "laptop", laptops.bannerUrl)] : [],
+    );
+    expect(push).toHaveBeenCalledWith("/subCategoryProductListing", {
+      extra: new SubCategoryRouteModel("all-laptops", "laptop", false, false, "https://shop.test/laptops"),
+    });
+  });
+
+  test("an index outside the category list still opens the listing", () => {
+    mount([row({ id: 3, subcategory_index: 7 })]);
+    const sent = vi.spyOn(categories, "add");
+    put(success(3, listing(1)));
+    fireEvent.click(screen.getByText("seeAll"));
+    expect(sent).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("express and campaign rows", () => {
+  test("an express row keeps a place per express variant; its frame opens the express listing", () => {
+    mount([row({ id: 5, has_fbt: true, see_all: "express", banner_url: "https://cdn.test/x.png" })]);
+    const express = (n: number): JsonMap => {
+      if (n === 3) return {};
+      return {
+        metafields: [{ key: "talmex_express", value: "true" }],
+        productVariantsData: {
+          variantList: [
+            variantEdge(n * 10, `E${n}a`, "Blue", { metafields: variantMeta("true") }),
+            variantEdge(n * 10 + 1, `E${n}b`, "Red", { metafields: variantMeta(n === 1 ? "false" : null) }),
+          ],
+        },
+      };
+    };
+    put(success(5, listing(3, express)));
+    // Products 1 and 2 have one express variant each; product 3 is not an express product.
+    expect(screen.getAllByTestId("pending-express-product-card")).toHaveLength(2);
+    expect(screen.queryAllByTestId("product-card")).toEqual([]);
+
+    fireEvent.click(screen.getByTestId("talmex-express-section"));
+    expect(categories.listingBannerUrl).toBeNull();
+    expect(push).toHaveBeenCalledWith("/subCategoryProductListing", {
+      extra: new SubCategoryRouteModel("express", "phones", true, false, ""),
+    });
+  });
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])("a campaign row while the campaign shows is %s: the heading count is %i", (shown, headings) => {
+    mount([row({ id: 6, is_special_campaign: true, has_fbt: true, title: "Deals" })], {
+      specialCampaignModel: SpecialCampaignModel.fromJson({ show: shown, tag1_size: 20 }),
+    });
+    const campaign = (n: number): JsonMap => ({
+      metafields: [{ key: "special_discount", value: "true" }],
+      productVariantsData: {
+        variantList: [
+          variantEdge(n * 10, `C${n}a`, "Blue", { metafields: [{ key: "special_campaign", value: "true" }] }),
+          variantEdge(n * 10 + 1, `C${n}b`, "Red"),
+        ],
+      },
+    });
+    put(success(6, listing(2, campaign)));
+    // The campaign frame wins over the express frame.
+    expect(screen.getByTestId("special-campaign-section")).toBeTruthy();
+    expect(screen.queryByTestId("talmex-express-section")).toBeNull();
+    expect(screen.queryAllByText("Deals")).toHaveLength(headings);
+  });
+});
+
+test("a colour dot redraws its own card with that group and signals only that product", () => {
+  mount([row({ id: 8 })], { productColors: { blue: "#0000FF", red: "#FF0000" } });
+  const products = listing(2);
+  put(success(8, products));
+  const selected = (card: HTMLElement) =>
+    within(card)
+      .getAllByTestId("colour-dot")
+      .map((dot) => dot.dataset.selected);
+  const [first, second] = screen.getAllByTestId("product-card");
+  expect(selected(first)).toEqual(["true", "false"]);
+
+  fireEvent.click(within(first).getAllByTestId("colour-dot")[1]);
+  expect(products.collectionByHandle.products.productsList[0].selectedIndex).toBe(1);
+  expect(bed.get(ProductSelectionCubit).state.value).toBe("gid://shopify/Product/1");
+  const [firstAfter, secondAfter] = screen.getAllByTestId("product-card");
+  expect(selected(firstAfter)).toEqual(["false", "true"]);
+  expect(selected(secondAfter)).toEqual(selected(second));
+});

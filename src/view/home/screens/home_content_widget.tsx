@@ -1,0 +1,281 @@
+import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
+import { ExpressBottomSheetInfoWidget } from "../../../common/badges/express_bottom_sheet_info_widget";
+import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import {
+  PrimaryProductCard,
+  type PrimaryProductCardModel,
+} from "../../../common/product_card/primary_product_card";
+import { SectionHeadingWidget } from "../../../common/section_heading_widget";
+import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_products_loading_shimmer_widget";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
+import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { useBloc, useBlocState } from "../../../core/state";
+import type { ProductsList } from "../../../models/product";
+import type { HomeListModel } from "../../../models/remote_config/home_content";
+import { AppColors } from "../../../utils/app_colors";
+import { AppFunctions } from "../../../utils/app_functions";
+import { specialCampaign } from "../../../utils/app_functions/metafields";
+import { AppThemes } from "../../../utils/app_themes";
+import { ImageType } from "../../../utils/enums";
+import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { h, w } from "../../../utils/screen_util";
+import {
+  CategoriesBloc,
+  type CategoriesState,
+  CategoryTapped,
+  SubCatProductListLoading,
+  SubCatProductListSuccess,
+} from "../../categories/bloc/categories_bloc";
+import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+import { PendingSlot } from "../widgets/pending_slot";
+import { readRemote } from "../widgets/remote_reads";
+import { SpecialCampaignSection } from "../widgets/special_campaign_section";
+import { TalmexExpressSectionWidget } from "../widgets/talmex_express_section";
+import { useBuiltState } from "../widgets/use_built_state";
+
+/** A row shows at most this many products of its collection. */
+export const homeRowLimit = 10;
+
+const listingRoute = "/subCategoryProductListing";
+
+function isRowState(
+  state: CategoriesState,
+  id: number,
+): state is SubCatProductListLoading | SubCatProductListSuccess {
+  return (
+    (state instanceof SubCatProductListLoading || state instanceof SubCatProductListSuccess) &&
+    state.id === id
+  );
+}
+
+/** Opens the row's collection listing; with a category index the listing gets that category's brands. */
+export function openRowListing(categories: CategoriesBloc, row: HomeListModel): void {
+  categories.listingBannerUrl = row.banner_url;
+  if (row.subcategory_index !== null) {
+    // The configuration is trusted to point inside the category list; outside it the brands are left as they are.
+    const category = categories.categories[row.subcategory_index];
+    if (category) {
+      void categories.add(new CategoryTapped(category.subCategory, "", "laptop", category.bannerUrl));
+    }
+  }
+  void NavigationService.navigatorKey.pushNamed(listingRoute, {
+    extra: new SubCategoryRouteModel(
+      row.see_all,
+      row.filter_name,
+      row.has_fbt,
+      row.is_special_campaign,
+      row.listing_web_link,
+    ),
+  });
+}
+
+function productColor(key: string): string {
+  return readRemote((config) => config.getProductColor(key), "");
+}
+
+/** A product card of a normal row; only this card redraws when its colour dot is tapped. */
+function NormalTile({ entry, hideShadow }: { entry: ProductsList; hideShadow: boolean }) {
+  const selection = useBloc(ProductSelectionCubit);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const id = entry.product.id;
+  useEffect(
+    () =>
+      selection.subscribe(() => {
+        if (selection.state.value === id) redraw();
+      }),
+    [selection, id],
+  );
+  const model: PrimaryProductCardModel = {
+    isMainListing: false,
+    product: entry.product,
+    selectedIndex: entry.selectedIndex,
+    onColorTap: (index) => {
+      entry.selectedIndex = index;
+      selection.changeIndex(id);
+    },
+    hasTrailingMargin: true,
+    hideShadow,
+    colors: [...entry.grouped.keys()].map(productColor),
+  };
+  return <PrimaryProductCard model={model} />;
+}
+
+function expressTiles(entry: ProductsList): ReactNode[] {
+  const product = entry.product;
+  if (!product.metafields.some((m) => m?.key === "talmex_express" && m.value === "true")) return [];
+  return product.productVariantsData.variantList.map(({ variant }) => {
+    const first = variant.metafields[0];
+    if (variant.metafields.length === 0 || !first || first.value !== "true") return null;
+    return <PendingSlot key={variant.id} name="express-product-card" />;
+  });
+}
+
+function campaignTiles(entry: ProductsList): ReactNode[] {
+  const product = entry.product;
+  const none = <span key={`${product.id}-none`} style={{ width: 0 }} />;
+  if (!AppFunctions.isThisMetafieldTrue(product.metafields, "special_discount")) return [none];
+  return product.productVariantsData.variantList.map(({ variant }) =>
+    AppFunctions.isThisMetafieldTrue(variant.metafields, "special_campaign") ? (
+      <PendingSlot key={variant.id} name="campaign-product-card" />
+    ) : (
+      <span key={variant.id} style={{ width: 0 }} />
+    ),
+  );
+}
+
+function RowStrip({
+  row,
+  entries,
+  hideShadow,
+}: {
+  row: HomeListModel;
+  entries: ProductsList[];
+  hideShadow: boolean;
+}) {
+  const shown = entries.slice(0, homeRowLimit);
+  let tiles: ReactNode[];
+  if (row.has_fbt) tiles = shown.flatMap(expressTiles);
+  else if (row.is_special_campaign) tiles = shown.flatMap(campaignTiles);
+  else
+    tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
+  return (
+    <div data-testid="home-row-strip" style={{ overflowX: "auto", overflowY: "hidden" }}>
+      <div style={{ display: "flex", width: "max-content", paddingInlineStart: w(16), paddingBottom: h(8) }}>
+        {tiles}
+      </div>
+    </div>
+  );
+}
+
+function RowHeading({
+  row,
+  isEvent,
+  onSeeAll,
+}: {
+  row: HomeListModel;
+  isEvent: boolean;
+  onSeeAll: () => void;
+}) {
+  // The heading follows the language.
+  useBlocState(LocalizationCubit);
+  const textColor = isEvent ? AppFunctions.makeNormalColors(row.text_color) : undefined;
+  const titleStyle: CSSProperties = {
+    ...AppThemes.textTheme().bodyLarge,
+    fontWeight: 600,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    ...(textColor ? { color: textColor.toCss() } : {}),
+  };
+  return (
+    <div style={row.has_fbt ? { paddingBottom: h(16) } : undefined}>
+      <SectionHeadingWidget
+        title={row.title}
+        titleStyle={titleStyle}
+        infoWidget={row.has_fbt ? <ExpressBottomSheetInfoWidget /> : undefined}
+        onSeeAll={onSeeAll}
+        showSeeAll
+        seeAllText="seeAll"
+        seeAllColor={AppFunctions.makeNormalColors(row.see_all_color)}
+        horizontalPadding
+        verticalPadding
+      />
+    </div>
+  );
+}
+
+function HomeRowView({ row, entries }: { row: HomeListModel; entries: ProductsList[] }) {
+  const categories = useBloc(CategoriesBloc);
+  const event = useBlocState(ThemeCubit);
+  const isEvent = event.is_event;
+  const seeAll = () => openRowListing(categories, row);
+  const hasBackground =
+    row.background_image !== "" || AppFunctions.makeNormalColors(row.background_color) !== undefined;
+  const strip = <RowStrip row={row} entries={entries} hideShadow={isEvent && hasBackground} />;
+
+  let body: ReactNode;
+  if (row.is_special_campaign) {
+    body = <SpecialCampaignSection onSeeAll={seeAll}>{strip}</SpecialCampaignSection>;
+  } else if (row.has_fbt) {
+    const openExpress = () =>
+      void NavigationService.navigatorKey.pushNamed(listingRoute, {
+        extra: new SubCategoryRouteModel(row.see_all, row.filter_name, true, false, row.listing_web_link),
+      });
+    body = (
+      <TalmexExpressSectionWidget
+        onTap={openExpress}
+        image1={row.talmex_express_image_1}
+        image2={row.talmex_express_image_2}
+      >
+        {strip}
+      </TalmexExpressSectionWidget>
+    );
+  } else if (!isEvent || row.background_image === "") {
+    const background = isEvent
+      ? (AppFunctions.makeNormalColors(row.background_color) ?? AppColors.greyColor).toCss()
+      : "transparent";
+    body = <div style={{ background, paddingBottom: h(24) }}>{strip}</div>;
+  } else {
+    body = (
+      <div style={{ position: "relative", height: h(420) }}>
+        <div style={{ position: "absolute", inset: 0 }}>
+          <CustomBuiltInNetworkImage url={row.background_image} fit="cover" width="100%" height={h(420)} />
+        </div>
+        <div style={{ position: "relative" }}>{strip}</div>
+      </div>
+    );
+  }
+
+  const campaignShown = specialCampaign()?.show === true;
+  const backdrop = row.normal_campaign_background_image;
+  return (
+    <div data-testid="home-row" data-row-id={row.id} style={{ position: "relative" }}>
+      {backdrop !== "" ? (
+        <div style={{ position: "absolute", inset: 0, height: h(395), overflow: "hidden" }}>
+          <CustomBuiltInNetworkImage
+            url={backdrop}
+            imageType={ImageType.NetworkSVG}
+            fit="cover"
+            width="100%"
+            height={h(395)}
+          />
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: "relative",
+          background: backdrop === "" ? AppColors.greyColor.toCss() : "transparent",
+        }}
+      >
+        {row.is_special_campaign && campaignShown ? null : (
+          <RowHeading row={row} isEvent={isEvent} onSeeAll={seeAll} />
+        )}
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** One home row: nothing until its collection starts loading, then the placeholder, then the products. */
+function HomeRow({ row }: { row: HomeListModel }) {
+  const categories = useBloc(CategoriesBloc);
+  const state = useBuiltState(categories, (s) => isRowState(s, row.id));
+  if (!isRowState(state, row.id)) return <span data-testid="home-row-idle" data-row-id={row.id} />;
+  if (state instanceof SubCatProductListLoading) {
+    return <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
+  }
+  return <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
+}
+
+/** The home rows of one group, in the configuration's order; the screen scrolls them. */
+export function HomeContentList({ rows }: { rows: readonly HomeListModel[] }) {
+  return (
+    <div data-testid="home-content-list">
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows may share an id; their place tells them apart
+        <HomeRow key={`${row.id}:${index}`} row={row} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { type MouseEvent, useEffect, useReducer, useState } from "react";
+import { UspsWidget } from "../../../common/badges/usps_widget";
+import { dismissKeyboard } from "../../../common/scaffold/app_bar_parts";
+import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
+import { OnGetCart } from "../../../core/bloc/cart/cart_event";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
+import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
+import { GetSellers, SellerBloc } from "../../../core/bloc/seller/seller_bloc";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import { GetStoreReviews } from "../../../core/bloc/trustpilot/trustpilot_event";
+import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { OnGetWarrantyProducts } from "../../../core/bloc/warranty_bloc/warranty_event";
+import { getIt } from "../../../core/get_it";
+import { createLogger } from "../../../core/logger";
+import type { AppNavigator } from "../../../core/navigation/navigation_service";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { SyncService } from "../../../core/services/sync_service";
+import { UserSettings } from "../../../core/services/user_settings";
+import { useBlocState } from "../../../core/state";
+import type { HomeListModel } from "../../../models/remote_config/home_content";
+import { h } from "../../../utils/screen_util";
+import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
+import { BannerHidden, GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
+import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
+import { BannerSliderWidget } from "../widgets/banner_slider";
+import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
+import { CategorySection } from "../widgets/category_section";
+import { PendingSlot } from "../widgets/pending_slot";
+import { readRemote } from "../widgets/remote_reads";
+import { VideosSection } from "../widgets/videos_section";
+import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
+import { HomeContentList } from "./home_content_widget";
+
+const log = createLogger("Home");
+
+/** Pause between sending the start-up loads and resuming a running promo-code countdown. */
+export const homeTimerCheckDelayMs = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The two row groups of the home layout; two empty lists until the configuration split them. */
+export function homeListModelSubListgetList(): readonly [readonly HomeListModel[], readonly HomeListModel[]] {
+  return readRemote((config) => config.homeListModelSubList, [[], []] as [HomeListModel[], HomeListModel[]]);
+}
+
+/** Sends the loads of the home page and of the cart, reviews and warranty products. */
+function sendStartUpEvents(navigator: AppNavigator): void {
+  void navigator.read(SellerBloc).add(new GetSellers());
+  void navigator.read(CartBloc).add(new OnGetCart(undefined, true));
+  void navigator.read(TrustpilotBloc).add(new GetStoreReviews());
+  void navigator.read(WarrantyBloc).add(new OnGetWarrantyProducts());
+  const home = navigator.read(HomeBloc);
+  void home.add(new GetUGCYoutubeIds());
+  void home.add(new GetShopByCategories());
+  void navigator.read(CategoriesBloc).add(new CategoriesFetched());
+}
+
+async function initHomeBloc(navigator: AppNavigator, isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  try {
+    sendStartUpEvents(navigator);
+    await wait(homeTimerCheckDelayMs);
+    if (!isShown()) return;
+    const cart = navigator.read(CartBloc);
+    const minutes = getIt.get(RemoteConfigService).promoCodeModel.duration;
+    navigator.read(PromoCodeTimerCubit).checkTimer(cart.cartTime, minutes);
+  } catch (error) {
+    log.error(`Error in initHomeBloc: ${String(error)}`);
+  }
+}
+
+async function initSyncService(): Promise<void> {
+  try {
+    homeListModelSubListgetList();
+    await getIt.get(SyncService).isDataSynced();
+  } catch (error) {
+    log.error(`Error in initSyncService: ${String(error)}`);
+  }
+}
+
+/** The home tab's start-up after its first frame; each step after a wait checks the tab is still shown. */
+export async function initHome(navigator: AppNavigator, isShown: () => boolean): Promise<void> {
+  try {
+    await initSyncService();
+    if (!isShown()) return;
+    await getIt.get(SnapchatTrackRepo).trackPageInfo("Home");
+    if (!isShown()) return;
+    await initHomeBloc(navigator, isShown);
+  } catch (error) {
+    log.error(`Error initializing home: ${String(error)}`);
+  }
+}
+
+/** A tap that no control takes closes the search field's keyboard. */
+function onBackgroundTap(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target as HTMLElement;
+  if (!target.closest("input, textarea, select, button, a, [role='link'], [role='button']"))
+    dismissKeyboard();
+}
+
+function CashOfferSlot() {
+  // The cash-offer banner is a shared component still to come; it hides itself while closed.
+  const hidden = useBlocState(HomeBloc, (state) => state instanceof BannerHidden);
+  const show = readRemote((config) => config.getCashBannerModel.showbanner, false);
+  return show && !hidden ? <PendingSlot name="get-cash-banner" /> : null;
+}
+
+/** The home tab: the remotely configured home page, built anew each time the tab is shown. */
+export function HomeScreen() {
+  // The language-dependent sections follow the language without a new start-up.
+  useBlocState(LocalizationCubit);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [navigator] = useState(() => NavigationService.navigatorKey);
+
+  useEffect(() => {
+    let shown = true;
+    const isShown = () => shown;
+    // Reloading the rows sends one listing load per row; the rows follow their own states.
+    const config = readRemote((c) => c, null);
+    if (config) {
+      void config.getHomeContent().then(
+        () => {
+          if (shown) redraw();
+        },
+        (error: unknown) => log.error(`Error initializing home: ${String(error)}`),
+      );
+    }
+    void initHome(navigator, isShown);
+    return () => {
+      shown = false;
+    };
+  }, [navigator]);
+
+  const [firstRows, secondRows] = homeListModelSubListgetList();
+  const isZA = UserSettings.selectedCountryCode === "ZA";
+  const showRenewed = readRemote((c) => c.renewedModel.show, false);
+  const storeLocator = readRemote((c) => c.storeLocatorModel, null);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a background tap only moves the focus
+    <div
+      data-testid="tab-homeNavbar"
+      onClick={onBackgroundTap}
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
+    >
+      <div style={{ padding: `${h(8)} 15px` }}>
+        <PendingSlot name="search-section" />
+      </div>
+      <CashOfferSlot />
+      <BannerSliderWidget />
+      <UspsWidget padded useEventColor />
+      {showRenewed ? <PendingSlot name="what-is-renewed" /> : null}
+      {isZA ? <ZAStoreFirstArticle /> : null}
+      <HomeContentList rows={firstRows} />
+      <CategorySection />
+      <HomeContentList rows={secondRows} />
+      <CarbonFootprintSection />
+      {isZA ? null : <VideosSection />}
+      {storeLocator?.show === true ? <PendingSlot name="store-locator" /> : null}
+      <div style={{ height: h(30) }} />
+      <PendingSlot name="trustpilot-section" />
+      {isZA ? <div style={{ height: h(10) }} /> : <ArticlesSectionWidget />}
+    </div>
+  );
+}
