@@ -1,0 +1,32 @@
+import { beforeEach, expect, test } from "vitest";
+import { Environment } from "../../core/environment";
+import { webViewPage } from "./web_view_pages";
+
+beforeEach(() => {
+  Environment.setForTests({
+    UAE_REGION_DOMAIN: "ae.talmex.example",
+    KSA_REGION_DOMAIN: "sa.talmex.example",
+    KW_REGION_DOMAIN: "kw.talmex.example",
+    ZA_REGION_DOMAIN: "za.talmex.example",
+    TRADE_IN_SITE_URL: "https://tradein.talmex.example",
+    API_HOST: "https://api.talmex.example",
+    WEB_VIEW_HOSTS: " www.talmex.example , help.talmex.example",
+  });
+});
+
+test.each([
+  ["https://ae.talmex.example/pages/b2b-offers", "https://ae.talmex.example/pages/b2b-offers"],
+  ["https://tradein.talmex.example/ae-en/", "https://tradein.talmex.example/ae-en/"],
+  ["https://api.talmex.example/terms.php", "https://api.talmex.example/terms.php"],
+  ["https://WWW.talmex.example/pages/warranty ", "https://www.talmex.example/pages/warranty"],
+  ["www.talmex.example/pages/returns", "https://www.talmex.example/pages/returns"],
+  // Not https, or not one of ours.
+  ["http://ae.talmex.example/pages/b2b-offers", null],
+  ["https://evil.example/pages/b2b-offers", null],
+  ["https://ae.talmex.example.evil.example/", null],
+  ["https://user:pw@ae.talmex.example/", null],
+  ["javascript:alert(1)", null],
+  ["", null],
+])("%j loads %j", (url, page) => {
+  expect(webViewPage(url)?.href ?? null).toBe(page);
+});
