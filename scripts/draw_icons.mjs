@@ -220,6 +220,29 @@ function cartIcon() {
   ];
 }
 
+/** The brand mark in white for dark strips: a ring around a "T". */
+function whiteLogo() {
+  return [
+    ring(16, 16, 13, 3, white),
+    stroke(
+      [
+        [9.5, 10],
+        [22.5, 10],
+      ],
+      3.5,
+      white,
+    ),
+    stroke(
+      [
+        [16, 10],
+        [16, 23],
+      ],
+      3.5,
+      white,
+    ),
+  ];
+}
+
 /** Two overlapping sheets. */
 function copyIcon() {
   return [
@@ -347,6 +370,7 @@ const icons = [
   { file: "public/assets/icons/icon_cart.png", size: 32, shapes: cartIcon() },
   { file: "public/assets/images/copy_png.png", size: 24, shapes: copyIcon() },
   { file: "public/assets/images/timer_icon.png", size: 160, shapes: timerIcon() },
+  { file: "public/assets/images/talmex_white_logo.png", size: 32, shapes: whiteLogo() },
   { file: "public/assets/images/certified_en.png", size: 48, shapes: certifiedSeal() },
   { file: "public/assets/images/certified_ar.png", size: 48, shapes: certifiedSeal() },
   { file: "public/assets/images/temp_banner.png", size: 130, shapes: listingBanner() },
