@@ -44,7 +44,10 @@ export function CustomSettingTile({ title, value, iconPath, onTap, showIcon }: C
         )}
         <CustomText text={value} style={AppThemes.regularStyle} />
         <span style={{ flex: 1 }} />
-        <span onClickCapture={(event) => event.stopPropagation()}>
+        {/* The link runs the tap itself; the row must not run it a second time. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the link's click from reaching the row */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the link inside is a button with its own keys */}
+        <span onClick={(event) => event.stopPropagation()}>
           <PrimaryTextOnTap text="edit" onTap={onTap} fontWeight={500} />
         </span>
       </div>

@@ -108,6 +108,8 @@ export interface MarketingPort {
   setProfile(profile: { email?: string; properties: Record<string, string> }): Promise<void>;
   setPushToken(token: string): Promise<void>;
   createEvent(name: string, properties: Record<string, unknown>): Promise<void>;
+  /** Forgets the current profile (after a change of country). */
+  resetProfile(): Promise<void>;
 }
 
 export interface OrientationPort {

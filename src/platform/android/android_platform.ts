@@ -31,6 +31,7 @@ interface KlaviyoPlugin {
   setProfile(options: { email?: string; properties: Record<string, string> }): Promise<void>;
   setPushToken(options: { token: string }): Promise<void>;
   createEvent(options: { name: string; properties: Record<string, unknown> }): Promise<void>;
+  resetProfile(): Promise<void>;
 }
 const Klaviyo = registerPlugin<KlaviyoPlugin>("Klaviyo");
 
@@ -144,6 +145,7 @@ export function createAndroidPlatform(): Platform {
       setProfile: (profile) => Klaviyo.setProfile(profile),
       setPushToken: (token) => Klaviyo.setPushToken({ token }),
       createEvent: (name, properties) => Klaviyo.createEvent({ name, properties }),
+      resetProfile: () => Klaviyo.resetProfile(),
     },
     orientation: {
       lockPortraitUp: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),

@@ -172,6 +172,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
       setPushToken: (token) => call("marketing", "setPushToken", [token], () => undefined),
       createEvent: (name, properties) =>
         call("marketing", "createEvent", [name, properties], () => undefined),
+      resetProfile: () => call("marketing", "resetProfile", [], () => undefined),
     },
     orientation: {
       lockPortraitUp: () => call("orientation", "lockPortraitUp", [], () => undefined),
