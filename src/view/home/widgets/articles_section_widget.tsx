@@ -63,7 +63,12 @@ export function ArticlesSectionWidget() {
     pageIndex.value = index;
   });
   const articles = useReplayStream(readRemote((config) => config.articlesSubject, null));
-  if (!articles || articles.length === 0) return <div style={{ height: h(60) }}>{Apploader.loader()}</div>;
+  if (!articles || articles.length === 0)
+    return (
+      <div data-testid="articles-loading" style={{ height: h(60) }}>
+        {Apploader.loader()}
+      </div>
+    );
   return (
     <div
       data-testid="articles-section"

@@ -1,0 +1,165 @@
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
+import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
+import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
+import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { getIt } from "../../../core/get_it";
+import { setLogSinkForTests } from "../../../core/logger";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
+import { SyncService } from "../../../core/services/sync_service";
+import { UserSettings } from "../../../core/services/user_settings";
+import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { HomeListModel } from "../../../models/remote_config/home_content";
+import { RecordingHolder } from "../../bottom_navigation/testing/shell_test_bed";
+import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
+import { HomeBloc } from "../bloc/home_bloc";
+import { HomeScreen } from "./home_screen";
+
+const startUpEvents = [
+  "SellerBloc.GetSellers",
+  "CartBloc.OnGetCart",
+  "TrustpilotBloc.GetStoreReviews",
+  "WarrantyBloc.OnGetWarrantyProducts",
+  "HomeBloc.GetUGCYoutubeIds",
+  "HomeBloc.GetShopByCategories",
+  "CategoriesBloc.CategoriesFetched",
+];
+
+let bed: TestBed;
+let journal: string[];
+let logLines: string[];
+let cart: RecordingHolder;
+let sync: { isDataSynced: ReturnType<typeof vi.fn> };
+let tracking: { trackPageInfo: ReturnType<typeof vi.fn> };
+let getHomeContent: ReturnType<typeof vi.fn>;
+
+const row = (id: number) =>
+  HomeListModel.fromMap({ id, title: `Row ${id}`, handle: `h${id}`, see_all: "", filter_name: "" });
+
+function mount() {
+  journal = [];
+  const recorder = (name: string) => () => {
+    const holder = new RecordingHolder(name, journal);
+    if (name === "CartBloc") cart = holder;
+    return holder as unknown as AnyStateHolder;
+  };
+  const holders: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [
+    [SellerBloc, recorder("SellerBloc")],
+    [CartBloc as unknown as HolderType<AnyStateHolder>, recorder("CartBloc")],
+    [TrustpilotBloc, recorder("TrustpilotBloc")],
+    [WarrantyBloc, recorder("WarrantyBloc")],
+    [HomeBloc, recorder("HomeBloc")],
+    [CategoriesBloc as unknown as HolderType<AnyStateHolder>, recorder("CategoriesBloc")],
+  ];
+  bed = mountTestBed(holders);
+  bed.get(CartBloc);
+  cart.cartTime = new Date(2025, 0, 1);
+  bed.show(<HomeScreen />);
+}
+
+const settle = () => act(async () => {});
+const leave = () =>
+  act(() => {
+    NavigationService.navigatorKey.pop();
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  logLines = [];
+  setLogSinkForTests((_level, line) => logLines.push(line));
+  getHomeContent = vi.fn(() => Promise.resolve());
+  registerFakeRemoteConfig({
+    homeListModelSubList: [[row(1)], [row(2)]],
+    getHomeContent,
+    promoCodeModel: { duration: 30 },
+  });
+  sync = { isDataSynced: vi.fn(() => Promise.resolve()) };
+  tracking = { trackPageInfo: vi.fn(() => Promise.resolve()) };
+  getIt.registerSingleton(sync as unknown as SyncService, SyncService);
+  getIt.registerSingleton(tracking as unknown as SnapchatTrackRepo, SnapchatTrackRepo);
+});
+
+afterEach(async () => {
+  cleanup();
+  await closeTestBed(bed);
+  getIt.resetForTests();
+  setLogSinkForTests(null);
+  UserSettings.selectedCountryCode = "UAE";
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  test("reloads the rows, reports the page, sends the loads in order, then resumes the promo countdown", async () => {
+    const check = vi.spyOn(PromoCodeTimerCubit.prototype, "checkTimer");
+    mount();
+    await settle();
+    expect(getHomeContent).toHaveBeenCalledTimes(1);
+    expect(sync.isDataSynced).toHaveBeenCalledTimes(1);
+    expect(tracking.trackPageInfo).toHaveBeenCalledWith("Home");
+    expect(journal).toEqual(startUpEvents);
+    expect(check).not.toHaveBeenCalled();
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(check).toHaveBeenCalledWith(cart.cartTime, 30);
+    expect(logLines).toEqual([]);
+  });
+
+  test("a failing sync check is logged and the start-up goes on", async () => {
+    sync.isDataSynced.mockRejectedValue(new Error("box gone"));
+    mount();
+    await settle();
+    expect(logLines).toEqual(["[Home] Error in initSyncService: Error: box gone"]);
+    expect(journal).toEqual(startUpEvents);
+  });
+
+  test.each([
+    ["during the page report", "tracking", []],
+    ["during the wait before the countdown check", "wait", startUpEvents],
+  ])("leaving the tab %s stops the start-up there", async (_when, at, sent) => {
+    const check = vi.spyOn(PromoCodeTimerCubit.prototype, "checkTimer");
+    let reported: () => void = () => undefined;
+    if (at === "tracking") {
+      tracking.trackPageInfo.mockReturnValue(new Promise<void>((resolve) => (reported = resolve)));
+    }
+    mount();
+    await settle();
+    leave();
+    expect(screen.queryByTestId("tab-homeNavbar")).toBeNull();
+    reported();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(journal).toEqual(sent);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  test("a failing page report is logged and sends no loads", async () => {
+    tracking.trackPageInfo.mockRejectedValue(new Error("offline"));
+    mount();
+    await settle();
+    expect(logLines).toEqual(["[Home] Error initializing home: Error: offline"]);
+    expect(journal).toEqual([]);
+  });
+});
+
+test.each([
+  ["UAE", { za: false, videos: true, articles: true }],
+  ["KSA", { za: false, videos: true, articles: true }],
+  ["ZA", { za: true, videos: false, articles: false }],
+])("sections in %s", async (country, shown) => {
+  UserSettings.selectedCountryCode = country;
+  mount();
+  await settle();
+  expect({
+    za: screen.queryByTestId("za-first-article") !== null,
+    videos: screen.queryByTestId("videos-section") !== null,
+    articles: screen.queryByTestId("articles-loading") !== null,
+  }).toEqual(shown);
+  // Both row groups and the grid are always there.
+  expect(screen.getAllByTestId("home-content-list")).toHaveLength(2);
+  expect(screen.getByTestId("category-section")).toBeTruthy();
+});
