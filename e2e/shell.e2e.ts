@@ -53,7 +53,9 @@ const pageViews = (page: Page) =>
       window as unknown as { __platformCalls: { port: string; operation: string; args: unknown[] }[] }
     ).__platformCalls
       .filter((c) => c.port === "analytics" && c.operation === "logEvent" && c.args[0] === "page_view")
-      .map((c) => (c.args[1] as { screen_name: string }).screen_name),
+      .map((c) => (c.args[1] as { screen_name: string }).screen_name)
+      // The hot-deals tab's listing reports its own page view.
+      .filter((name) => name !== "/subCategoryProductListing"),
   );
 
 test("the four tabs switch with a page view each; a re-tap reports again without rebuilding", async () => {
