@@ -55,11 +55,15 @@ export function ItemsWidget({
           alignItems: "center",
           justifyContent: "center",
           flexShrink: 0,
+          overflow: "hidden",
         }}
       >
         {isNetwork ? (
+          // Sized to the box: a vector picture's own size may be far larger.
           <CustomBuiltInNetworkImage
             url={iconPath}
+            width="100%"
+            height="100%"
             fit="contain"
             imageType={imageType}
             color="transparent"
