@@ -1,0 +1,109 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type Harness, startHarness } from "./harness";
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
+      (e) => e.style.display !== "none",
+    );
+    return shown.at(-1)?.dataset.route ?? null;
+  });
+
+/** A returning shopper of the UAE store in `language`: settings written on a first load, then a reload. */
+async function openHomeAs(language: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await harness.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(harness.appUrl);
+  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.evaluate(async (lang) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("Talmex");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("settings", "readwrite");
+      tx.objectStore("settings").put("UAE", "selectedCountryCode");
+      tx.objectStore("settings").put(lang, "selectedLanguageCode");
+      tx.objectStore("settings").put(true, "isOnbaorded");
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, language);
+  await page.reload();
+  await page.getByTestId("tab-homeNavbar").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+/** The rows that show products, with their headings and how many cards each holds. */
+const productRows = (page: Page) =>
+  page.getByTestId("home-row").evaluateAll((rows) =>
+    rows
+      .map((row) => ({
+        id: (row as HTMLElement).dataset.rowId,
+        cards: row.querySelectorAll("[data-testid='product-card']").length,
+        text: (row.textContent ?? "").slice(0, 80),
+      }))
+      .filter((row) => row.cards > 0),
+  );
+
+test.each([
+  ["en", "ltr", "Best sellers"],
+  ["ar", "rtl", "الأكثر مبيعاً"],
+])(
+  "in %s the home tab shows the banners and the store's product rows (%s)",
+  async (language, dir, firstTitle) => {
+    const { page, errors } = await openHomeAs(language);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+
+    await page.getByTestId("banner-slider").waitFor({ timeout: 15_000 });
+    const slider = page.getByTestId("banner-slider");
+    const banners = await slider.getByTestId("home-banner").count();
+    expect(banners).toBeGreaterThanOrEqual(2);
+    expect(await slider.getByTestId("page-dot").count()).toBe(banners);
+    // The first banner picture is downloaded and laid out across the width.
+    const banner = page.getByTestId("home-banner").first().locator("img");
+    await expect
+      .poll(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    await expect
+      .poll(async () => (await productRows(page)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(2);
+    // Rows load on their own; the first configured row shows its title once its products are in.
+    await expect
+      .poll(async () => (await productRows(page)).some((row) => row.id === "1"), { timeout: 20_000 })
+      .toBe(true);
+    const rows = await productRows(page);
+    expect(rows.find((row) => row.id === "1")?.text).toContain(firstTitle);
+    for (const row of rows) expect(row.cards).toBeLessThanOrEqual(10);
+
+    // In Arabic the strip starts at the right: the first card sits right of the second.
+    const cards = page.locator("[data-testid='home-row'][data-row-id='1']").getByTestId("product-card");
+    const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    expect(a && b && (dir === "rtl" ? a.x > b.x : a.x < b.x)).toBe(true);
+
+    await page.getByTestId("shop-by-category-grid").waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  },
+);
+
+test("a tile tap pushes the product page", async () => {
+  const { page, errors } = await openHomeAs("en");
+  const card = page.getByTestId("home-row").first().getByTestId("product-card").first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByRole("link").click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/productDetailsScreen");
+  expect(errors).toEqual([]);
+});
