@@ -499,14 +499,20 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       const box = await this.openCartBox();
       cartId = (await box.get<string | null>(CART_ID_KEY)) ?? undefined;
     }
+    let loaded = false;
     if (cartId) {
       emit(new CartProductLoading());
       const result = await this.repository.getCart(cartId);
       const storeCart = result.data?.cart;
-      if (storeCart) this.cart = Cart.fromMap(storeCart, true);
+      if (storeCart) {
+        this.cart = Cart.fromMap(storeCart, true);
+        loaded = true;
+      }
       this.transformCartProductsWithStockAvailability(e.showStockDialog);
     }
-    await this.saveCart();
+    // Without a store cart the one in memory may not have been read from the box yet (at start-up
+    // it is empty): writing it would replace the saved cart.
+    if (loaded) await this.saveCart();
     this.calculateAmount();
     this.queue(new GetCartProducts());
     this.emitCart(emit);

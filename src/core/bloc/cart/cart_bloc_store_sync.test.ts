@@ -217,6 +217,22 @@ describe("reading a store cart back", () => {
     expect(names(states)).not.toContain("CartProductLoading");
   });
 
+  test.each([
+    ["no store cart id is saved", null],
+    ["the store no longer knows the saved id", "gid://shopify/Cart/expired?key=x"],
+  ])("a returning shopper keeps the saved cart when %s", async (_case, cartId) => {
+    const saved = Cart.fromMap(storeCartAnswer(), true);
+    const box = await cartBox();
+    await box.put("cart", saved.toMap() as never);
+    await box.put("cartId", cartId);
+    // The home tab asks for the store cart before the shell has read the saved one.
+    const bloc = new CartBloc();
+    bloc.add(new OnGetCart(undefined, false));
+    await idle(bloc);
+    expect(await (await cartBox()).get("cart")).not.toBeNull();
+    expect(bloc.cart.lines.variantList.length).toBe(saved.lines.variantList.length);
+  });
+
   test("Arabic shoppers read the cart in Arabic", async () => {
     UserSettings.selectedLanguageCode = "ar";
     const bloc = new CartBloc();
