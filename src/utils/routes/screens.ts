@@ -21,7 +21,9 @@ export const BottomNavigationScreen = lazyScreen(() =>
     (m) => m.BottomNavigationScreen,
   ),
 );
-export const HomeScreen = placeholder();
+export const HomeScreen = lazyScreen(() =>
+  import("../../view/home/screens/home_screen").then((m) => m.HomeScreen),
+);
 export const OnboardingScreen = lazyScreen(() =>
   import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
 );
