@@ -10,7 +10,7 @@ import { DioService } from "./clients/dio_service";
 import { GraphQLService } from "./clients/graphql_service";
 import { HiveClient } from "./clients/hive_client";
 import { loadEnvironment } from "./environment";
-import { getIt } from "./get_it";
+import { getIt, type Token } from "./get_it";
 import { GetItClient } from "./get_it_client";
 import { CartRepository } from "./repository/cart_repository";
 import { SellerRepo } from "./repository/seller_repo";
@@ -46,7 +46,7 @@ test("after both steps the registry holds 30 singletons sharing one store and on
     CartRepository,
     WarrantyRepository,
     SellerRepo,
-  ]) {
+  ] as Token<{ readonly graphQLService: GraphQLService }>[]) {
     expect(getIt.get(repo).graphQLService, repo.name).toBe(store);
   }
   expect(getIt.get(SearchRespository).graphQLService).toBe(store);
