@@ -1,17 +1,193 @@
-// minimal: filled by its own feature
+import { ConversionFacade } from "../../../core/facade/conversion_facade";
+import { lazyLookup } from "../../../core/get_it";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { Bloc, Equatable } from "../../../core/state";
+import { CustomData } from "../../../models/conversion_event";
+import type { ProductsDetailResponse } from "../../../models/product";
+import type { PopularSearchModel } from "../repository/popular_search_model";
+import { SearchRespository } from "../repository/search_repository";
 
-export abstract class SearchEvent extends Equatable {}
+export abstract class SearchEvents extends Equatable {}
 
-/** Loads the popular-search list again (after a change of country or language). */
-export class OnPopularSearchFetched extends SearchEvent {}
+/** Reads the recent searches (the search tab opening). */
+export class OnRecentSearchFetched extends SearchEvents {}
 
-export abstract class SearchState extends Equatable {}
+/** Loads the popular-search list again (the search tab opening, a change of country or language). */
+export class OnPopularSearchFetched extends SearchEvents {}
 
-export class RecentSeachLoadInProgress extends SearchState {}
+/** A suggestion was chosen: its product's title becomes a recent search. */
+export class SuggestedProductTapped extends SearchEvents {
+  constructor(readonly title: string) {
+    super();
+  }
 
-export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  override get props(): unknown[] {
+    return [this.title];
+  }
+}
+
+export class OnSearched extends SearchEvents {
+  constructor(readonly query: string) {
+    super();
+  }
+
+  override get props(): unknown[] {
+    return [this.query];
+  }
+}
+
+/** The results screen is near its end: load the page after the last product. */
+export class OnFetchedMoreSearchResults extends SearchEvents {}
+
+/** Empties the recent searches. */
+export class OnClearTapped extends SearchEvents {}
+
+/**
+ * Equal by class alone, whatever a list holds: the screens read the lists from the state they
+ * rebuild for, and results from `SearchBloc.searches`.
+ */
+export abstract class SearchStates extends Equatable {}
+
+export class RecentSeachLoadInProgress extends SearchStates {}
+
+/** Newest first. */
+export class RecentSeachLoadSuccess extends SearchStates {
+  constructor(readonly recentSearches: readonly string[]) {
+    super();
+  }
+}
+
+export class EmptyRecentSearch extends SearchStates {}
+
+export class PopularSeachLoadInProgress extends SearchStates {}
+
+export class PopularSeachLoadSuccess extends SearchStates {
+  constructor(readonly popularSearches: readonly PopularSearchModel[]) {
+    super();
+  }
+}
+
+export class ProductSearchInProgress extends SearchStates {}
+
+export class ProductSearchLoadSuccess extends SearchStates {}
+
+export class ProductSearchPaginationInProgress extends SearchStates {}
+
+/** The last page came back empty; the search's own end, not the listing's. */
+export class AllProductFetched extends SearchStates {}
+
+const WARRANTY_TYPE = "Warranty";
+
+/** Runs searches and their pages and keeps the recent and popular searches; lives as long as the app. */
+export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
+  private readonly _repository = lazyLookup(SearchRespository);
+  private readonly _conversions = lazyLookup(ConversionFacade);
+
+  /** The current search's result with the pages appended so far; unset before the first search. */
+  searches: ProductsDetailResponse | null = null;
+  /** The text of the last search started. */
+  currentQuery = "";
+
   constructor() {
     super(new RecentSeachLoadInProgress());
+
+    this.on(OnRecentSearchFetched, async (_, emit) => {
+      emit(new RecentSeachLoadInProgress());
+      const recent = await this.repository.getRecentSearchFromLocalDB();
+      // Newest first, so each text keeps the place of its newest use.
+      const unique = [...new Set(recent)];
+      emit(unique.length > 0 ? new RecentSeachLoadSuccess(unique) : new EmptyRecentSearch());
+    });
+
+    this.on(OnPopularSearchFetched, async (_, emit) => {
+      emit(new PopularSeachLoadInProgress());
+      const popular = await this.repository.getPopularSearchFromAPI();
+      // No state tells the popular area it is empty; the recent area's empty state hides that one.
+      emit(popular.length > 0 ? new PopularSeachLoadSuccess(popular) : new EmptyRecentSearch());
+    });
+
+    this.on(SuggestedProductTapped, async (event, emit) => {
+      emit(new RecentSeachLoadInProgress());
+      await this.repository.addItemToRecentSearch(event.title);
+      await this.emitRecentAsRead(emit);
+    });
+
+    this.on(OnSearched, async (event, emit) => {
+      if (event.query === "") return;
+      emit(new ProductSearchInProgress());
+      this.currentQuery = event.query;
+      const response = await this.repository.getSearchResults(this.currentQuery);
+      this.searches = response;
+      const query = this.currentQuery;
+      const entries = response.collectionByHandle.products;
+      void EventTracker.trackViewList(`/search/${query}`, response).catch(() => undefined);
+      void EventTracker.trackSearchQuery(query, { searchedResults: entries.productsList.length }).catch(
+        () => undefined,
+      );
+      entries.productsList = entries.productsList.filter(
+        (entry) => entry.product.productType !== WARRANTY_TYPE,
+      );
+      this.reportSearch(
+        new CustomData("", {
+          contentIds: entries.productsList.map((entry) => entry.product.id),
+          searchString: query,
+        }),
+      );
+      emit(new ProductSearchLoadSuccess());
+
+      emit(new RecentSeachLoadInProgress());
+      await this.repository.addItemToRecentSearch(this.currentQuery);
+      await this.emitRecentAsRead(emit);
+    });
+
+    this.on(OnFetchedMoreSearchResults, async (_, emit) => {
+      if (this.state instanceof AllProductFetched) return;
+      if (this.searches === null || this.productsLength === 0) return;
+      emit(new ProductSearchPaginationInProgress());
+      const page = await this.repository.getMoreSearchResults(this.getLastProductCursor, this.currentQuery);
+      const more = page.collectionByHandle.products.productsList;
+      if (more.length > 0) {
+        this.searches.collectionByHandle.products.productsList.push(...more);
+        emit(new ProductSearchLoadSuccess());
+      } else {
+        emit(new AllProductFetched());
+      }
+    });
+
+    this.on(OnClearTapped, async (_, emit) => {
+      emit(new RecentSeachLoadInProgress());
+      await this.repository.clearRecentSearchHistory();
+      emit(new EmptyRecentSearch());
+    });
+  }
+
+  get repository(): SearchRespository {
+    return this._repository();
+  }
+
+  get productsLength(): number {
+    return this.searches?.collectionByHandle.products.productsList.length ?? 0;
+  }
+
+  /** The cursor of the last product held, where the next page starts. */
+  get getLastProductCursor(): string {
+    const list = this.searches?.collectionByHandle.products.productsList ?? [];
+    return list[list.length - 1]?.product.cursor ?? "";
+  }
+
+  private async emitRecentAsRead(emit: (state: SearchStates) => void): Promise<void> {
+    const recent = await this.repository.getRecentSearchFromLocalDB();
+    if (recent.length > 0) emit(new RecentSeachLoadSuccess(recent));
+  }
+
+  /** Started, not awaited: a failing conversion client never reaches the search. */
+  private reportSearch(customData: CustomData): void {
+    try {
+      void this._conversions()
+        .trackSearch(customData)
+        .catch(() => undefined);
+    } catch {
+      // No conversion service registered (tests, early start-up): nothing to report to.
+    }
   }
 }

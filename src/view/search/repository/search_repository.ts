@@ -1,8 +1,40 @@
-import { GraphQLService } from "../../../core/clients/graphql_service";
+import { type GraphQLData, GraphQLService, type QueryResult } from "../../../core/clients/graphql_service";
 import { HiveClient } from "../../../core/clients/hive_client";
+import type { Box } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
+import { createLogger } from "../../../core/logger";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { UserSettings } from "../../../core/services/user_settings";
+import { CollectionByHandle, type JsonMap, Products, ProductsDetailResponse } from "../../../models/product";
+import { AppFunctions } from "../../../utils/app_functions";
+import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
+import { type PopularSearchModel, popularSearchModelFromJson } from "./popular_search_model";
+import { POPULAR_SEARCH_QUERY, SEARCH_FIRST_PAGE_QUERY, SEARCH_NEXT_PAGE_QUERY } from "./search_documents";
 
+const log = createLogger("Search");
+
+export const RECENT_SEARCH_BOX = "recent-search";
+export const RECENT_SEARCH_KEY = "recent_search";
+
+const PAGE_LENGTH = 20;
+const SUGGESTION_LENGTH = 4;
+
+const language = () => UserSettings.selectedLanguageCode.toUpperCase();
+
+/** A search answer as a listing of its own (collection id "_"), sorted and grouped when it has products. */
+function readSearchResult(result: QueryResult): ProductsDetailResponse {
+  const products = result.data?.products;
+  if (products === undefined || products === null) {
+    return new ProductsDetailResponse(new CollectionByHandle("_", null, null, new Products()));
+  }
+  return AppFunctions.sortAndGroupProducts(
+    new ProductsDetailResponse(
+      new CollectionByHandle("_", null, null, Products.fromJson(products as JsonMap)),
+    ),
+  );
+}
+
+/** Store search (results, pages, suggestions), the popular searches and the shopper's recent searches. */
 export class SearchRespository {
   readonly hiveClient: HiveClient;
   readonly graphQLService: GraphQLService;
@@ -12,5 +44,102 @@ export class SearchRespository {
     this.graphQLService = getIt.get(GraphQLService);
     // Looked up so that a missing configuration service fails here, as early as possible.
     getIt.get(RemoteConfigService);
+  }
+
+  /** The text goes to the store as typed. */
+  async getSearchResults(text: string): Promise<ProductsDetailResponse> {
+    const result = await this.graphQLService.performQueryWithParams(
+      {
+        productName: text,
+        lang: language(),
+        length: PAGE_LENGTH,
+        cursor: null,
+        mainMetafields,
+        variantMetafields,
+      },
+      SEARCH_FIRST_PAGE_QUERY,
+    );
+    return readSearchResult(result);
+  }
+
+  async getMoreSearchResults(cursor: string, text: string): Promise<ProductsDetailResponse> {
+    const result = await this.graphQLService.performQueryWithParams(
+      {
+        productName: text,
+        lang: language(),
+        length: PAGE_LENGTH,
+        cursor,
+        mainMetafields,
+        variantMetafields,
+      },
+      SEARCH_NEXT_PAGE_QUERY,
+    );
+    return readSearchResult(result);
+  }
+
+  async getSearchSuggestionResults(text: string): Promise<ProductsDetailResponse> {
+    const result = await this.graphQLService.performQueryWithParams(
+      { productName: text, lang: language(), length: SUGGESTION_LENGTH, mainMetafields, variantMetafields },
+      SEARCH_FIRST_PAGE_QUERY,
+    );
+    return readSearchResult(result);
+  }
+
+  /** Throws when the answer lacks a level or an entry a key: the caller decides what to show. */
+  async getPopularSearchFromAPI(): Promise<PopularSearchModel[]> {
+    const { data } = await this.graphQLService.performQueryWithParams(
+      { lang: language() },
+      POPULAR_SEARCH_QUERY,
+    );
+    if (data === null) return [];
+    return popularSearchModelFromJson(this.parsePopularSearchResponse(data));
+  }
+
+  parsePopularSearchResponse(data: GraphQLData): unknown[] {
+    const nodes = data.collectionByHandle.products.nodes;
+    if (!Array.isArray(nodes)) throw new TypeError('"collectionByHandle.products.nodes" is not a list.');
+    return nodes;
+  }
+
+  private openRecent(): Promise<Box> {
+    return this.hiveClient.openBox(RECENT_SEARCH_BOX);
+  }
+
+  /** Appends the text, oldest first, unless it repeats the newest entry. */
+  async addItemToRecentSearch(text: string): Promise<boolean> {
+    try {
+      const box = await this.openRecent();
+      const stored = await box.get<string[]>(RECENT_SEARCH_KEY);
+      const list = Array.isArray(stored) ? [...stored] : [];
+      if (list.length === 0 || list[list.length - 1] !== text) list.push(text);
+      await box.put(RECENT_SEARCH_KEY, list);
+      return true;
+    } catch (error) {
+      log.warn(`storing a recent search failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Newest first; repeats are kept. */
+  async getRecentSearchFromLocalDB(): Promise<string[]> {
+    try {
+      const box = await this.openRecent();
+      const stored = await box.get<string[]>(RECENT_SEARCH_KEY);
+      return Array.isArray(stored) ? [...stored].reverse() : [];
+    } catch (error) {
+      log.warn(`reading the recent searches failed: ${String(error)}`);
+      return [];
+    }
+  }
+
+  async clearRecentSearchHistory(): Promise<boolean> {
+    try {
+      const box = await this.openRecent();
+      await box.clear();
+      return true;
+    } catch (error) {
+      log.warn(`clearing the recent searches failed: ${String(error)}`);
+      return false;
+    }
   }
 }
