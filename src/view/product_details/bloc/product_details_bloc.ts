@@ -4,6 +4,7 @@ import type { AppNavigator } from "../../../core/navigation/navigation_service";
 import { Bloc, Equatable } from "../../../core/state";
 import { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import { CollectionByHandle, Products } from "../../../models/product/products_list";
+import { mapOf } from "../../../models/product/read_fields";
 import { AppFunctions } from "../../../utils/app_functions";
 import { type DeepLinkProduct, ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { Utils } from "../../../utils/utils";
@@ -18,6 +19,43 @@ export class ProductDetailsInitial extends ProductDetailsState {}
 /** Drops the related products held for the product page (after a change of country). */
 export class ResetFrequentBought extends ProductDetailsEvent {}
 
+/** The first chunk of the wishlist's favourite ids; the flag is always false. */
+export class GetWishlistProducts extends ProductDetailsEvent {
+  constructor(
+    readonly productIds: readonly string[],
+    readonly flag = false,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.productIds, this.flag];
+  }
+}
+
+/** The next chunk of the wishlist, appended to the products shown. */
+export class FetchMoreWishListProducts extends ProductDetailsEvent {
+  constructor(readonly productIds: readonly string[]) {
+    super();
+  }
+  override get props() {
+    return [this.productIds];
+  }
+}
+
+export class WishListLoading extends ProductDetailsState {}
+
+export class WishListProductsSuccess extends ProductDetailsState {
+  constructor(
+    readonly response: ProductsDetailResponse | null,
+    readonly isLoadingMore: boolean,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.response, this.isLoadingMore];
+  }
+}
+
 /** Loads whole products outside the listings. */
 export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetailsState> {
   private readonly repo: ProductDetailsRepo;
@@ -26,6 +64,48 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     super(new ProductDetailsInitial());
     this.repo = getIt.get(ProductDetailsRepo);
     this.on(ResetFrequentBought, (_event, emit) => emit(new ProductDetailsInitial()));
+    this.on(GetWishlistProducts, async (event, emit) => {
+      emit(new WishListLoading());
+      if (event.productIds.length === 0) {
+        console.debug("in elese");
+        emit(new WishListProductsSuccess(null, false));
+        return;
+      }
+      console.debug(`CS: wishlist Ids ${event.productIds.join(", ")}`);
+      const products = await this.productsOfIds(event.productIds);
+      if (!products) return;
+      const response = new ProductsDetailResponse(new CollectionByHandle("_", null, null, products));
+      emit(new WishListProductsSuccess(AppFunctions.sortAndGroupProducts(response), false));
+    });
+    this.on(FetchMoreWishListProducts, async (event, emit) => {
+      const current = this.state;
+      if (!(current instanceof WishListProductsSuccess)) return;
+      emit(new WishListProductsSuccess(current.response, true));
+      if (event.productIds.length === 0) {
+        emit(new WishListProductsSuccess(null, false));
+        return;
+      }
+      const products = await this.productsOfIds(event.productIds);
+      if (!products) return;
+      const response = current.response;
+      if (response) {
+        // The page grows in place: the screen holds this very list.
+        response.collectionByHandle.products.productsList.push(...products.productsList);
+        AppFunctions.sortAndGroupProducts(response);
+      }
+      emit(new WishListProductsSuccess(response, false));
+    });
+  }
+
+  /** The products of some ids, or null when the store's answer has no data. */
+  private async productsOfIds(ids: readonly string[]): Promise<Products | null> {
+    const query = AppFunctions.makeQueryForMultipleRecords(ids);
+    // An empty search text would match the whole store, not none of it.
+    if (query === "") return new Products([]);
+    const result = await this.repo.getFrequentlyBoughtTogether(query);
+    const data = result.data as Record<string, unknown> | null | undefined;
+    if (!data) return null;
+    return Products.fromJson(mapOf(data.products));
   }
 
   /** The product of a handle as a one-entry listing, grouped; null when the store has none. */

@@ -1,0 +1,110 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { getIt } from "../../../core/get_it";
+import type { ProductsDetailResponse } from "../../../models/product";
+import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { ProductDetailsRepo } from "../repository/product_details_repo";
+import {
+  FetchMoreWishListProducts,
+  GetWishlistProducts,
+  ProductDetailsBloc,
+  type ProductDetailsState,
+  WishListLoading,
+  WishListProductsSuccess,
+} from "./product_details_bloc";
+
+let bloc: ProductDetailsBloc | undefined;
+afterEach(async () => {
+  await bloc?.close();
+  bloc = undefined;
+  getIt.resetForTests();
+});
+
+const gid = (n: number) => `gid://shopify/Product/${n}`;
+/** A products-by-ids answer holding the products whose numbers appear in the query. */
+const storeOf = (known: number[]) =>
+  vi.fn(async (query: string) => ({
+    data: {
+      products: {
+        productsList: known
+          .filter((n) => query.includes(`'${n}'`))
+          .map((n) => ({ cursor: "c", product: productMap(n, [variantEdge(n * 10, `sku${n}`, "Blue")]) })),
+      },
+    },
+  }));
+
+function start(query: (q: string) => Promise<unknown>) {
+  getIt.registerSingleton(
+    { getFrequentlyBoughtTogether: query } as unknown as ProductDetailsRepo,
+    ProductDetailsRepo,
+  );
+  bloc = new ProductDetailsBloc();
+  const seen: ProductDetailsState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { holder: bloc, seen };
+}
+
+const idsOf = (response: ProductsDetailResponse | null) =>
+  response?.collectionByHandle.products.productsList.map((e) => e.product.id) ?? null;
+
+test("a wishlist chunk loads its products after the loading state", async () => {
+  const query = storeOf([1, 2]);
+  const { holder, seen } = start(query);
+  await holder.add(new GetWishlistProducts([gid(1), gid(2), gid(3)], false));
+  expect(query).toHaveBeenCalledWith("(id:'1') OR (id:'2') OR (id:'3')");
+  expect(seen[0]).toBeInstanceOf(WishListLoading);
+  const last = seen[1] as WishListProductsSuccess;
+  expect(seen).toHaveLength(2);
+  expect(last.isLoadingMore).toBe(false);
+  // A favourite the store no longer has simply has no entry.
+  expect(idsOf(last.response)).toEqual([gid(1), gid(2)]);
+  expect(last.response?.collectionByHandle.id).toBe("_");
+});
+
+test.each([
+  ["no ids", [] as string[], null],
+  ["only ids without a number", ["gid://shopify/Product/x"], []],
+])("a wishlist chunk with %s asks the store nothing and shows no products", async (_name, ids, shown) => {
+  const query = storeOf([1]);
+  const { holder, seen } = start(query);
+  await holder.add(new GetWishlistProducts(ids, false));
+  expect(query).not.toHaveBeenCalled();
+  expect(seen.map((s) => s.constructor)).toEqual([WishListLoading, WishListProductsSuccess]);
+  const last = seen[1] as WishListProductsSuccess;
+  expect(idsOf(last.response)).toEqual(shown);
+});
+
+test("an answer without data stops after the loading state", async () => {
+  const { holder, seen } = start(async () => ({ data: null }));
+  await holder.add(new GetWishlistProducts([gid(1)], false));
+  expect(seen.map((s) => s.constructor)).toEqual([WishListLoading]);
+});
+
+test("the next chunk is appended to the same response, with the loading-more flag on meanwhile", async () => {
+  const { holder, seen } = start(storeOf([1, 2, 3]));
+  await holder.add(new GetWishlistProducts([gid(1)], false));
+  const first = (seen[1] as WishListProductsSuccess).response;
+  await holder.add(new FetchMoreWishListProducts([gid(2), gid(3)]));
+  const [loadingMore, done] = seen.slice(2) as WishListProductsSuccess[];
+  expect(loadingMore.isLoadingMore).toBe(true);
+  expect(loadingMore.response).toBe(first);
+  expect(done.isLoadingMore).toBe(false);
+  expect(done.response).toBe(first);
+  expect(idsOf(done.response)).toEqual([gid(1), gid(2), gid(3)]);
+});
+
+test("more products are ignored unless a wishlist page is shown", async () => {
+  const query = storeOf([1]);
+  const { holder, seen } = start(query);
+  await holder.add(new FetchMoreWishListProducts([gid(1)]));
+  expect(seen).toEqual([]);
+  expect(query).not.toHaveBeenCalled();
+});
+
+test("a next chunk without data leaves the loading-more flag on", async () => {
+  let answer: unknown = { data: { products: { productsList: [] } } };
+  const { holder, seen } = start(async () => answer);
+  await holder.add(new GetWishlistProducts([gid(1)], false));
+  answer = { data: null };
+  await holder.add(new FetchMoreWishListProducts([gid(2)]));
+  expect((seen.at(-1) as WishListProductsSuccess).isLoadingMore).toBe(true);
+});
