@@ -365,6 +365,12 @@ function certifiedSeal() {
   ];
 }
 
+// The filter button's icon: three slider lines, each with a knob.
+function filterIcon() {
+  const line = (y) => stroke([[3, y], [21, y]], 2, black);
+  return [line(6), line(12), line(18), disc(8, 6, 3, black), disc(16, 12, 3, black), disc(10, 18, 3, black)];
+}
+
 const icons = [
   { file: "public/assets/icons/back_icon.png", size: 32, shapes: backIcon() },
   { file: "public/assets/icons/icon_cart.png", size: 32, shapes: cartIcon() },
@@ -374,6 +380,7 @@ const icons = [
   { file: "public/assets/images/certified_en.png", size: 48, shapes: certifiedSeal() },
   { file: "public/assets/images/certified_ar.png", size: 48, shapes: certifiedSeal() },
   { file: "public/assets/images/temp_banner.png", size: 130, shapes: listingBanner() },
+  { file: "public/assets/images/filter.png", size: 24, shapes: filterIcon() },
 ];
 
 for (const icon of icons) {

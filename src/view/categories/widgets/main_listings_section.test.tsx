@@ -12,6 +12,7 @@ import { UserService } from "../../../core/services/user_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { SearchFilterModel } from "../../../models/remote_config/catalog_content_models";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
@@ -90,7 +91,11 @@ beforeEach(() => {
     { getFavourites: async () => [], makeKey: () => undefined } as unknown as UserService,
     UserService,
   );
-  registerFakeRemoteConfig({ texts: {}, productColors: { blue: "#0000FF", black: "#000000" } });
+  registerFakeRemoteConfig({
+    texts: {},
+    productColors: { blue: "#0000FF", black: "#000000" },
+    searchFiltersModel: new SearchFilterModel(new Map()),
+  });
   vi.spyOn(EventTracker, "trackViewList").mockResolvedValue();
   vi.spyOn(EventTracker, "trackViewPage").mockResolvedValue();
   vi.spyOn(EventTracker, "viewedCategory").mockResolvedValue();
@@ -130,14 +135,16 @@ async function scrollToEnd() {
   });
 }
 
-test("a listing opens: reports, shimmer, then its tiles under the default banner and an empty filter slot", async () => {
+test("a listing opens: reports, shimmer, then its tiles under the default banner and the filter bar", async () => {
   repo.first = [page(3)];
   bed.show(<SubCategoryListingScreen subCategoryRouteModel={route()} />);
   expect(screen.getByTestId("grid-products-loading-shimmer")).toBeTruthy();
   await act(async () => {});
   expect(tiles().map((t) => t.dataset.productId)).toEqual([1, 2, 3].map((i) => `gid://shopify/Product/${i}`));
   expect(screen.getByTestId("listing-banner-default")).toBeTruthy();
-  expect(screen.getByTestId("filter-bar-slot").childElementCount).toBe(0);
+  expect(screen.getByTestId("filter-bar-slot").firstElementChild?.getAttribute("data-testid")).toBe(
+    "filtered-search-widget",
+  );
   expect(journal).toEqual(["page Product Listing Screen", "listing phones"]);
   expect(EventTracker.trackViewPage).toHaveBeenCalledWith(
     "phones",

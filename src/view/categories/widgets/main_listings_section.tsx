@@ -3,6 +3,7 @@ import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
+import { FilteredSearchWidget } from "../../../common/filter_bar/filtered_search_widget";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
@@ -11,6 +12,7 @@ import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
+import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
@@ -216,6 +218,18 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         <div data-testid="filter-bar-slot" data-state={filterBlock}>
           {filterBlock === "loading" ? (
             <FilterShimmerWidget showChips={route.filterName === "laptop"} />
+          ) : filterBlock === "loaded" ? (
+            <FilteredSearchWidget
+              params={{
+                isLaptopEnglish: route.filterName === "laptop" && UserSettings.isEnglish(),
+                handle,
+                filterName: route.filterName.toLowerCase(),
+                subCategories: bloc.subCategories,
+                minPrice: bloc.priceValues.min,
+                maxPrice: bloc.priceValues.max,
+                currency: bloc.currencyCode,
+              }}
+            />
           ) : null}
         </div>
       )}
