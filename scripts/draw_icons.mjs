@@ -367,7 +367,15 @@ function certifiedSeal() {
 
 // The filter button's icon: three slider lines, each with a knob.
 function filterIcon() {
-  const line = (y) => stroke([[3, y], [21, y]], 2, black);
+  const line = (y) =>
+    stroke(
+      [
+        [3, y],
+        [21, y],
+      ],
+      2,
+      black,
+    );
   return [line(6), line(12), line(18), disc(8, 6, 3, black), disc(16, 12, 3, black), disc(10, 18, 3, black)];
 }
 
