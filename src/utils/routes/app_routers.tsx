@@ -4,6 +4,7 @@ import { type AppRoute, NavigationService, type RouteArgs } from "../../core/nav
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type {
   FilterParams,
+  InstallmentParams,
   ProductDetailsRoute,
   ProductDetailsScreenRoute,
   SubCategoryRouteModel,
@@ -100,7 +101,9 @@ export const appRoutes: readonly AppRoute[] = [
   )),
   named("/contactus", () => <ContactUSScreen />),
   named("/sellerDetailsScreen", ({ extra }) => <SellersDetailsScreen seller={extra ?? null} />),
-  named("/installments", ({ extra }) => <InstallmentsScreen installmentParams={extra} />),
+  named("/installments", ({ extra }) => (
+    <InstallmentsScreen installmentParams={extra as InstallmentParams} />
+  )),
   named("/wishListScreen", () => <WishlistScreen />),
 ];
 

@@ -51,23 +51,32 @@ export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then
 export const CartScreen = lazyScreen(() =>
   import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
 );
-export const SearchResultsScreen = placeholder();
+export const SearchResultsScreen = lazyScreen(() =>
+  import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
+);
 export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
 export const UpsellingInsuranceScreen = placeholder<{ productDetailsRoute: ProductDetailsRoute }>();
-export const TechnicalSpecifications = placeholder<{
-  specifications: readonly Readonly<Record<string, string>>[];
-  productType: string | null;
-}>();
+export const TechnicalSpecifications = lazyScreen(() =>
+  import("../../view/technical_specifications/technical_specifications").then(
+    (m) => m.TechnicalSpecifications,
+  ),
+);
 export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
 export const SubCategoryListingScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );
 export const CheckoutScreen = placeholder();
-export const ProductConditionScreen = placeholder<{ productType: string }>();
+export const ProductConditionScreen = lazyScreen(() =>
+  import("../../view/product_condition/screens/product_condition_screen").then(
+    (m) => m.ProductConditionScreen,
+  ),
+);
 export const ContactUSScreen = lazyScreen(() =>
   import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
 );
-// The seller record and the instalment input are typed by their screens.
+// The seller record is typed by its screen.
 export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
-export const InstallmentsScreen = placeholder<{ installmentParams: unknown }>();
+export const InstallmentsScreen = lazyScreen(() =>
+  import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
+);
 export const WishlistScreen = placeholder();
