@@ -169,12 +169,18 @@ describe("a failed change", () => {
   test("shows Retry; back works only there; Retry repeats the whole change, which then closes", async () => {
     bed = await openSettings();
     bed.config.fetchFailures = 1;
+    let release!: () => void;
+    bed.config.hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await pick("settings-country", "Kuwait");
     expect(await screen.findByTestId("settings-loader")).toBeTruthy();
     act(() => {
       navigator.maybePop();
     });
     expect(navigator.overlays).toHaveLength(1);
+    bed.config.hold = null;
+    release();
 
     expect(await screen.findByTestId("settings-retry")).toBeTruthy();
     expect(screen.getByTestId("settings-retry").textContent).toContain("Retry");

@@ -90,6 +90,8 @@ const countryNames: Record<string, [string, string][]> = {
 export class FakeSettingsConfig {
   loadedLanguage = "en";
   fetchFailures = 0;
+  /** When set, fetches wait for it, so a test can act while the loader is up. */
+  hold: Promise<void> | null = null;
   readonly languages = [new ModelLanguage("English", "en"), new ModelLanguage("العربية", "ar")];
 
   constructor(private readonly journal: string[]) {}
@@ -100,6 +102,7 @@ export class FakeSettingsConfig {
 
   async initRemoteConfig(): Promise<void> {
     this.journal.push(`config.initRemoteConfig ${UserSettings.selectLanguageAndCountryCode}`);
+    if (this.hold) await this.hold;
     if (this.fetchFailures > 0) {
       this.fetchFailures -= 1;
       throw new Error("no connection");
