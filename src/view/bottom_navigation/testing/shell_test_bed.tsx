@@ -23,6 +23,7 @@ import { Cart } from "../../../models/cart";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
 import { HomeBloc } from "../../home/bloc/home_bloc";
+import { SearchBloc } from "../../search/bloc/search_bloc";
 import { BottomNavigationCubit } from "../bloc/bottom_navigation_cubit";
 
 /** Tests only: a holder that notes the events sent to it, by holder name, in one shared journal. */
@@ -111,6 +112,7 @@ export function mountShellBed(): ShellBed {
     [HomeBloc, recorder("HomeBloc")],
     [CategoriesBloc as unknown as HolderType<AnyStateHolder>, recorder("CategoriesBloc")],
     [FilterCubit as unknown as HolderType<AnyStateHolder>, recorder("FilterCubit")],
+    [SearchBloc as unknown as HolderType<AnyStateHolder>, recorder("SearchBloc")],
   ];
   const container = new BlocContainer(factories.map(([type, create]) => provide(type, create)));
   const navigator = NavigationService.navigatorKey;

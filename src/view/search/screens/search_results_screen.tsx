@@ -1,0 +1,156 @@
+import { useEffect, useRef } from "react";
+import { CustomText } from "../../../common/custom_text";
+import { Apploader } from "../../../common/loader";
+import {
+  BackArrowWidget,
+  CartIconWidget,
+  CustomAppBar,
+  wishlistIcon,
+} from "../../../common/scaffold/app_bar_parts";
+import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
+import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { useBloc } from "../../../core/state";
+import { specialCampaign } from "../../../utils/app_functions/metafields";
+import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
+import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
+import { useBuiltState } from "../../home/widgets/use_built_state";
+import {
+  AllProductFetched,
+  OnFetchedMoreSearchResults,
+  ProductSearchInProgress,
+  ProductSearchLoadSuccess,
+  ProductSearchPaginationInProgress,
+  SearchBloc,
+  type SearchStates,
+} from "../bloc/search_bloc";
+import { myThrottlerKey, throttle } from "../widgets/my_throttler";
+import { SearchResultTile } from "../widgets/search_result_tile";
+
+/** A result this long may have more pages: a loading tile ends the grid. */
+export const PAGED_RESULT_LENGTH = 10;
+export const pagingThrottleMs = 1000;
+/** How near the end (design units of height) a scroll asks for the next page. */
+export const pagingReach = 500;
+
+const isResultState = (state: SearchStates) =>
+  state instanceof ProductSearchInProgress ||
+  state instanceof ProductSearchLoadSuccess ||
+  state instanceof ProductSearchPaginationInProgress ||
+  state instanceof AllProductFetched;
+
+function NotFound() {
+  return (
+    <div data-testid="search-results-none" style={{ paddingTop: h(40) }}>
+      <CustomText text="resultsNotFound" textAlign="center" />
+    </div>
+  );
+}
+
+function ResultsBody({ bloc }: { bloc: SearchBloc }) {
+  const state = useBuiltState(bloc, isResultState);
+  if (state instanceof ProductSearchInProgress) {
+    return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
+  }
+  const shown =
+    state instanceof ProductSearchLoadSuccess ||
+    state instanceof ProductSearchPaginationInProgress ||
+    state instanceof AllProductFetched;
+  const entries = bloc.searches?.collectionByHandle.products.productsList ?? [];
+  if (!shown || entries.length === 0) return <NotFound />;
+
+  const withLoadingTile = !(state instanceof AllProductFetched) && entries.length >= PAGED_RESULT_LENGTH;
+  const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
+  return (
+    <div>
+      {/* The renewed explainer line stands here once it exists; its slot draws nothing. */}
+      <div data-testid="renewed-explainer-slot" />
+      <div
+        data-testid="search-results-grid"
+        style={{
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          columnGap: w(16),
+          rowGap: h(16),
+          padding: `${h(16)} ${w(16)} ${h(10)}`,
+        }}
+      >
+        {entries.map((entry) => (
+          <div key={entry.product.id} data-testid="search-result-cell" style={{ aspectRatio, minWidth: 0 }}>
+            <SearchResultTile entry={entry} />
+          </div>
+        ))}
+        {withLoadingTile && (
+          <div data-testid="search-results-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
+            <ShimmerProductItem hasTrailingMargin={false} fillCell />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The products found for the current search, paged as the shopper scrolls. */
+export function SearchResultsScreen() {
+  const searchBloc = useBloc(SearchBloc);
+  const scroll = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const area = scroll.current;
+    if (!area) return;
+    const onMove = () => {
+      const largest = area.scrollHeight - area.clientHeight;
+      const reach = pagingReach * ScreenUtil.metrics.scaleHeight;
+      if (area.scrollTop < largest - reach) return;
+      throttle(myThrottlerKey, pagingThrottleMs, () => void searchBloc.add(new OnFetchedMoreSearchResults()));
+    };
+    // A drag on a page too short to scroll still counts as a scroll.
+    area.addEventListener("scroll", onMove, { passive: true });
+    area.addEventListener("touchmove", onMove, { passive: true });
+    area.addEventListener("wheel", onMove, { passive: true });
+    return () => {
+      area.removeEventListener("scroll", onMove);
+      area.removeEventListener("touchmove", onMove);
+      area.removeEventListener("wheel", onMove);
+    };
+  }, [searchBloc]);
+
+  return (
+    <CustomScaffold
+      padding="0"
+      controller={scroll}
+      appBar={
+        <CustomAppBar
+          leading={<BackArrowWidget />}
+          title="searchNavBar"
+          actions={[
+            <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+              <button
+                type="button"
+                aria-label="wishlist"
+                data-testid="wishlist-icon"
+                onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
+                style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
+              >
+                <span
+                  style={{
+                    display: "block",
+                    height: r(30),
+                    width: r(30),
+                    background: "#000000",
+                    maskImage: `url("${wishlistIcon}")`,
+                    maskSize: "contain",
+                    maskRepeat: "no-repeat",
+                    maskPosition: "center",
+                  }}
+                />
+              </button>
+              <CartIconWidget />
+            </div>,
+          ]}
+        />
+      }
+      body={<ResultsBody bloc={searchBloc} />}
+    />
+  );
+}
