@@ -32,6 +32,16 @@ export class FavouriteCubit extends Cubit<FavoriteInfo> {
     );
   }
 
+  /** The held list itself: a screen that takes it sees every later toggle. */
+  get favouriteIds(): string[] {
+    return this.favourites;
+  }
+
+  /** Back to the state of no toggle. */
+  resetDefaultState(): void {
+    this.emit(new FavoriteInfo());
+  }
+
   checkIfProductIsFavourite(productId: string): boolean {
     return this.favourites.includes(productId);
   }

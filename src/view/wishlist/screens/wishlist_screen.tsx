@@ -1,0 +1,193 @@
+import { memo, useEffect, useRef, useState } from "react";
+import { CustomText } from "../../../common/custom_text";
+import {
+  PrimaryProductCard,
+  type PrimaryProductCardModel,
+} from "../../../common/product_card/primary_product_card";
+import {
+  BackArrowWidget,
+  CartIconWidget,
+  CustomAppBar,
+  searchIcon,
+} from "../../../common/scaffold/app_bar_parts";
+import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
+import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
+import type { ProductsList } from "../../../models/product";
+import { specialCampaign } from "../../../utils/app_functions/metafields";
+import { h, w } from "../../../utils/screen_util";
+import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
+import { dotColorsOf, listingCellRatio } from "../../categories/widgets/listing_product_grid";
+import { useBuiltState } from "../../home/widgets/use_built_state";
+import {
+  FetchMoreWishListProducts,
+  GetWishlistProducts,
+  ProductDetailsBloc,
+  type ProductDetailsState,
+  WishListLoading,
+  WishListProductsSuccess,
+} from "../../product_details/bloc/product_details_bloc";
+import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+
+export const WISHLIST_CHUNK = 10;
+/** Logical pixels before the end at which the next chunk is asked for. */
+export const nextChunkReach = 200;
+
+/** Consecutive chunks of at most `size` ids, in list order. */
+export function chunksOf(ids: readonly string[], size = WISHLIST_CHUNK): string[][] {
+  const chunks: string[][] = [];
+  for (let i = 0; i < ids.length; i += size) chunks.push(ids.slice(i, i + size));
+  return chunks;
+}
+
+const isWishlistState = (s: ProductDetailsState) =>
+  s instanceof WishListLoading || s instanceof WishListProductsSuccess;
+
+/** One favourite; drawn again only when the selection holder names its product. */
+const WishlistTile = memo(function WishlistTile({ entry }: { entry: ProductsList }) {
+  const selection = useBloc(ProductSelectionCubit);
+  const [, redraw] = useState(0);
+  const [colors] = useState(() => dotColorsOf(entry));
+  useBlocListener(ProductSelectionCubit, (state) => {
+    if (state.value === entry.product.id) redraw((n) => n + 1);
+  });
+  const model: PrimaryProductCardModel = {
+    isMainListing: true,
+    product: entry.product,
+    selectedIndex: entry.selectedIndex,
+    onColorTap: (index) => {
+      entry.selectedIndex = index;
+      selection.changeIndex(entry.product.id);
+    },
+    hasTrailingMargin: false,
+    hideShadow: false,
+    colors,
+  };
+  return <PrimaryProductCard model={model} />;
+});
+
+interface Paging {
+  chunks: string[][];
+  index: number;
+  loadingMore: boolean;
+  favouriteIds: string[];
+}
+
+function WishlistBody({ paging }: { paging: Paging }) {
+  const details = useBloc(ProductDetailsBloc);
+  // The body follows every toggle of a heart; the products only the wishlist states.
+  const favourite = useBlocState(FavouriteCubit);
+  const state = useBuiltState(details, isWishlistState);
+
+  if (state instanceof WishListLoading) {
+    return paging.index === 0 ? <GridProductsLoadingShimmer topPadding={20} /> : null;
+  }
+  if (!(state instanceof WishListProductsSuccess)) return null;
+  paging.loadingMore = state.isLoadingMore;
+  const entries = state.response?.collectionByHandle.products.productsList;
+  if (entries) {
+    const position = (entry: ProductsList) => paging.favouriteIds.indexOf(entry.product.id);
+    entries.sort((a, b) => position(a) - position(b));
+    const removed = favourite.productId;
+    if (removed !== null) {
+      // The product just taken off the list here; the held list is changed so that it stays gone.
+      for (let i = entries.length - 1; i >= 0; i--) {
+        if (entries[i]?.product.id === removed) entries.splice(i, 1);
+      }
+    }
+  }
+  const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
+  return (
+    <div>
+      {entries && entries.length > 0 ? (
+        <div
+          data-testid="wishlist-grid"
+          style={{
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            columnGap: w(16),
+            rowGap: h(16),
+            padding: `${h(16)} ${w(16)} ${h(10)}`,
+          }}
+        >
+          {entries.map((entry) => (
+            <div key={entry.product.id} data-testid="wishlist-cell" style={{ aspectRatio, minWidth: 0 }}>
+              <WishlistTile entry={entry} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div data-testid="wishlist-empty" style={{ paddingTop: h(40), textAlign: "center" }}>
+          <CustomText text="wishListEmpty" textAlign="center" />
+        </div>
+      )}
+      {state.isLoadingMore ? <GridProductsLoadingShimmer topPadding={0} /> : null}
+    </div>
+  );
+}
+
+/** The shopper's favourite products, loaded ten at a time as the page is scrolled. */
+export function WishlistScreen() {
+  const favourites = useBloc(FavouriteCubit);
+  const details = useBloc(ProductDetailsBloc);
+  const tabs = useBloc(BottomNavigationCubit);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const [paging] = useState<Paging>(() => ({ chunks: [], index: 0, loadingMore: false, favouriteIds: [] }));
+
+  useEffect(() => {
+    favourites.resetDefaultState();
+    paging.favouriteIds = favourites.favouriteIds;
+    paging.chunks = chunksOf(paging.favouriteIds);
+    paging.index = 0;
+    void details.add(new GetWishlistProducts(paging.chunks[0] ?? [], false));
+
+    const area = scroll.current;
+    if (!area) return;
+    const onScroll = () => {
+      const largest = area.scrollHeight - area.clientHeight;
+      if (area.scrollTop < largest - nextChunkReach) return;
+      if (paging.index >= paging.chunks.length || paging.loadingMore) return;
+      const next = paging.index + 1;
+      if (next >= paging.chunks.length) return;
+      paging.index = next;
+      // Marked at once, so a burst of scroll events asks for this chunk only once.
+      paging.loadingMore = true;
+      void details.add(new FetchMoreWishListProducts(paging.chunks[next] ?? []));
+    };
+    area.addEventListener("scroll", onScroll, { passive: true });
+    return () => area.removeEventListener("scroll", onScroll);
+  }, [favourites, details, paging]);
+
+  return (
+    <CustomScaffold
+      padding="0"
+      controller={scroll}
+      appBar={
+        <CustomAppBar
+          leading={<BackArrowWidget />}
+          title="wishList"
+          actions={[
+            <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+              <button
+                type="button"
+                aria-label="search"
+                data-testid="search-icon"
+                onClick={() => {
+                  NavigationService.navigatorKey.go("/bottomNavigationScreen");
+                  tabs.navigateTo(2);
+                }}
+                style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
+              >
+                <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
+              </button>
+              <CartIconWidget />
+            </div>,
+          ]}
+        />
+      }
+      body={<WishlistBody paging={paging} />}
+    />
+  );
+}
