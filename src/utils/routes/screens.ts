@@ -79,4 +79,6 @@ export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
 export const InstallmentsScreen = lazyScreen(() =>
   import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
 );
-export const WishlistScreen = placeholder();
+export const WishlistScreen = lazyScreen(() =>
+  import("../../view/wishlist/screens/wishlist_screen").then((m) => m.WishlistScreen),
+);
