@@ -15,14 +15,14 @@ export function TechnicalSpecifications({ specifications, productType }: Technic
   const isSmartphone = (productType ?? "").toLowerCase() === "smartphone";
   return (
     <CustomScaffold
-      padding={`0 ${w(20)}px`}
+      padding={`0 ${w(20)}`}
       appBar={<CustomAppBar leading={<BackArrowWidget />} title="techSpecsTitle" actions={[]} />}
       body={
         <div data-testid="technical-specifications" style={{ paddingBottom: h(20) }}>
           {specifications.map((pair, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pairs have no identity beyond their order
             <div key={index} data-testid="spec-row">
-              <div style={{ display: "flex", flexDirection: "row", padding: `${h(12)}px 0`, gap: w(8) }}>
+              <div style={{ display: "flex", flexDirection: "row", padding: `${h(12)} 0`, gap: w(8) }}>
                 <div style={{ flex: 2, textAlign: "start" }}>
                   <CustomText
                     text={pair.key ?? ""}

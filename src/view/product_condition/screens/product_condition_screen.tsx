@@ -152,7 +152,7 @@ export function ProductConditionScreen({ productType }: { productType: string })
           />
         </div>
       ) : null}
-      <div style={{ padding: `0 ${w(16)}px` }}>
+      <div style={{ padding: `0 ${w(16)}` }}>
         <div data-testid="grade-row" style={{ display: "flex", gap: w(8), marginTop: h(16) }}>
           {grades.slice(0, 3).map((g, index) => (
             <div key={`${index}-${g.title}`} style={{ flex: 1, minWidth: 0 }}>
