@@ -48,7 +48,10 @@ function NotFound() {
 }
 
 function ResultsBody({ bloc }: { bloc: SearchBloc }) {
-  const state = useBuiltState(bloc, isResultState);
+  const built = useBuiltState(bloc, isResultState);
+  // After a search the stream has moved on to the recent searches; a page opened then (again, or
+  // by an empty search) shows the result the holder keeps.
+  const state = isResultState(built) || bloc.searches === null ? built : new ProductSearchLoadSuccess();
   if (state instanceof ProductSearchInProgress) {
     return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
   }
