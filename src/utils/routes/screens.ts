@@ -1,10 +1,5 @@
 import { lazyScreen, placeholder } from "./lazy_screen";
-import type {
-  FilterParams,
-  ProductDetailsRoute,
-  ProductDetailsScreenRoute,
-  SubCategoryRouteModel,
-} from "./route_models";
+import type { FilterParams, ProductDetailsScreenRoute, SubCategoryRouteModel } from "./route_models";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
@@ -55,7 +50,11 @@ export const SearchResultsScreen = lazyScreen(() =>
   import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
 );
 export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
-export const UpsellingInsuranceScreen = placeholder<{ productDetailsRoute: ProductDetailsRoute }>();
+export const UpsellingInsuranceScreen = lazyScreen(() =>
+  import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
+    (m) => m.UpsellingInsuranceScreen,
+  ),
+);
 export const TechnicalSpecifications = lazyScreen(() =>
   import("../../view/technical_specifications/technical_specifications").then(
     (m) => m.TechnicalSpecifications,
