@@ -63,15 +63,16 @@ test("the four tabs switch with a page view each; a re-tap reports again without
   const body = page.getByTestId("shell-body");
   const before = (await pageViews(page)).length;
 
+  // Each tab's screen, by the test id of its root.
   const tabs: [number, string][] = [
-    [1, "categoryNavBar"],
-    [2, "searchNavBar"],
-    [3, "hotDealsNavbar"],
-    [0, "homeNavbar"],
+    [1, "tab-categoryNavBar"],
+    [2, "search-screen"],
+    [3, "tab-hotDealsNavbar"],
+    [0, "tab-homeNavbar"],
   ];
-  for (const [index, key] of tabs) {
+  for (const [index, screenId] of tabs) {
     await page.getByTestId(`tab-item-${index}`).click();
-    await page.getByTestId(`tab-${key}`).waitFor();
+    await page.getByTestId(screenId).waitFor();
     expect(await body.getAttribute("data-tab")).toBe(String(index));
     expect(await page.getByTestId(`tab-item-${index}`).getAttribute("data-selected")).toBe("true");
   }
