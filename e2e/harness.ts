@@ -87,3 +87,56 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+/** The screen of a route in the navigator's stack. */
+export const screenOf = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+
+/** The path of the screen on top (hidden screens below it are left out). */
+export const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
+      (e) => e.style.display !== "none",
+    );
+    return shown.at(-1)?.dataset.route ?? null;
+  });
+
+export interface ReturningShopper {
+  country?: string;
+  language?: string;
+  /** The test id to wait for after the reload; the shell by default. */
+  waitFor?: string;
+}
+
+/** A returning shopper: settings written on a first load, then the app loads again. */
+export async function openReturningShopper(
+  harness: Harness,
+  { country = "UAE", language = "en", waitFor = "shell-body" }: ReturningShopper = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await harness.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(harness.appUrl);
+  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.evaluate(
+    async ([code, lang]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("Talmex");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction("settings", "readwrite");
+        tx.objectStore("settings").put(code, "selectedCountryCode");
+        tx.objectStore("settings").put(lang, "selectedLanguageCode");
+        tx.objectStore("settings").put(true, "isOnbaorded");
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [country, language] as const,
+  );
+  await page.reload();
+  await page.getByTestId(waitFor).waitFor({ timeout: 30_000 });
+  return { page, errors };
+}

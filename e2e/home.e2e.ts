@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, openReturningShopper, startHarness, topRoute } from "./harness";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -10,41 +10,9 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
-      (e) => e.style.display !== "none",
-    );
-    return shown.at(-1)?.dataset.route ?? null;
-  });
-
-/** A returning shopper of the UAE store in `language`: settings written on a first load, then a reload. */
-async function openHomeAs(language: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await harness.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
-  await page.evaluate(async (lang) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("Talmex");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("settings", "readwrite");
-      tx.objectStore("settings").put("UAE", "selectedCountryCode");
-      tx.objectStore("settings").put(lang, "selectedLanguageCode");
-      tx.objectStore("settings").put(true, "isOnbaorded");
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, language);
-  await page.reload();
-  await page.getByTestId("tab-homeNavbar").waitFor({ timeout: 30_000 });
-  return { page, errors };
-}
+/** A returning shopper on the shell. */
+const openHomeAs = (language: string) =>
+  openReturningShopper(harness, { language, waitFor: "tab-homeNavbar" });
 
 /** The rows that show products, with their headings and how many cards each holds. */
 const productRows = (page: Page) =>

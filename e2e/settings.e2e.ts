@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, openReturningShopper, startHarness, topRoute } from "./harness";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -10,41 +10,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
-      (e) => e.style.display !== "none",
-    );
-    return shown.at(-1)?.dataset.route ?? null;
-  });
-
-/** A returning English-speaking shopper of `country`. */
-async function openShellAs(country: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await harness.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
-  await page.evaluate(async (code) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("Talmex");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("settings", "readwrite");
-      tx.objectStore("settings").put(code, "selectedCountryCode");
-      tx.objectStore("settings").put("en", "selectedLanguageCode");
-      tx.objectStore("settings").put(true, "isOnbaorded");
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, country);
-  await page.reload();
-  await page.getByTestId("shell-body").waitFor({ timeout: 30_000 });
-  return { page, errors };
-}
+/** A returning shopper on the shell. */
+const openShellAs = (country: string) => openReturningShopper(harness, { country });
 
 async function openSettingsFromDrawer(page: Page) {
   await page.getByTestId("menu-button").click();

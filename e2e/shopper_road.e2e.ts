@@ -1,6 +1,5 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, openReturningShopper, startHarness, topRoute } from "./harness";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -10,39 +9,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** A returning UAE shopper in English, with an empty cart, on the shell. */
-async function openShell(): Promise<{ page: Page; errors: string[] }> {
-  const page = await harness.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("Talmex");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("settings", "readwrite");
-      tx.objectStore("settings").put("UAE", "selectedCountryCode");
-      tx.objectStore("settings").put("en", "selectedLanguageCode");
-      tx.objectStore("settings").put(true, "isOnbaorded");
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  });
-  await page.reload();
-  await page.getByTestId("shell-body").waitFor({ timeout: 30_000 });
-  return { page, errors };
-}
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const screens = [...document.querySelectorAll("[data-route]")];
-    return screens.at(-1)?.getAttribute("data-route") ?? null;
-  });
+/** A returning shopper on the shell. */
+const openShell = () => openReturningShopper(harness);
 
 test("a shopper opens a phone, adds it, declines the protection, pays and is back home with an empty cart", async () => {
   const { page, errors } = await openShell();

@@ -1,5 +1,5 @@
 import { lazyScreen, placeholder } from "./lazy_screen";
-import type { FilterParams, ProductDetailsScreenRoute, SubCategoryRouteModel } from "./route_models";
+import type { FilterParams } from "./route_models";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));

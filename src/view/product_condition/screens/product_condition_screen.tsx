@@ -155,6 +155,7 @@ export function ProductConditionScreen({ productType }: { productType: string })
       <div style={{ padding: `0 ${w(16)}` }}>
         <div data-testid="grade-row" style={{ display: "flex", gap: w(8), marginTop: h(16) }}>
           {grades.slice(0, 3).map((g, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the grades are a fixed list; the position is the grade
             <div key={`${index}-${g.title}`} style={{ flex: 1, minWidth: 0 }}>
               {chip(index)}
             </div>

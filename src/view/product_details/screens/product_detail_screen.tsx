@@ -127,7 +127,6 @@ interface PageProps {
 }
 
 function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
-  const filter = useBloc(ProductFilterBloc);
   const cart = useBloc(CartBloc);
   const warranties = useBloc(WarrantyBloc);
   const state = useBlocState(ProductFilterBloc) as SelectedProductState;

@@ -62,7 +62,7 @@ const copyOptions = (variant: Variant | undefined) =>
   (variant?.selectedOptions ?? []).map((option) => new SelectedOption(option.name, option.value));
 
 function relatedIds(first: NonNullable<Metafield> | undefined): string[] | null {
-  if (!first || first.key !== "related_products") return null;
+  if (first?.key !== "related_products") return null;
   try {
     const decoded: unknown = JSON.parse(String(first.value));
     return Array.isArray(decoded) ? decoded.map(String) : null;
