@@ -385,7 +385,7 @@ class Builder {
     return new Date(this.day0 + dayOffset * 86_400_000).toISOString().replace(".000Z", "Z");
   }
 
-  product(spec: {
+  product(plan: {
     title: string;
     category: Category;
     productType: string;
@@ -404,20 +404,20 @@ class Builder {
     const id = this.ids.product;
     const colourNames = new Map<string, number>();
     const images: ImageRecord[] = [];
-    for (const combo of spec.combos) {
-      const name = spec.colourOf(combo);
+    for (const combo of plan.combos) {
+      const name = plan.colourOf(combo);
       if (colourNames.has(name)) continue;
       this.ids.image += 1;
       colourNames.set(name, images.length);
       images.push({
         id: this.ids.image,
-        alt: { en: `${spec.title} ${name}`, ar: `${texts(spec.title).ar} ${texts(name).ar}` },
+        alt: { en: `${plan.title} ${name}`, ar: `${texts(plan.title).ar} ${texts(name).ar}` },
         colour: COLOURS[name] ?? "#8a8f98",
       });
     }
-    const variants = spec.combos.map((combo): VariantRecord => {
+    const variants = plan.combos.map((combo): VariantRecord => {
       this.ids.variant += 1;
-      const aed = spec.priceOf(combo);
+      const aed = plan.priceOf(combo);
       const price = convertPrice(aed, this.country);
       const compareRoll = r.next();
       let compareAtPrice: number | null = null;
@@ -426,7 +426,7 @@ class Builder {
       else if (price > 0 && compareRoll < 0.65) compareAtPrice = price;
       return {
         id: this.ids.variant,
-        sku: `TX-${slug(spec.title).toUpperCase().slice(0, 18)}-${this.ids.variant % 100000}`,
+        sku: `TX-${slug(plan.title).toUpperCase().slice(0, 18)}-${this.ids.variant % 100000}`,
         barcode: String(190000000000 + (this.ids.variant % 1000000000)),
         optionValues: combo,
         price,
@@ -434,31 +434,31 @@ class Builder {
         quantity: r.chance(0.15) ? 0 : r.int(1, 25),
         sellingPlan: null,
         metafields: [],
-        imageIndex: colourNames.get(spec.colourOf(combo)) ?? 0,
-        weight: spec.category === "laptop" ? 1.4 : 0.2,
+        imageIndex: colourNames.get(plan.colourOf(combo)) ?? 0,
+        weight: plan.category === "laptop" ? 1.4 : 0.2,
       };
     });
     const created = r.int(0, 700);
     const product: ProductRecord = {
       id,
-      handle: spec.handle ?? slug(spec.title),
-      title: texts(spec.title),
+      handle: plan.handle ?? slug(plan.title),
+      title: texts(plan.title),
       descriptionHtml: {
-        en: `<p>Renewed ${spec.title}, tested and certified by Talmex.</p>${html(spec.specs)}`,
-        ar: `<p>${texts(spec.title).ar} مجدد، تم فحصه واعتماده من تالمكس.</p>${html(spec.specs.map(([k, v]) => [texts(k).ar, texts(v).ar]))}`,
+        en: `<p>Renewed ${plan.title}, tested and certified by Talmex.</p>${html(plan.specs)}`,
+        ar: `<p>${texts(plan.title).ar} مجدد، تم فحصه واعتماده من تالمكس.</p>${html(plan.specs.map(([k, v]) => [texts(k).ar, texts(v).ar]))}`,
       },
       description: {
-        en: `Renewed ${spec.title}, tested and certified by Talmex.`,
-        ar: `${texts(spec.title).ar} مجدد، تم فحصه واعتماده من تالمكس.`,
+        en: `Renewed ${plan.title}, tested and certified by Talmex.`,
+        ar: `${texts(plan.title).ar} مجدد، تم فحصه واعتماده من تالمكس.`,
       },
-      productType: spec.productType,
-      category: spec.category,
-      vendor: spec.vendor,
-      tags: spec.tags,
+      productType: plan.productType,
+      category: plan.category,
+      vendor: plan.vendor,
+      tags: plan.tags,
       createdAt: this.date(created),
       updatedAt: this.date(created + 30),
       publishedAt: this.date(created + 1),
-      options: spec.options,
+      options: plan.options,
       variants,
       metafields: [],
       images,

@@ -1,4 +1,4 @@
-/** One row of a product's technical specification. */
+/** One row of a product's technical details. */
 export interface SpecificationPair {
   key: string;
   value: string;

@@ -10,7 +10,7 @@ export interface TechnicalSpecificationsProps {
   productType: string | null;
 }
 
-/** The specification pairs of a product description, one row each. */
+/** The detail pairs of a product description, one row each. */
 export function TechnicalSpecifications({ specifications, productType }: TechnicalSpecificationsProps) {
   const isSmartphone = (productType ?? "").toLowerCase() === "smartphone";
   return (

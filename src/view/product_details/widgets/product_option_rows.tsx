@@ -36,7 +36,7 @@ export function showLearnMore(name: string, conditions: PageConditions, productT
   );
 }
 
-/** The heading of an option or specification row, with "learnMore" where the conditions ask for it. */
+/** The heading of an option or detail row, with "learnMore" where the conditions ask for it. */
 export function makeProductDetailsHeading(
   name: string,
   conditions: PageConditions,
@@ -150,12 +150,12 @@ export interface SpecificationRowsProps {
   state: SelectedProductState;
 }
 
-/** The product's specification metafields, one heading and value box each. */
+/** The product's detail metafields, one heading and value box each. */
 export function ProductSpecificationRows({ model, conditions, state }: SpecificationRowsProps) {
   const productType = model.entry.product.productType;
   const variant = state.selectedVariant;
   return (
-    <div data-testid="specification-rows" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+    <div data-testid="detail-rows" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
       {model.specificationMetafields.map(({ key, value }, i) => {
         const priced = conditions.conditionOn.includes(AppFunctions.capitalizeWords(key).toLowerCase());
         if (priced && conditions.removeMetaConditionOn.includes(productType.toLowerCase())) return null;
@@ -166,7 +166,7 @@ export function ProductSpecificationRows({ model, conditions, state }: Specifica
             : undefined;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: metafields keep their positions
-          <div key={i} data-testid={`specification-${key}`}>
+          <div key={i} data-testid={`detail-${key}`}>
             {makeProductDetailsHeading(key.toLowerCase(), conditions, productType)}
             <ProductSpecificationContainer
               title={value}

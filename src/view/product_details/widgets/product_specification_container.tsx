@@ -20,7 +20,7 @@ export interface ProductSpecificationContainerProps {
   testId?: string;
 }
 
-/** One value box of an option or specification row. */
+/** One value box of an option or detail row. */
 export function ProductSpecificationContainer({
   title,
   onTap,
