@@ -1,24 +1,7 @@
 // The store cart read back by id, with the aliases the cart model reads: "variantList" for the
 // lines, "variant" for the merchandise, "productAllImages", "imagesList" and "image" for products.
 
-const MONEY = "amount currencyCode";
-const METAFIELD = "createdAt description id key namespace type updatedAt value";
-
-const REFERENCES = `references(first: 2) {
-  nodes {
-    ... on ProductVariant {
-      availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
-      product {
-        availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
-        publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
-      }
-      image { altText height id originalSrc src transformedSrc url width }
-      priceV2 { ${MONEY} }
-      price { ${MONEY} }
-      compareAtPrice { ${MONEY} }
-    }
-  }
-}`;
+import { METAFIELD, MONEY, REFERENCES } from "../clients/storefront_selections";
 
 const PRODUCT = `product {
   id

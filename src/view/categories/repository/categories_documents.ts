@@ -2,26 +2,10 @@
 // "productsList", "product", "productVariantsData", "variantList", "variant", "productAllImages",
 // "imagesList").
 
-const METAFIELD = "createdAt description id key namespace type updatedAt value";
-const MONEY = "amount currencyCode";
+import { METAFIELD, MONEY, REFERENCES } from "../../../core/clients/storefront_selections";
+
 const RANGES = `compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
         priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }`;
-
-const REFERENCES = `references(first: 2) {
-          nodes {
-            ... on ProductVariant {
-              availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
-              product {
-                availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
-                publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
-              }
-              image { altText height id originalSrc src transformedSrc url width }
-              priceV2 { ${MONEY} }
-              price { ${MONEY} }
-              compareAtPrice { ${MONEY} }
-            }
-          }
-        }`;
 
 function productBody(head: string, variantCount: number, variantProduct: string): string {
   return `${head}

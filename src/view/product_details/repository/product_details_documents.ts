@@ -1,24 +1,7 @@
 // The whole-product documents: everything the product page shows, with the aliases the product
 // model reads ("productVariantsData", "variantList", "variant", "productAllImages", "imagesList").
 
-const METAFIELD = "createdAt description id key namespace type updatedAt value";
-const MONEY = "amount currencyCode";
-
-const REFERENCES = `references(first: 2) {
-  nodes {
-    ... on ProductVariant {
-      availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
-      product {
-        availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
-        publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
-      }
-      image { altText height id originalSrc src transformedSrc url width }
-      priceV2 { ${MONEY} }
-      price { ${MONEY} }
-      compareAtPrice { ${MONEY} }
-    }
-  }
-}`;
+import { METAFIELD, MONEY, REFERENCES } from "../../../core/clients/storefront_selections";
 
 function variantSelection(productBlock: string, repeatTail: boolean): string {
   return `sku

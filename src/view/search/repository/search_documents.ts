@@ -2,8 +2,7 @@
 // "product", "productVariantsData", "variantList", "variant", "productAllImages", "imagesList").
 // The warranty products are found with the first-page document too.
 
-const METAFIELD = "createdAt description id key namespace type updatedAt value";
-const MONEY = "amount currencyCode";
+import { METAFIELD, MONEY } from "../../../core/clients/storefront_selections";
 
 function searchDocument(nextPage: boolean): string {
   const cursorVariable = nextPage ? ", $cursor: String!" : "";
