@@ -14,6 +14,7 @@ import { useBloc } from "../../../core/state";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
+import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
 import { useBuiltState } from "../../home/widgets/use_built_state";
 import {
   AllProductFetched,
@@ -25,7 +26,6 @@ import {
   type SearchStates,
 } from "../bloc/search_bloc";
 import { myThrottlerKey, throttle } from "../widgets/my_throttler";
-import { SearchResultTile } from "../widgets/search_result_tile";
 
 /** A result this long may have more pages: a loading tile ends the grid. */
 export const PAGED_RESULT_LENGTH = 10;
@@ -80,7 +80,7 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
       >
         {entries.map((entry) => (
           <div key={entry.product.id} data-testid="search-result-cell" style={{ aspectRatio, minWidth: 0 }}>
-            <SearchResultTile entry={entry} />
+            <ProductGridTile entry={entry} />
           </div>
         ))}
         {withLoadingTile && (

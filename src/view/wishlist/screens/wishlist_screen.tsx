@@ -1,9 +1,5 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CustomText } from "../../../common/custom_text";
-import {
-  PrimaryProductCard,
-  type PrimaryProductCardModel,
-} from "../../../common/product_card/primary_product_card";
 import {
   BackArrowWidget,
   CartIconWidget,
@@ -14,12 +10,13 @@ import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
+import { useBloc, useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, w } from "../../../utils/screen_util";
 import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
-import { dotColorsOf, listingCellRatio } from "../../categories/widgets/listing_product_grid";
+import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
+import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
 import { useBuiltState } from "../../home/widgets/use_built_state";
 import {
   FetchMoreWishListProducts,
@@ -29,7 +26,6 @@ import {
   WishListLoading,
   WishListProductsSuccess,
 } from "../../product_details/bloc/product_details_bloc";
-import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 
 export const WISHLIST_CHUNK = 10;
 /** Logical pixels before the end at which the next chunk is asked for. */
@@ -44,29 +40,6 @@ export function chunksOf(ids: readonly string[], size = WISHLIST_CHUNK): string[
 
 const isWishlistState = (s: ProductDetailsState) =>
   s instanceof WishListLoading || s instanceof WishListProductsSuccess;
-
-/** One favourite; drawn again only when the selection holder names its product. */
-const WishlistTile = memo(function WishlistTile({ entry }: { entry: ProductsList }) {
-  const selection = useBloc(ProductSelectionCubit);
-  const [, redraw] = useState(0);
-  const [colors] = useState(() => dotColorsOf(entry));
-  useBlocListener(ProductSelectionCubit, (state) => {
-    if (state.value === entry.product.id) redraw((n) => n + 1);
-  });
-  const model: PrimaryProductCardModel = {
-    isMainListing: true,
-    product: entry.product,
-    selectedIndex: entry.selectedIndex,
-    onColorTap: (index) => {
-      entry.selectedIndex = index;
-      selection.changeIndex(entry.product.id);
-    },
-    hasTrailingMargin: false,
-    hideShadow: false,
-    colors,
-  };
-  return <PrimaryProductCard model={model} />;
-});
 
 interface Paging {
   chunks: string[][];
@@ -114,7 +87,7 @@ function WishlistBody({ paging }: { paging: Paging }) {
         >
           {entries.map((entry) => (
             <div key={entry.product.id} data-testid="wishlist-cell" style={{ aspectRatio, minWidth: 0 }}>
-              <WishlistTile entry={entry} />
+              <ProductGridTile entry={entry} />
             </div>
           ))}
         </div>

@@ -5,11 +5,11 @@ import {
 } from "../../../common/product_card/primary_product_card";
 import { useBloc, useBlocListener } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
-import { dotColorsOf } from "../../categories/widgets/listing_product_grid";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+import { dotColorsOf } from "./listing_product_grid";
 
-/** One result; drawn again only when the selection holder names its product. */
-export const SearchResultTile = memo(function SearchResultTile({ entry }: { entry: ProductsList }) {
+/** One product of a grid (search results, wishlist); drawn again only when the selection holder names its product. */
+export const ProductGridTile = memo(function ProductGridTile({ entry }: { entry: ProductsList }) {
   const selection = useBloc(ProductSelectionCubit);
   const [, redraw] = useState(0);
   const [colors] = useState(() => dotColorsOf(entry));
