@@ -94,7 +94,10 @@ test("in Arabic the oldest line is on top, the multiplier trails and the deliver
   // Earliest day first; the right-to-left row shows it on the right, where Arabic starts reading.
   expect(words).toMatch(/^shippedBy\d{1,2} [\u0600-\u06FF]+ - \d{1,2} [\u0600-\u06FF]+ \d{4}$/);
   expect(words).not.toMatch(/[A-Za-z]{3} \d/);
-  expect(getComputedStyle(within(phoneCard).getByTestId("cart-product-delivery").firstElementChild as Element).direction).toBe("rtl");
+  expect(
+    getComputedStyle(within(phoneCard).getByTestId("cart-product-delivery").firstElementChild as Element)
+      .direction,
+  ).toBe("rtl");
 });
 
 test("changing a quantity and removing lines edit the cart; the last removal shows the empty cart", async () => {
