@@ -2,12 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, expect, test, vi } from "vitest";
 import { closeTestBed } from "../../../common/testing/holder_test_bed";
 import type { CartBloc } from "../../../core/bloc/cart/cart_bloc";
-import {
-  CartProductFetched,
-  type CartState,
-  OnCartCreated,
-  OnCartCreateLoading,
-} from "../../../core/bloc/cart/cart_state";
+import { CartProductFetched, type CartState } from "../../../core/bloc/cart/cart_state";
 import { WarrantySuccess } from "../../../core/bloc/warranty_bloc/warranty_state";
 import { getIt } from "../../../core/get_it";
 import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
