@@ -1,4 +1,3 @@
-import { AppUpdateDialog } from "../../../common/dialogs/app_update_dialog";
 import {
   BUNDLE_ID_KEY,
   Cart,
@@ -19,6 +18,7 @@ import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
 import { getIt, lazyLookup } from "../../get_it";
 import { createLogger } from "../../logger";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { CartRepository } from "../../repository/cart_repository";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { EventTracker } from "../../services/tracking/event_tracker";
@@ -547,7 +547,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private showStockDialog(): void {
     const failed = (error: unknown) => log.warn(`stock dialog not shown: ${String(error)}`);
     try {
-      AppUpdateDialog.cartStockUpdateDialogue().catch(failed);
+      RootCallbacks.cartStockUpdateDialogue().catch(failed);
     } catch (error) {
       failed(error);
     }

@@ -10,6 +10,7 @@ import { createLocalPlatform, type LocalPlatform } from "../../../platform/local
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { HiveClient } from "../../clients/hive_client";
 import { getIt } from "../../get_it";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { UserSettings } from "../../services/user_settings";
 import { CartBloc, ORDER_TAG_DELAY_MS } from "./cart_bloc";
@@ -66,6 +67,7 @@ let store: FakeStore;
 let local: LocalPlatform;
 
 beforeEach(async () => {
+  RootCallbacks.cartStockUpdateDialogue = () => AppUpdateDialog.cartStockUpdateDialogue();
   await freshHiveClient();
   getIt.registerSingleton(
     {
