@@ -11,7 +11,8 @@ import { PromoCodeModel } from "../../models/remote_config/promo_code_model";
 import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { BottomNavigationCubit } from "../../view/bottom_navigation/bloc/bottom_navigation_cubit";
-import { BackArrowWidget, CartIconWidget, CustomAppBar, SearchWithCartIconsWidget } from "./app_bar_parts";
+import { SearchWithCartIconsWidget } from "../../view/categories/widgets/search_with_cart_icons_widget";
+import { BackArrowWidget, CartIconWidget, CustomAppBar } from "./app_bar_parts";
 import { CustomScaffold, pullToRefreshDistance } from "./custom_scaffold";
 
 let bed: TestBed;

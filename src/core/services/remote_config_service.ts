@@ -685,3 +685,5 @@ export class RemoteConfigService {
     }
   }
 }
+
+UserSettings.loadedCountries = () => getIt.get(RemoteConfigService).countries;

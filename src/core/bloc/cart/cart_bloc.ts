@@ -12,7 +12,7 @@ import {
   VARIANT_ID_KEY,
 } from "../../../models/cart";
 import { Attribute, Variant, VariantList } from "../../../models/product";
-import { AppFunctions } from "../../../utils/app_functions";
+import { installmentCalculator } from "../../../utils/app_functions/installments";
 import { HiveClient } from "../../clients/hive_client";
 import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
@@ -187,11 +187,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     for (const line of this.lines) {
       const price = line.variant.priceV2.amount;
       if (line.variant.sellingPlanId) {
-        amount += AppFunctions.installmentCalculator(
-          price,
-          this.remoteConfig.talmexInstallments.percent,
-          line.quantity,
-        );
+        amount += installmentCalculator(price, this.remoteConfig.talmexInstallments.percent, line.quantity);
       } else {
         amount += line.quantity * Math.trunc(price);
       }
