@@ -1,4 +1,3 @@
-import { AppUpdateDialog } from "../../../common/dialogs/app_update_dialog";
 import {
   BUNDLE_ID_KEY,
   Cart,
@@ -14,12 +13,13 @@ import {
 } from "../../../models/cart";
 import { Attribute, type JsonMap, Variant, VariantList } from "../../../models/product";
 import { listOf, mapOf } from "../../../models/product/read_fields";
-import { AppFunctions } from "../../../utils/app_functions";
+import { installmentCalculator } from "../../../utils/app_functions/installments";
 import { HiveClient } from "../../clients/hive_client";
 import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
 import { getIt, lazyLookup } from "../../get_it";
 import { createLogger } from "../../logger";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { CartRepository } from "../../repository/cart_repository";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { EventTracker } from "../../services/tracking/event_tracker";
@@ -226,11 +226,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     for (const line of this.lines) {
       const price = line.variant.priceV2.amount;
       if (line.variant.sellingPlanId) {
-        amount += AppFunctions.installmentCalculator(
-          price,
-          this.remoteConfig.talmexInstallments.percent,
-          line.quantity,
-        );
+        amount += installmentCalculator(price, this.remoteConfig.talmexInstallments.percent, line.quantity);
       } else {
         amount += line.quantity * Math.trunc(price);
       }
@@ -639,7 +635,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private showStockDialog(): void {
     const failed = (error: unknown) => log.warn(`stock dialog not shown: ${String(error)}`);
     try {
-      AppUpdateDialog.cartStockUpdateDialogue().catch(failed);
+      RootCallbacks.cartStockUpdateDialogue().catch(failed);
     } catch (error) {
       failed(error);
     }

@@ -11,6 +11,7 @@ import { freshHiveClient } from "../../../test/hive_test_store";
 import type { QueryResult } from "../../clients/graphql_service";
 import { HiveClient } from "../../clients/hive_client";
 import { getIt } from "../../get_it";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { UserSettings } from "../../services/user_settings";
 import { CartBloc, ORDER_TAG_DELAY_MS } from "./cart_bloc";
@@ -69,6 +70,7 @@ let store: FakeStore;
 let local: LocalPlatform;
 
 beforeEach(async () => {
+  RootCallbacks.cartStockUpdateDialogue = () => AppUpdateDialog.cartStockUpdateDialogue();
   await freshHiveClient();
   getIt.registerSingleton(
     {

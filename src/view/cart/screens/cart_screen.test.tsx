@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { closeTestBed } from "../../../common/testing/holder_test_bed";
 import { GetCartProducts, OnGetCart } from "../../../core/bloc/cart/cart_event";
 import {
   WarrantyFailure,
@@ -11,7 +10,6 @@ import { NavigationService } from "../../../core/navigation/navigation_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Cart, newAttribute } from "../../../models/cart";
 import { Attribute, VariantList } from "../../../models/product";
-import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import {
   type CartBed,
   type CartBedOptions,
@@ -20,7 +18,9 @@ import {
   mountCartBed,
   protectedPhone,
   variant,
-} from "../widgets/cart_test_bed";
+} from "../../../test/cart_test_bed";
+import { closeTestBed } from "../../../test/holder_test_bed";
+import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { CartScreen } from "./cart_screen";
 
 let cart: CartBed | undefined;

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { closeTestBed } from "../../../common/testing/holder_test_bed";
 import type { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { CartProductFetched, type CartState } from "../../../core/bloc/cart/cart_state";
 import { WarrantySuccess } from "../../../core/bloc/warranty_bloc/warranty_state";
 import { getIt } from "../../../core/get_it";
 import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
 import { CheckoutChannel } from "../../../core/services/checkout_channel";
+import { type CartBed, mountCartBed, protectedPhone } from "../../../test/cart_test_bed";
+import { closeTestBed } from "../../../test/holder_test_bed";
 import { AppColors } from "../../../utils/app_colors";
 import { CartScreen } from "../screens/cart_screen";
-import { type CartBed, mountCartBed, protectedPhone } from "./cart_test_bed";
 
 let cart: CartBed | undefined;
 
