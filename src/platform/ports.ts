@@ -130,13 +130,23 @@ export interface MarketingPushPort {
   handlePush(data: Record<string, string>): Promise<void>;
 }
 
+/** Profile fields of the marketing SDK. */
+export interface MarketingProfile {
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  address1?: string;
+  address2?: string;
+  properties?: Record<string, string>;
+}
+
 /** The marketing service's SDK (profile, named events, push token). */
 export interface MarketingPort {
   initialize(publicApiKey: string): Promise<void>;
   setEmail(email: string): Promise<void>;
   setProfileProperty(key: string, value: string): Promise<void>;
-  /** Updates the profile: the e-mail when given, and the properties. */
-  setProfile(profile: { email?: string; properties: Record<string, string> }): Promise<void>;
+  /** Updates the profile with the fields given; the others stay as they are. */
+  setProfile(profile: MarketingProfile): Promise<void>;
   setPushToken(token: string): Promise<void>;
   createEvent(name: string, properties: Record<string, unknown>): Promise<void>;
   /** Forgets the current profile (after a change of country). */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type DeviceHardware, setPlatform } from "../../platform";
 import { createLocalPlatform } from "../../platform/local/local_platform";
 import { freshHiveClient, reopenHiveClient } from "../../test/hive_test_store";
-import { AppFunctions } from "../../utils/app_functions";
+import * as device from "../../utils/app_functions/device_description";
 import { DioService } from "../clients/dio_service";
 import { HiveClient } from "../clients/hive_client";
 import { Environment } from "../environment";
@@ -11,6 +11,17 @@ import { gatherConversionDeviceFacts, SystemInfoService } from "./system_info_se
 import { SnapchatTrackingService } from "./tracking/snapchat_tracking_service";
 import { TrackMetaService } from "./tracking/track_meta_service";
 import { UserLocationService } from "./user_location_service";
+
+// The service reads the device facts straight from their module.
+vi.mock("../../utils/app_functions/device_description", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../utils/app_functions/device_description")>();
+  return {
+    ...actual,
+    getTimeZone: vi.fn(actual.getTimeZone),
+    getDevicePixelDensity: vi.fn(actual.getDevicePixelDensity),
+    getDeviceResolution: vi.fn(actual.getDeviceResolution),
+  };
+});
 
 const VERSION = {
   baseOS: "",
@@ -68,9 +79,9 @@ const deviceBox = () => getIt.get(HiveClient).box.openBox("deviceInfo");
 beforeEach(() => {
   raw = { version: VERSION, model: "SM-S918B", device: "dm3q", brand: "samsung", isPhysicalDevice: true };
   hardware = { cpuCores: 8, timeZoneName: "Asia/Riyadh", locale: "ar-SA" };
-  vi.spyOn(AppFunctions, "getTimeZone").mockReturnValue("GMT +04:00");
-  vi.spyOn(AppFunctions, "getDevicePixelDensity").mockReturnValue("2.75");
-  vi.spyOn(AppFunctions, "getDeviceResolution").mockReturnValue({
+  vi.mocked(device.getTimeZone).mockReturnValue("GMT +04:00");
+  vi.mocked(device.getDevicePixelDensity).mockReturnValue("2.75");
+  vi.mocked(device.getDeviceResolution).mockReturnValue({
     screenWidth: "1080.0",
     screenHeight: "2340.0",
   });
@@ -136,12 +147,12 @@ describe("SystemInfoService", () => {
   });
 
   test("a later start rebuilds the list from the stored map: first-run values stay", async () => {
-    vi.mocked(AppFunctions.getDevicePixelDensity).mockReturnValue(undefined);
+    vi.mocked(device.getDevicePixelDensity).mockReturnValue(undefined);
     await (await restart(true)).getDeviceExtInfoList();
     await vi.waitFor(async () => expect(await (await deviceBox()).get("location")).toBeTruthy());
 
-    vi.mocked(AppFunctions.getTimeZone).mockReturnValue("GMT +03:00");
-    vi.mocked(AppFunctions.getDevicePixelDensity).mockReturnValue("3.0");
+    vi.mocked(device.getTimeZone).mockReturnValue("GMT +03:00");
+    vi.mocked(device.getDevicePixelDensity).mockReturnValue("3.0");
     const later = await restart(false);
     const list = await later.getDeviceExtInfoList();
     expect(list[7]).toBe("GMT +04:00");

@@ -126,6 +126,8 @@ describe("UserSettings", () => {
     await start();
     const config = { countries: [{ name: "الإمارات", abbreviation: "UAE" }] };
     getIt.registerSingleton(config as unknown as RemoteConfigService, RemoteConfigService);
+    // What the (here mocked) configuration module installs when it loads.
+    UserSettings.loadedCountries = () => getIt.get(RemoteConfigService).countries;
     await UserSettings.updateCountryNameLanguageWise();
     expect(UserSettings.selectedCountryName).toBe("الإمارات");
 

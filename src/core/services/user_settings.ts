@@ -35,6 +35,14 @@ export function regionDomainFor(countryCode: string): string {
 
 /** The shopper's saved choices, loaded once at start-up. */
 export class UserSettings {
+  /**
+   * The loaded country list. The configuration service installs it when its module loads: it depends
+   * on these settings, so they must not import it.
+   */
+  static loadedCountries: () => readonly { abbreviation: string; name: string }[] = () => {
+    throw new Error("The configuration service is not loaded: no country list.");
+  };
+
   static selectedCountryCode = DEFAULT_COUNTRY_CODE;
   static selectedCountryName = DEFAULT_COUNTRY_NAME;
   static selectedLanguageCode = DEFAULT_LANGUAGE_CODE;
@@ -126,10 +134,9 @@ export class UserSettings {
 
   /** Takes the selected country's name in the language now loaded; fails when the list lacks it. */
   static async updateCountryNameLanguageWise(): Promise<void> {
-    const { RemoteConfigService } = await import("./remote_config_service");
-    const entry = getIt
-      .get(RemoteConfigService)
-      .countries.find((c) => c.abbreviation === UserSettings.selectedCountryCode);
+    const entry = UserSettings.loadedCountries().find(
+      (c) => c.abbreviation === UserSettings.selectedCountryCode,
+    );
     if (!entry) {
       throw new Error(`The country list has no entry for ${UserSettings.selectedCountryCode}.`);
     }

@@ -13,7 +13,7 @@ import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import { type Platform, runtimeHardware } from "../ports";
+import { type MarketingProfile, type Platform, runtimeHardware } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
 import {
   androidAppLifecycle,
@@ -28,7 +28,7 @@ interface KlaviyoPlugin {
   initialize(options: { apiKey: string }): Promise<void>;
   setEmail(options: { email: string }): Promise<void>;
   setProfileAttribute(options: { key: string; value: string }): Promise<void>;
-  setProfile(options: { email?: string; properties: Record<string, string> }): Promise<void>;
+  setProfile(options: MarketingProfile): Promise<void>;
   setPushToken(options: { token: string }): Promise<void>;
   createEvent(options: { name: string; properties: Record<string, unknown> }): Promise<void>;
   resetProfile(): Promise<void>;
