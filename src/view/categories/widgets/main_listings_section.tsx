@@ -4,6 +4,7 @@ import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_wi
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
 import { FilteredSearchWidget } from "../../../common/filter_bar/filtered_search_widget";
+import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
@@ -26,6 +27,7 @@ import {
   type CategoriesState,
   MoreProductsListingInProgress,
   NoProductsFound,
+  OnGetFilteredSubCategoriesProductListing,
   OnGetMoreSubCategoriesProductListing,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
@@ -41,7 +43,8 @@ type ProductBlock =
   | { kind: "loading" }
   | { kind: "failure"; message: string }
   | { kind: "empty" }
-  | { kind: "loaded"; entries: readonly ProductsList[] };
+  /** `pageFailure`: the next page failed; the tiles stay and the end of the grid offers a retry. */
+  | { kind: "loaded"; entries: readonly ProductsList[]; pageFailure?: string };
 
 type FilterBlock = "loading" | "loaded" | "none";
 
@@ -124,8 +127,10 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   const paging = useRef({ inFlight: false, complete: false });
 
   const showListing = () => {
+    const own = bloc.listing(handle);
+    if (!own) return;
     const next: ProductsList[] = [];
-    for (const entry of bloc.productsList.collectionByHandle.products.productsList) {
+    for (const entry of own.productsList.collectionByHandle.products.productsList) {
       const known = drawn.current.get(entry.product.id);
       if (known) next.push(known);
       else {
@@ -137,7 +142,8 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
-    const ours = "handle" in state && state.handle === handle;
+    // A home row of the same collection carries its row id: only the listing screen's states are ours.
+    const ours = "handle" in state && state.handle === handle && (!("id" in state) || state.id === null);
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
@@ -145,6 +151,9 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       setShown(TILES_PER_STEP);
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
+    } else if (state instanceof SubCatProductListFailure && ours && state.isPagination) {
+      paging.current.inFlight = false;
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: state.message } : block));
     } else if (state instanceof SubCatProductListFailure && ours) {
       paging.current.inFlight = false;
       setProducts({ kind: "failure", message: state.message });
@@ -164,10 +173,11 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         });
         void EventTracker.viewedCategory(state.productsList);
       }
-    } else if (state instanceof AllProductFetched && unfiltered && paging.current.inFlight) {
+    } else if (state instanceof AllProductFetched && state.handle === handle && paging.current.inFlight) {
       paging.current = { inFlight: false, complete: true };
-    } else if (state instanceof MoreProductsListingInProgress && unfiltered) {
-      // The grid stays as it is while the next page loads.
+    } else if (state instanceof MoreProductsListingInProgress && state.handle === handle) {
+      // The grid stays as it is while the next page loads; a retry hides the last failure.
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: undefined } : block));
     }
   });
 
@@ -185,8 +195,22 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     };
   }, [bloc, filterCubit, handle]);
 
+  const askNextPage = () => {
+    if (paging.current.inFlight || paging.current.complete) return;
+    paging.current.inFlight = true;
+    void bloc.add(new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues));
+  };
+  const retryFirstPage = () => {
+    if (filterCubit.isFilterApplied) {
+      void bloc.add(new OnGetFilteredSubCategoriesProductListing(handle, filterCubit.searchValues));
+    } else {
+      void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    }
+  };
+
   // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
   const loaded = products.kind === "loaded" ? products.entries.length : 0;
+  const pageFailed = products.kind === "loaded" && products.pageFailure !== undefined;
   useEffect(() => {
     const area = scrollRef?.current ?? scrollParentOf(root.current);
     if (!area) return;
@@ -196,17 +220,16 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         setShown((n) => n + TILES_PER_STEP);
         return;
       }
-      if (paging.current.inFlight || paging.current.complete) return;
-      paging.current.inFlight = true;
-      void bloc.add(
-        new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues),
-      );
+      // After a failed page only the retry button asks again.
+      if (pageFailed) return;
+      askNextPage();
     };
     area.addEventListener("scroll", onScroll, { passive: true });
     return () => area.removeEventListener("scroll", onScroll);
-  }, [scrollRef, bloc, filterCubit, handle, loaded, shown]);
+  });
 
   const campaignShown = specialCampaign()?.show === true;
+  const own = bloc.listing(handle);
   return (
     <div ref={root} data-testid="main-listings-section" data-handle={handle}>
       <ListingBanner url={route.listingWebLink} />
@@ -225,15 +248,35 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
                 handle,
                 filterName: route.filterName.toLowerCase(),
                 subCategories: bloc.subCategories,
-                minPrice: bloc.priceValues.min,
-                maxPrice: bloc.priceValues.max,
-                currency: bloc.currencyCode,
+                minPrice: own?.priceValues.min ?? 0,
+                maxPrice: own?.priceValues.max ?? 0,
+                currency: own?.currencyCode ?? "",
               }}
             />
           ) : null}
         </div>
       )}
-      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+      <ProductBlockView
+        block={products}
+        shown={shown}
+        campaignShown={campaignShown}
+        onRetryFirstPage={retryFirstPage}
+        onRetryNextPage={askNextPage}
+      />
+    </div>
+  );
+}
+
+function RetryLine({ testId, message, onRetry }: { testId: string; message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 16 }}
+    >
+      <ErrorTextWidget text={message} />
+      <span data-testid="listing-retry">
+        <PrimaryTextOnTap text="Retry" onTap={onRetry} fontWeight={500} />
+      </span>
     </div>
   );
 }
@@ -242,20 +285,20 @@ function ProductBlockView({
   block,
   shown,
   campaignShown,
+  onRetryFirstPage,
+  onRetryNextPage,
 }: {
   block: ProductBlock;
   shown: number;
   campaignShown: boolean;
+  onRetryFirstPage: () => void;
+  onRetryNextPage: () => void;
 }) {
   switch (block.kind) {
     case "loading":
       return <GridProductsLoadingShimmer topPadding={20} />;
     case "failure":
-      return (
-        <div data-testid="listing-failure">
-          <ErrorTextWidget text={block.message} />
-        </div>
-      );
+      return <RetryLine testId="listing-failure" message={block.message} onRetry={onRetryFirstPage} />;
     case "empty":
       return (
         <div data-testid="listing-empty">
@@ -263,6 +306,13 @@ function ProductBlockView({
         </div>
       );
     case "loaded":
-      return <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />;
+      return (
+        <>
+          <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />
+          {block.pageFailure !== undefined && shown >= block.entries.length ? (
+            <RetryLine testId="listing-page-failure" message={block.pageFailure} onRetry={onRetryNextPage} />
+          ) : null}
+        </>
+      );
   }
 }
