@@ -459,6 +459,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
   if (!baseUrl) baseUrl = url;
+  remoteConfig.origin = baseUrl;
   return {
     url,
     events,

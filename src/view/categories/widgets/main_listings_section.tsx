@@ -125,6 +125,8 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // that were there keep their objects so that they are not drawn again.
   const drawn = useRef(new Map<string, ProductsList>());
   const paging = useRef({ inFlight: false, complete: false });
+  // Mirrors the paging for tests and tools that watch the page: the outcome of the last ask.
+  const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
 
   const showListing = () => {
     const own = bloc.listing(handle);
@@ -148,11 +150,13 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
       paging.current = { inFlight: false, complete: false };
+      setPagingShown("idle");
       setShown(TILES_PER_STEP);
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
     } else if (state instanceof SubCatProductListFailure && ours && state.isPagination) {
       paging.current.inFlight = false;
+      setPagingShown("failed");
       setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: state.message } : block));
     } else if (state instanceof SubCatProductListFailure && ours) {
       paging.current.inFlight = false;
@@ -165,7 +169,10 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       const wasPaging = paging.current.inFlight;
       paging.current.inFlight = false;
       showListing();
-      if (wasPaging) setShown((n) => n + TILES_PER_STEP);
+      if (wasPaging) {
+        setShown((n) => n + TILES_PER_STEP);
+        setPagingShown("idle");
+      }
       if (unfiltered && !wasPaging) {
         setFilterBlock("loaded");
         void EventTracker.trackViewPage(handle, "/subCategoryProductListing", "collection", {
@@ -175,6 +182,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       }
     } else if (state instanceof AllProductFetched && state.handle === handle && paging.current.inFlight) {
       paging.current = { inFlight: false, complete: true };
+      setPagingShown("complete");
     } else if (state instanceof MoreProductsListingInProgress && state.handle === handle) {
       // The grid stays as it is while the next page loads; a retry hides the last failure.
       setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: undefined } : block));
@@ -198,6 +206,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   const askNextPage = () => {
     if (paging.current.inFlight || paging.current.complete) return;
     paging.current.inFlight = true;
+    setPagingShown("loading");
     void bloc.add(new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues));
   };
   const retryFirstPage = () => {
@@ -231,7 +240,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   const campaignShown = specialCampaign()?.show === true;
   const own = bloc.listing(handle);
   return (
-    <div ref={root} data-testid="main-listings-section" data-handle={handle}>
+    <div ref={root} data-testid="main-listings-section" data-handle={handle} data-paging={pagingShown}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
       {route.isSpecialCampaign ? (
