@@ -28,7 +28,14 @@ async function startStore(): Promise<{ url: string; child: ChildProcess }> {
 async function timePage(
   url: string,
   handle: string,
-): Promise<{ median: number; best: number; firstByte: number; bytes: number; products: number }> {
+): Promise<{
+  median: number;
+  best: number;
+  firstByte: number;
+  bytes: number;
+  wire: number;
+  products: number;
+}> {
   const body = JSON.stringify({
     query: COLLECTION_FIRST_PAGE,
     variables: { id: handle, lang: "EN", ...METAFIELD_VARIABLES },
@@ -36,6 +43,7 @@ async function timePage(
   const times: number[] = [];
   const firstBytes: number[] = [];
   let bytes = 0;
+  let wire = 0;
   let products = 0;
   for (let i = 0; i < RUNS + WARM_UP; i++) {
     const started = performance.now();
@@ -43,6 +51,8 @@ async function timePage(
       method: "POST",
       headers: {
         "Content-Type": "application/json",
+        // as Chromium asks; fetch decodes it, so the time includes the decoding a phone does too
+        "Accept-Encoding": "gzip, deflate, br",
         "X-Shopify-Storefront-Access-Token": "demo-storefront-token-uae",
       },
       body,
@@ -56,19 +66,27 @@ async function timePage(
       times.push(elapsed);
       firstBytes.push(firstByte);
     }
-    bytes = text.length;
+    bytes = Buffer.byteLength(text);
+    wire = Number(response.headers.get("content-length") ?? bytes);
     products = JSON.parse(text).data.collectionByHandle.products.productsList.length;
   }
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-  return { median: median(times), best: Math.min(...times), firstByte: median(firstBytes), bytes, products };
+  return {
+    median: median(times),
+    best: Math.min(...times),
+    firstByte: median(firstBytes),
+    bytes,
+    wire,
+    products,
+  };
 }
 
 const { url, child } = await startStore();
 try {
   for (const handle of ["all", "accessories"]) {
-    const { median, best, firstByte, bytes, products } = await timePage(url, handle);
+    const { median, best, firstByte, bytes, wire, products } = await timePage(url, handle);
     console.log(
-      `${handle.padEnd(12)} ${String(products).padStart(3)} products, ${(bytes / 1e6).toFixed(1)} MB: median ${median.toFixed(0)} ms (best ${best.toFixed(0)}, first byte ${firstByte.toFixed(0)}) = ${(median / BUDGET_MS).toFixed(2)} × the ${BUDGET_MS} ms budget`,
+      `${handle.padEnd(12)} ${String(products).padStart(3)} products, ${(bytes / 1e6).toFixed(1)} MB (${(wire / 1e3).toFixed(0)} KB sent): median ${median.toFixed(0)} ms (best ${best.toFixed(0)}, first byte ${firstByte.toFixed(0)}) = ${(median / BUDGET_MS).toFixed(2)} × the ${BUDGET_MS} ms budget`,
     );
   }
 } finally {

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { request } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WARRANTY_VARIANT_IDS } from "./catalogue/generate";
-import { type DemoStore, startDemoStore } from "./server";
+import { type DemoStore, pickEncoding, startDemoStore } from "./server";
 import * as doc from "./test_support/documents";
 
 let store: DemoStore;
@@ -470,6 +472,57 @@ describe("fault switches", () => {
 
   it("refuses an unknown endpoint", async () => {
     expect((await post("/__faults", { endpoint: "nowhere", status: 500 })).status).toBe(400);
+  });
+});
+
+describe("compression", () => {
+  /** The raw bytes on the wire, which fetch would decode out of sight. */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding };
+        request(store.url + path, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () =>
+            resolve({
+              encoding: res.headers["content-encoding"],
+              vary: res.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+          .on("error", reject)
+          .end();
+      },
+    );
+
+  it.each([
+    [undefined, undefined],
+    ["identity", undefined],
+    ["gzip, deflate", "gzip"],
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+  ])("Accept-Encoding %s gets %s, and the same answer", async (accept, expected) => {
+    const plain = (await raw("/remote-config")).body.toString("utf8");
+    const answer = await raw("/remote-config", accept);
+    expect(answer.encoding).toBe(expected);
+    expect(answer.vary).toBe("Accept-Encoding");
+    const decoded =
+      expected === "br"
+        ? brotliDecompressSync(answer.body)
+        : expected === "gzip"
+          ? gunzipSync(answer.body)
+          : answer.body;
+    expect(decoded.toString("utf8")).toBe(plain);
+    if (expected) expect(answer.body.length).toBeLessThan(plain.length / 3);
+  });
+
+  it("leaves small answers plain and reads q-values and the wildcard", async () => {
+    expect((await raw("/health", "gzip")).encoding).toBeUndefined();
+    expect(pickEncoding("*")).toBe("br");
+    expect(pickEncoding("*;q=0.5, br;q=0")).toBe("gzip");
+    expect(pickEncoding("gzip;q=0, br;q=0")).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import { GraphQLError } from "graphql";
 import { adminSchema } from "./admin/admin_schema";
 import { SELLER_UIDS, WARRANTY_VARIANT_IDS } from "./catalogue/generate";
@@ -59,10 +60,56 @@ function cors(res: ServerResponse): void {
   res.setHeader("Access-Control-Max-Age", "600");
 }
 
+/** Below this a compressed answer saves nothing worth the work, as real stores also judge. */
+const COMPRESS_FROM = 1024;
+
+/** The coding the client asks for, brotli before gzip, as a real storefront's edge picks. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): "br" | "gzip" | null {
+  const accepted = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? (accepted.get("*") || 0);
+  if (weight("br") > 0) return "br";
+  if (weight("gzip") > 0) return "gzip";
+  return null;
+}
+
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.statusCode = status;
   res.setHeader("Content-Type", type);
-  res.end(body);
+  res.setHeader("Vary", "Accept-Encoding");
+  const raw = Buffer.from(body, "utf8");
+  const encoding = raw.length >= COMPRESS_FROM ? pickEncoding(res.req?.headers["accept-encoding"]) : null;
+  if (!encoding) {
+    res.end(raw);
+    return;
+  }
+  const done = (error: Error | null, packed: Buffer) => {
+    if (error) {
+      res.end(raw);
+      return;
+    }
+    res.setHeader("Content-Encoding", encoding);
+    res.setHeader("Content-Length", packed.length);
+    res.end(packed);
+  };
+  // Off the event loop (zlib's thread pool), so one large answer does not hold up the others.
+  if (encoding === "br")
+    brotliCompress(
+      raw,
+      {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      },
+      done,
+    );
+  else gzip(raw, done);
 }
 
 const json = (res: ServerResponse, status: number, body: unknown) =>
