@@ -29,6 +29,7 @@ export async function choosePlatform(): Promise<Platform> {
   Object.assign(window, {
     __deliverAppLink: local.deliverAppLink,
     __setLifecycle: local.setLifecycle,
+    __pressBackButton: local.pressBackButton,
   });
   return local;
 }
