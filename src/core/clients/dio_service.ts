@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type ResponseType,
-} from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, ResponseType } from "axios";
 import { createLogger } from "../logger";
 
 const log = createLogger("Dio");
@@ -40,6 +34,22 @@ function bodyText(body: unknown): string {
   return typeof body === "string" ? body : JSON.stringify(body ?? null);
 }
 
+// The client is loaded with the first request, so it stays out of the start-up bundle.
+type AxiosModule = typeof import("axios");
+let axiosModule: Promise<AxiosModule> | null = null;
+const loadAxios = (): Promise<AxiosModule> => {
+  axiosModule ??= import("axios");
+  axiosModule.catch(() => {
+    axiosModule = null;
+  });
+  return axiosModule;
+};
+
+/** True for the HTTP client's own errors (its flag, so callers need not load the client to check). */
+export function isHttpClientError(error: unknown): error is Error & { response?: { status?: number } } {
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** A time-out raised by the runtime rather than by the HTTP client. */
 function isPlatformTimeout(error: unknown): error is Error {
   return error instanceof Error && error.name === "TimeoutError";
@@ -59,7 +69,10 @@ async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>): Promis
   try {
     return await run(controller.signal);
   } catch (error) {
-    if (timedOut) throw new AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+    if (timedOut) {
+      const { AxiosError } = await loadAxios();
+      throw new AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+    }
     throw error;
   } finally {
     clearTimeout(timer);
@@ -68,10 +81,15 @@ async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>): Promis
 
 /** The HTTP client of the plain JSON endpoints. Logs never carry URLs, headers or request bodies. */
 export class DioService {
-  readonly dio: AxiosInstance;
+  private instance: Promise<AxiosInstance> | null = null;
 
-  constructor() {
-    this.dio = axios.create();
+  /** The client instance, made on the first request. */
+  get dio(): Promise<AxiosInstance> {
+    this.instance ??= loadAxios().then((m) => m.default.create());
+    this.instance.catch(() => {
+      this.instance = null;
+    });
+    return this.instance;
   }
 
   /** Statuses outside 200–299 raise the client's error; every error reaches the caller unlogged. */
@@ -79,8 +97,12 @@ export class DioService {
     url: string,
     options: { responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
-    return withDeadline((signal) =>
-      this.dio.get<T>(url, { timeout: REQUEST_TIMEOUT_MS, signal, responseType: options.responseType }),
+    return withDeadline(async (signal) =>
+      (await this.dio).get<T>(url, {
+        timeout: REQUEST_TIMEOUT_MS,
+        signal,
+        responseType: options.responseType,
+      }),
     );
   }
 
@@ -100,14 +122,16 @@ export class DioService {
         responseType: options.responseType,
         validateStatus: (status) => status >= 200 && status <= 599,
       };
-      const response = await withDeadline((signal) => this.dio.post<T>(url, data, { ...config, signal }));
+      const response = await withDeadline(async (signal) =>
+        (await this.dio).post<T>(url, data, { ...config, signal }),
+      );
       if (response.status !== 400) return response;
       log.error(`Bad Request Error: ${bodyText(response.data)}`);
       throw new BadRequestException(badRequestMessage(response.data), 400);
     } catch (error) {
       if (isPlatformTimeout(error)) {
         log.error(`Timeout Error: ${error.message}`);
-      } else if (error instanceof AxiosError) {
+      } else if (isHttpClientError(error)) {
         log.error(`statusCode: ${error.response?.status ?? null}, error: ${error.message}`);
       } else {
         log.error(`Unexpected error: ${String(error)}`);

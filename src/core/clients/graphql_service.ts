@@ -1,5 +1,3 @@
-import { type DocumentNode, getOperationAST, parse } from "graphql";
-import { ClientError, GraphQLClient } from "graphql-request";
 import { Environment } from "../environment";
 import { createLogger } from "../logger";
 import { UserSettings } from "../services/user_settings";
@@ -29,20 +27,100 @@ export interface QueryResult {
 
 export type GraphQLVariables = Record<string, unknown>;
 
+/** A document that has passed the parser: its text as written and its operation's name. */
+export interface StoreDocument {
+  readonly text: string;
+  readonly operationName: string | null;
+}
+
 /** A client bound to one endpoint and its one header; built anew for every request. */
 export interface StoreClient {
   readonly endpoint: string;
   readonly kind: "storefront" | "admin";
-  run(document: DocumentNode, variables: GraphQLVariables): Promise<QueryResult>;
+  run(document: StoreDocument, variables: GraphQLVariables): Promise<QueryResult>;
+}
+
+/** The store answered with an error status, GraphQL errors or a body that is not JSON. */
+export class StoreAnswerError extends Error {
+  override name = "StoreAnswerError";
+
+  constructor(
+    readonly status: number,
+    readonly firstError: string | null,
+  ) {
+    super(`The store answered with status ${status}${firstError ? `: ${firstError}` : ""}`);
+  }
+}
+
+// The parser is loaded with the first request and each fixed text is parsed once, so neither the
+// parser nor its work sits on the start-up path.
+type Parser = typeof import("graphql/language/parser");
+let parser: Promise<Parser> | null = null;
+const parsed = new Map<string, StoreDocument>();
+const PARSED_KEPT = 64;
+
+/** Parses a document (a malformed one throws here, before anything is sent). */
+export async function parseDocument(text: string): Promise<StoreDocument> {
+  const known = parsed.get(text);
+  if (known) return known;
+  parser ??= import("graphql/language/parser");
+  parser.catch(() => {
+    parser = null;
+  });
+  const ast = (await parser).parse(text, { noLocation: true });
+  const operation = ast.definitions.find((d) => d.kind === "OperationDefinition");
+  const document = { text, operationName: operation?.name?.value ?? null };
+  if (parsed.size >= PARSED_KEPT) parsed.clear();
+  parsed.set(text, document);
+  return document;
 }
 
 function failureText(error: unknown): string {
-  // A client error's message carries the whole request; log only the status and the first error.
-  if (error instanceof ClientError) {
-    const first = error.response.errors?.[0]?.message;
-    return `status ${error.response.status}${first ? `, ${first}` : ""}`;
-  }
+  // Log only the status and the first error, never the request.
+  if (error instanceof StoreAnswerError)
+    return `status ${error.status}${error.firstError ? `, ${error.firstError}` : ""}`;
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** POSTs one document as written; any error status or GraphQL error fails the whole answer. */
+function storeTransport(endpoint: string, headers: Record<string, string>) {
+  return {
+    async request<T>({
+      document,
+      variables,
+      signal,
+    }: {
+      document: StoreDocument;
+      variables: GraphQLVariables;
+      signal?: AbortSignal;
+    }): Promise<T | null> {
+      const response = await fetch(endpoint, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          Accept: "application/graphql-response+json, application/json",
+          ...headers,
+        },
+        body: JSON.stringify({
+          query: document.text,
+          variables,
+          ...(document.operationName ? { operationName: document.operationName } : {}),
+        }),
+        signal,
+      });
+      const text = await response.text();
+      let body: { data?: T | null; errors?: { message?: string }[] };
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new StoreAnswerError(response.status, null);
+      }
+      const errors = Array.isArray(body?.errors) ? body.errors : [];
+      if (!response.ok || errors.length > 0)
+        throw new StoreAnswerError(response.status, errors[0]?.message ?? null);
+      return body.data ?? null;
+    },
+  };
 }
 
 function buildClient(
@@ -51,7 +129,7 @@ function buildClient(
   headers: Record<string, string>,
 ): StoreClient {
   // A new transport each time: no cache, nothing shared between requests.
-  const transport = new GraphQLClient(endpoint, { headers, method: "POST", errorPolicy: "none" });
+  const transport = storeTransport(endpoint, headers);
   return {
     endpoint,
     kind,
@@ -60,7 +138,7 @@ function buildClient(
         const data = await transport.request<GraphQLData>({ document, variables });
         return { data: data ?? null, exception: null };
       } catch (error) {
-        const operation = getOperationAST(document)?.name?.value ?? "anonymous";
+        const operation = document.operationName ?? "anonymous";
         log.warn(`${kind} ${operation} failed: ${failureText(error)}`);
         return { data: null, exception: error instanceof Error ? error : new Error(String(error)) };
       }
@@ -96,19 +174,19 @@ export class GraphQLService {
   /** Runs one query document; a malformed document throws before anything is sent. */
   async performQueryWithParams(variables: GraphQLVariables, queryText: string): Promise<QueryResult> {
     const client = this.recheckBaseUrl();
-    return client.run(parse(queryText), variables);
+    return client.run(await parseDocument(queryText), variables);
   }
 
   /** Creates a store-side cart: `variables` = {"input": {"lines": [...]}}. */
   async performMutation(variables: GraphQLVariables): Promise<QueryResult> {
     const client = this.recheckBaseUrl();
-    return client.run(cartCreateDocument(), variables);
+    return client.run(await parseDocument(CART_CREATE_MUTATION), variables);
   }
 
   /** Tags an order: `variables` = {"id": "gid://shopify/Order/…", "tag": "android"}. */
   async performAdminMutationWithParams(variables: GraphQLVariables): Promise<QueryResult> {
     const client = this.resetBaseUrlWRTAdmin();
-    return client.run(orderTagDocument(), variables);
+    return client.run(await parseDocument(ORDER_TAG_MUTATION), variables);
   }
 
   private storefrontClient(): StoreClient {
@@ -118,14 +196,3 @@ export class GraphQLService {
     return buildClient("storefront", endpoint, { [STOREFRONT_TOKEN_HEADER]: token });
   }
 }
-
-let cartCreate: DocumentNode | null = null;
-let orderTag: DocumentNode | null = null;
-const cartCreateDocument = () => {
-  cartCreate ??= parse(CART_CREATE_MUTATION);
-  return cartCreate;
-};
-const orderTagDocument = () => {
-  orderTag ??= parse(ORDER_TAG_MUTATION);
-  return orderTag;
-};

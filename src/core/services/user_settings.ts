@@ -3,6 +3,7 @@ import type { Box } from "../clients/hive_types";
 import { Environment } from "../environment";
 import { getIt } from "../get_it";
 import { createLogger } from "../logger";
+import { SyncService } from "./sync_service";
 
 const log = createLogger("UserSettings");
 
@@ -156,10 +157,7 @@ export class UserSettings {
     UserSettings.selectLanguageAndCountryCode = `${UserSettings.selectedLanguageCode}_${UserSettings.selectedCountryCode}`;
   }
 
-  // The sync and configuration services are loaded on first use: they depend on these settings, and
-  // what reads the settings (the store client, say) must not pull in the configuration screens.
   private static async clearCachedListings(): Promise<void> {
-    const { SyncService } = await import("./sync_service");
     await getIt.get(SyncService).clearTimeSyncBox();
   }
 }

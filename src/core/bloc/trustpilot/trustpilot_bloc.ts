@@ -1,8 +1,9 @@
-import { AxiosError, type AxiosResponse } from "axios";
+import type { AxiosResponse } from "axios";
 import type { JsonMap } from "../../../models/product";
 import { StoreReviews } from "../../../models/trustpilot/store_reviews";
 import { TrustPilotResponse } from "../../../models/trustpilot/trustpilot_response";
 import { AppFunctions } from "../../../utils/app_functions";
+import { isHttpClientError } from "../../clients/dio_service";
 import { lazyLookup } from "../../get_it";
 import { TrustPilotService } from "../../services/trustpilot_service";
 import { Bloc } from "../../state";
@@ -40,7 +41,7 @@ function decodeObject(text: string): JsonMap {
 
 /** An HTTP client failure gives its message; anything else its own text. */
 function failureText(error: unknown): string {
-  if (error instanceof AxiosError) return error.message || "Unknown error";
+  if (isHttpClientError(error)) return error.message || "Unknown error";
   return String(error);
 }
 
