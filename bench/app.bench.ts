@@ -13,7 +13,9 @@ import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { pointAppEnvAt } from "../demo_store/app_env_origin";
 import { startDemoStore } from "../demo_store/server";
-import { COLLECTION_FIRST_PAGE, METAFIELD_VARIABLES } from "../demo_store/test_support/documents";
+import { METAFIELD_VARIABLES } from "../demo_store/test_support/documents";
+// The app's own document, as it asks for a listing's first page.
+import { COLLECTION_FIRST_PAGE_QUERY as COLLECTION_FIRST_PAGE } from "../src/core/storefront/categories_documents";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const args = process.argv.slice(2);

@@ -4,7 +4,9 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
 import { fileURLToPath } from "node:url";
-import { COLLECTION_FIRST_PAGE, METAFIELD_VARIABLES } from "../demo_store/test_support/documents";
+import { METAFIELD_VARIABLES } from "../demo_store/test_support/documents";
+// The app's own document, as it asks for a listing's first page.
+import { COLLECTION_FIRST_PAGE_QUERY as COLLECTION_FIRST_PAGE } from "../src/core/storefront/categories_documents";
 
 const BUDGET_MS = 100;
 const RUNS = 15;

@@ -2,12 +2,12 @@
 // "productsList", "product", "productVariantsData", "variantList", "variant", "productAllImages",
 // "imagesList").
 
-import { METAFIELD, MONEY, REFERENCES } from "./storefront_selections";
+import { METAFIELD, MONEY, REFERENCES, VARIANT_PRODUCT } from "./storefront_selections";
 
 const RANGES = `compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
         priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }`;
 
-function productBody(head: string, variantCount: number, variantProduct: string): string {
+function productBody(head: string, variantCount: number): string {
   return `${head}
         productVariantsData: variants(first: ${variantCount}) {
           variantList: edges {
@@ -17,10 +17,7 @@ function productBody(head: string, variantCount: number, variantProduct: string)
               id
               title
               quantityAvailable
-              product {
-                ${variantProduct}
-                metafields(identifiers: $mainMetafields) { ${METAFIELD} }
-              }
+              ${VARIANT_PRODUCT}
               priceV2 { ${MONEY} }
               compareAtPrice { ${MONEY} }
               image { altText originalSrc }
@@ -53,13 +50,7 @@ export const COLLECTION_FIRST_PAGE_QUERY = `query collection($id: String!, $lang
       productsList: edges {
         cursor
         product: node {
-        ${productBody(
-          "id onlineStoreUrl seo { title } title tags productType descriptionHtml onlineStoreUrl handle",
-          200,
-          `id onlineStoreUrl seo { title } title totalInventory productType tags availableForSale handle descriptionHtml
-                ${RANGES}
-                options(first: 100) { id name values }`,
-        )}
+        ${productBody("id onlineStoreUrl seo { title } title tags productType descriptionHtml onlineStoreUrl handle", 200)}
         }
       }
     }
@@ -80,11 +71,7 @@ export const COLLECTION_NEXT_PAGE_QUERY = `query collection($id: String!, $lang:
       productsList: edges {
         cursor
         product: node {
-        ${productBody(
-          "id title productType seo { title } descriptionHtml tags onlineStoreUrl handle",
-          250,
-          "id productType title seo { title } tags onlineStoreUrl handle",
-        )}
+        ${productBody("id title productType seo { title } descriptionHtml tags onlineStoreUrl handle", 250)}
         }
       }
     }

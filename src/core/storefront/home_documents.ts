@@ -2,7 +2,7 @@
 // ("collectionByHandle", "productsList", "product", "productVariantsData", "variantList", "variant",
 // "productAllImages", "imagesList").
 
-import { METAFIELD, MONEY, REFERENCES } from "./storefront_selections";
+import { METAFIELD, MONEY, REFERENCES, VARIANT_PRODUCT } from "./storefront_selections";
 
 const PRODUCT = `id
       title
@@ -18,7 +18,7 @@ const PRODUCT = `id
             id
             title
             quantityAvailable
-            product { id productType title tags onlineStoreUrl metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
+            ${VARIANT_PRODUCT}
             priceV2 { ${MONEY} }
             compareAtPrice { ${MONEY} }
             price { ${MONEY} }

@@ -1,15 +1,15 @@
 // The whole-product documents: everything the product page shows, with the aliases the product
 // model reads ("productVariantsData", "variantList", "variant", "productAllImages", "imagesList").
 
-import { METAFIELD, MONEY, REFERENCES } from "./storefront_selections";
+import { METAFIELD, MONEY, REFERENCES, VARIANT_PRODUCT } from "./storefront_selections";
 
-function variantSelection(productBlock: string, repeatTail: boolean): string {
+function variantSelection(repeatTail: boolean): string {
   return `sku
   sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
   id
   title
   quantityAvailable
-  product { ${productBlock} metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
+  ${VARIANT_PRODUCT}
   priceV2 { ${MONEY} }
   compareAtPrice { ${MONEY} }
   image { altText originalSrc }
@@ -27,7 +27,7 @@ function variantSelection(productBlock: string, repeatTail: boolean): string {
   }`;
 }
 
-function productSelection(withTags: boolean, variantProductBlock: string, repeatTail: boolean): string {
+function productSelection(withTags: boolean, repeatTail: boolean): string {
   return `id
   availableForSale
   title
@@ -39,7 +39,7 @@ function productSelection(withTags: boolean, variantProductBlock: string, repeat
   descriptionHtml
   handle
   productVariantsData: variants(first: 100) {
-    variantList: edges { variant: node { ${variantSelection(variantProductBlock, repeatTail)} } }
+    variantList: edges { variant: node { ${variantSelection(repeatTail)} } }
   }
   compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
   priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
@@ -53,7 +53,7 @@ function productSelection(withTags: boolean, variantProductBlock: string, repeat
 
 export const PRODUCT_BY_HANDLE_QUERY = `query Product($handle: String!, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields : [HasMetafieldsIdentifier!]!, $lang: LanguageCode) @inContext(language: $lang) {
   product(handle: $handle) {
-  ${productSelection(true, "onlineStoreUrl id productType title seo { title } tags handle", false)}
+  ${productSelection(true, false)}
   }
 }`;
 
@@ -61,7 +61,7 @@ export const PRODUCTS_BY_IDS_QUERY = `query Products($id:String!, $mainMetafield
   products(first: 100,query:$id) {
     productsList: edges {
       product: node {
-      ${productSelection(false, "id productType title seo { title } onlineStoreUrl handle", true)}
+      ${productSelection(false, true)}
       }
     }
   }

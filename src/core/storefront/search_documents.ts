@@ -2,12 +2,11 @@
 // "product", "productVariantsData", "variantList", "variant", "productAllImages", "imagesList").
 // The warranty products are found with the first-page document too.
 
-import { METAFIELD, MONEY } from "./storefront_selections";
+import { METAFIELD, MONEY, REFERENCES, VARIANT_PRODUCT } from "./storefront_selections";
 
 function searchDocument(nextPage: boolean): string {
   const cursorVariable = nextPage ? ", $cursor: String!" : "";
   const after = nextPage ? " after: $cursor," : "";
-  const variantProductHtml = nextPage ? " descriptionHtml" : "";
   return `query ($productName: String!, $lang: LanguageCode, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields : [HasMetafieldsIdentifier!]!, $length: Int${cursorVariable}) @inContext(language: $lang) {
   products: search(first: $length,${after} prefix: LAST, query: $productName) {
     totalCount
@@ -31,7 +30,7 @@ function searchDocument(nextPage: boolean): string {
                 id
                 title
                 quantityAvailable
-                product { id productType title seo { title }${variantProductHtml} tags onlineStoreUrl handle metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
+                ${VARIANT_PRODUCT}
                 priceV2 { ${MONEY} }
                 compareAtPrice { ${MONEY} }
                 price { ${MONEY} }
@@ -50,21 +49,7 @@ function searchDocument(nextPage: boolean): string {
           }
           metafields(identifiers: $mainMetafields) {
             ${METAFIELD}
-            references(first: 2) {
-              nodes {
-                ... on ProductVariant {
-                  availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
-                  product {
-                    availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
-                    publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
-                  }
-                  image { altText height id originalSrc src transformedSrc url width }
-                  priceV2 { ${MONEY} }
-                  price { ${MONEY} }
-                  compareAtPrice { ${MONEY} }
-                }
-              }
-            }
+            ${REFERENCES}
           }
         }
       }

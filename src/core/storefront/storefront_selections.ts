@@ -2,18 +2,23 @@
 // every document that reads it.
 
 export const MONEY = "amount currencyCode";
-export const METAFIELD = "createdAt description id key namespace type updatedAt value";
+/** The metafield fields the app reads; a metafield is kept as answered, so nothing else is asked. */
+export const METAFIELD = "key value";
 
-/** The accessory variants a "product_bundle" metafield refers to. */
+/**
+ * A variant's own product inside a product's variant list: only its id. The parsed variant is given
+ * its parent product instead (see `Variant.fromJson`), which spares a copy of the product and its
+ * metafields on every variant.
+ */
+export const VARIANT_PRODUCT = "product { id }";
+
+/** The accessory variants a "product_bundle" metafield refers to, with the fields the app reads. */
 export const REFERENCES = `references(first: 2) {
   nodes {
     ... on ProductVariant {
-      availableForSale barcode currentlyNotInStock id quantityAvailable requiresShipping sku taxable title weight weightUnit
-      product {
-        availableForSale createdAt description descriptionHtml handle id isGiftCard onlineStoreUrl productType
-        publishedAt requiresSellingPlan title totalInventory trackingParameters updatedAt vendor
-      }
-      image { altText height id originalSrc src transformedSrc url width }
+      id quantityAvailable sku title
+      product { descriptionHtml handle id onlineStoreUrl productType title }
+      image { altText originalSrc }
       priceV2 { ${MONEY} }
       price { ${MONEY} }
       compareAtPrice { ${MONEY} }

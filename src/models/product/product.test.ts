@@ -96,6 +96,51 @@ describe("Variant.fromJson", () => {
     expect(Variant.fromJson(json, {}, false, {}).sellingPlanAllocationId).toBe(expected);
   });
 
+  it("links a lean variant to its parent product; an old-shape copy still reads as before", () => {
+    const parent = productMap(7, []);
+    const lean = { id: "gid://shopify/ProductVariant/1", product: { id: "gid://shopify/Product/7" } };
+    const old = {
+      id: "gid://shopify/ProductVariant/1",
+      product: { id: "gid://shopify/Product/7", title: "Own copy", productType: "Tablets", tags: ["x"] },
+    };
+    const linked = Variant.fromJson(lean, {}, false, parent).product;
+    expect(linked).toMatchObject({
+      id: "gid://shopify/Product/7",
+      title: "Phone 7",
+      productType: "Phones",
+      handle: "phone-7",
+      tags: ["renewed", "apple"],
+      metafields: parent.metafields,
+    });
+    // What a variant's product never carried stays empty, as it was with the copy.
+    expect(linked.productVariantsData.variantList).toEqual([]);
+    expect(linked.images.nodes).toEqual([]);
+    expect(linked.cursor).toBe("");
+    expect(Variant.fromJson(old, {}, false, parent).product).toMatchObject({
+      title: "Own copy",
+      tags: ["x"],
+    });
+    // An id that is not the parent's is read as it stands rather than linked to the wrong product.
+    const stranger = { ...lean, product: { id: "gid://shopify/Product/8" } };
+    expect(Variant.fromJson(stranger, {}, false, parent).product).toMatchObject({
+      id: "gid://shopify/Product/8",
+      title: "",
+    });
+  });
+
+  it("gives every variant of a lean product answer the same parent, through a stored round trip", () => {
+    const edge = (id: number) => ({
+      variant: { id: `gid://shopify/ProductVariant/${id}`, product: { id: "gid://shopify/Product/7" } },
+    });
+    const product = Product.fromJson(JSON.parse(JSON.stringify(productMap(7, [edge(1), edge(2)]))));
+    const [a, b] = product.productVariantsData.variantList.map((entry) => entry.variant);
+    expect(a?.product.title).toBe("Phone 7");
+    expect(b?.product.title).toBe("Phone 7");
+    // Stored in today's form, the variant writes its product out whole; read back, it is the same.
+    const again = Product.fromJson(JSON.parse(JSON.stringify(product.toJson())));
+    expect(again.productVariantsData.variantList[1]?.variant.product.toJson()).toEqual(b?.product.toJson());
+  });
+
   it("builds the page address from the product map, empty when the product has none", () => {
     const json = { id: "gid://shopify/ProductVariant/123" };
     expect(Variant.fromJson(json, {}, false, { onlineStoreUrl: "P" }).onlineStoreUrl).toBe("P?variant=123");

@@ -149,6 +149,41 @@ export class Product implements ProductFields {
   }
 }
 
+/** True for a variant's own product asked for as its id alone (the lean form of the documents). */
+function isIdOnly(map: JsonMap): boolean {
+  for (const key in map) if (key !== "id") return false;
+  return typeof map.id === "string";
+}
+
+// One per parent product map: its variants share the product they point at, as the store means it.
+const parents = new WeakMap<JsonMap, Product>();
+
+/**
+ * The parent product as its variants see it: everything but its own variant list and pictures,
+ * which a variant's product never carried.
+ */
+function parentProductOf(map: JsonMap): Product {
+  let product = parents.get(map);
+  if (!product) {
+    product = new Product({
+      id: textOf(map.id),
+      title: textOf(map.title),
+      seoTitle: textOf(mapOf(map.seo).title),
+      handle: textOf(map.handle),
+      descriptionHtml: textOf(map.descriptionHtml),
+      productType: textOf(map.productType),
+      onlineStoreUrl: textOf(map.onlineStoreUrl),
+      tags: tagsOf(map.tags),
+      compareAtPriceRange: PriceRange.fromJson(mapOf(map.compareAtPriceRange)),
+      priceRange: PriceRange.fromJson(mapOf(map.priceRange)),
+      options: recordsOf(map.options, Option.fromJson),
+      metafields: metafieldsOf(map.metafields),
+    });
+    parents.set(map, product);
+  }
+  return product;
+}
+
 export class ProductVariantsData {
   constructor(public variantList: VariantList[] = []) {}
 
@@ -264,9 +299,13 @@ export class Variant implements VariantFields {
    * attributes and selling plan), `productMap` the owning product's map.
    */
   static fromJson(json: JsonMap, edge: JsonMap, isCart: boolean, productMap: JsonMap): Variant {
-    // The variant's own product is the largest part, so it is read first: the records the listing
-    // step reads on every variant (prices, options) are then allocated next to the variant.
-    const product = Product.fromJson(mapOf(json.product));
+    // A lean answer names only the product's id: the variant gets its parent. An answer stored in
+    // the older shape carries a whole copy, read as before.
+    const own = mapOf(json.product);
+    const product =
+      own !== productMap && isIdOnly(own) && textOf(productMap.id) === own.id
+        ? parentProductOf(productMap)
+        : Product.fromJson(own);
     const id = textOf(json.id);
     const firstAllocation = mapOf(listOf(mapOf(json.sellingPlanAllocations).nodes)[0]);
     const sellingPlanAllocationId =
