@@ -48,6 +48,13 @@ function demoStoreEnvironment(): Plugin {
 export default defineConfig({
   base: "./",
   plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react()],
+  resolve: {
+    alias: [
+      // The player's light build (SVG only, no expressions): a third smaller, and an animation that
+      // arrives from outside never has its expressions run through eval.
+      { find: /^lottie-web$/, replacement: "lottie-web/build/player/lottie_light" },
+    ],
+  },
   // A taken port is an error: an app on another port than the one printed would confuse.
   server: { port: 5173, strictPort: true, host: true },
   preview: { port: 4173, host: true },

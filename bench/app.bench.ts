@@ -2,7 +2,7 @@
 // tab, a long listing and opening a product in headless Chromium at 393 × 852 with the CPU slowed 4×
 // (and a 40 ms / 10 Mbps network for start-up). Prints the median of 5 runs with min and max against
 // each budget. A benchmark, not a test: nothing fails on a slow figure.
-//   npm run bench:app [-- --no-build] [-- --runs N]
+//   npm run bench:app [-- --no-build] [-- --runs N] [-- --list-scripts]
 import { spawnSync } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -272,10 +272,17 @@ async function run(appUrl: string, storeUrl: string, executablePath: string) {
       (before) =>
         (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
           .filter((e) => e.name.endsWith(".js") && e.startTime < before)
-          .reduce((sum, e) => sum + e.encodedBodySize, 0),
+          .map((e) => ({ name: e.name.split("/").pop() ?? "", size: e.encodedBodySize })),
       coldCard,
     );
-    record("JavaScript fetched before the home tab shows (gzip)", "KB", 170, scripts / 1024);
+    if (args.includes("--list-scripts"))
+      console.log(scripts.map((s) => `  ${(s.size / 1024).toFixed(1).padStart(6)} KB ${s.name}`).join("\n"));
+    record(
+      "JavaScript fetched before the home tab shows (gzip)",
+      "KB",
+      170,
+      scripts.reduce((sum, s) => sum + s.size, 0) / 1024,
+    );
     const coldBytes = await cold.settled();
     record("bytes the home tab asks of the store, cold start", "MB", 1.5, coldBytes.decoded / 1e6);
     record("  the same on the wire (compressed)", "MB", Number.NaN, coldBytes.wire / 1e6);

@@ -21,35 +21,16 @@ function random(): number {
 const money = (amount: number) => ({ amount: amount.toFixed(1), currencyCode: "AED" });
 
 function metafield(key: string, value: string) {
-  return {
-    createdAt: "2025-01-01T00:00:00Z",
-    description: null,
-    id: `gid://shopify/Metafield/${key}`,
-    key,
-    namespace: "custom",
-    type: "boolean",
-    updatedAt: "2025-01-01T00:00:00Z",
-    value,
-  };
+  return { key, value };
 }
 
-/** An answer shaped like the store's collection page: the variant's own product, metafield slots, money as text. */
+/** An answer shaped like the store's collection page: the variant names its product's id, metafield slots, money as text. */
 function generate(): Record<string, unknown> {
   seed = 42;
   const productsList: unknown[] = [];
   for (let i = 0; i < PRODUCTS; i++) {
     const id = `gid://shopify/Product/${i}`;
     const onlineStoreUrl = `https://talmex.example/products/item-${i}`;
-    const variantProduct = {
-      id,
-      onlineStoreUrl,
-      seo: { title: `Item ${i}` },
-      title: `Item ${i}`,
-      productType: "Phones",
-      tags: ["renewed"],
-      handle: `item-${i}`,
-      metafields: [null, metafield("talmex_express", i % 3 === 0 ? "true" : "false"), null],
-    };
     const count = 2 + Math.floor(random() * 8);
     const variantList: unknown[] = [];
     for (let v = 0; v < count; v++) {
@@ -62,7 +43,7 @@ function generate(): Record<string, unknown> {
           sellingPlanAllocations: { nodes: [] },
           id: `gid://shopify/ProductVariant/${i * 10 + v}`,
           title: `Item ${i} / ${v}`,
-          product: variantProduct,
+          product: { id },
           priceV2: money(amount),
           compareAtPrice: money(amount * 1.2),
           image: { altText: null, originalSrc: `https://cdn.example/${i}/${v}.png` },
@@ -104,7 +85,7 @@ function generate(): Record<string, unknown> {
   return { collectionByHandle: { id: "c", handle: "bench", title: "Bench", products: { productsList } } };
 }
 
-// Through JSON, as an answer arrives: every variant then holds its own copy of its product map.
+// Through JSON, as an answer arrives.
 const answer = JSON.parse(JSON.stringify(generate())) as Record<string, unknown>;
 const parseTimes: number[] = [];
 const groupTimes: number[] = [];

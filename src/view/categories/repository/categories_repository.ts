@@ -9,6 +9,7 @@ import {
   COLLECTION_NEXT_PAGE_QUERY,
 } from "../../../core/storefront/categories_documents";
 import type { ModelCategory } from "../../../models/remote_config/catalog_content_models";
+import { yieldToMain } from "../../../utils/yield_to_main";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
 
 export const LISTING_BOX = "sub-categories-listing";
@@ -113,7 +114,10 @@ export class CategoriesRepository {
     } else {
       await categoriesTiming.pause(CACHE_HIT_PAUSE_MS);
     }
-    return (await box.get<GraphQLData>(key)) ?? null;
+    const stored = (await box.get<GraphQLData>(key)) ?? null;
+    // Reading a stored page back and parsing it are each long on a phone: a turn between them.
+    await yieldToMain();
+    return stored;
   }
 
   /**

@@ -9,6 +9,7 @@ import { Bloc } from "../../../core/state";
 import { type JsonMap, ProductsDetailResponse } from "../../../models/product";
 import type { ModelCategory } from "../../../models/remote_config/catalog_content_models";
 import { AppFunctions } from "../../../utils/app_functions";
+import { yieldToMain } from "../../../utils/yield_to_main";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
 import { HomeRepository } from "../repository/home_repository";
 import {
@@ -202,6 +203,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         cached = data;
       }
     }
+    await yieldToMain();
     const parsed = ProductsDetailResponse.fromJson(isMap(cached) ? cached : {});
     this.raw[config.rawField] = parsed;
     this._productListing = AppFunctions.sortAndGroupProducts(parsed);
