@@ -3,14 +3,49 @@ import { intOf, type JsonMap, listOf, mapOf, textOf } from "./read_fields";
 
 /** One product entry of a listing (a collection edge). */
 export class ProductsList {
+  private groupedMap: Map<string, VariantList[]> | null;
+  private groupKeys: readonly string[] | null = null;
+  private groupLists: readonly VariantList[][] | null = null;
+
   constructor(
     public product: Product = new Product(),
-    /** The variant edges by the value of their first selected option, in the grouping step's order. */
-    public grouped: Map<string, VariantList[]> = new Map(),
+    grouped: Map<string, VariantList[]> | null = null,
     public firstVariantSku = "",
     public selectedIndex = 0,
     public cursor: string | null = "",
-  ) {}
+  ) {
+    this.groupedMap = grouped;
+  }
+
+  /**
+   * The variant edges by the value of their first selected option, in the grouping step's order.
+   * Built when first read: a listing groups thousands of entries and draws a few dozen.
+   */
+  get grouped(): Map<string, VariantList[]> {
+    if (this.groupedMap === null) {
+      const map = new Map<string, VariantList[]>();
+      const keys = this.groupKeys ?? [];
+      const lists = this.groupLists ?? [];
+      for (let i = 0; i < keys.length; i++) map.set(keys[i] as string, lists[i] as VariantList[]);
+      this.groupedMap = map;
+      this.groupKeys = null;
+      this.groupLists = null;
+    }
+    return this.groupedMap;
+  }
+
+  set grouped(value: Map<string, VariantList[]>) {
+    this.groupedMap = value;
+    this.groupKeys = null;
+    this.groupLists = null;
+  }
+
+  /** The groups in order, `lists[i]` under `keys[i]`; the map is made when it is read. */
+  setGroups(keys: readonly string[], lists: readonly VariantList[][]): void {
+    this.groupedMap = null;
+    this.groupKeys = keys;
+    this.groupLists = lists;
+  }
 
   /** The product takes the entry's cursor as its own. */
   static fromJson(entry: JsonMap): ProductsList {
@@ -19,7 +54,7 @@ export class ProductsList {
     product.cursor = cursor;
     // An entry without variants (a missing product) gives an empty SKU rather than failing.
     const firstVariantSku = product.productVariantsData.variantList[0]?.variant.sku ?? "";
-    return new ProductsList(product, new Map(), firstVariantSku, intOf(entry.selectedIndex, 0), cursor);
+    return new ProductsList(product, null, firstVariantSku, intOf(entry.selectedIndex, 0), cursor);
   }
 
   /** `grouped` is shared with the source; the copy has no cursor. */

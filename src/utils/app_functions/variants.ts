@@ -107,19 +107,20 @@ function groupEntry(entry: ProductsList): boolean {
   // Groups stably by the `priceV2` of their first (cheapest-priced) member.
   sortRange(groupOrder, 0, groupCount, headPriceV2);
 
-  const grouped = new Map<string, VariantList[]>();
-  const values: string[] = new Array(groupCount);
+  const lists: VariantList[][] = new Array(groupCount);
+  const keys: string[] = new Array(groupCount);
   for (let o = 0; o < groupCount; o++) {
     const g = groupOrder[o];
     const from = startOf[g];
     const edges: VariantList[] = new Array(countOf[g]);
     for (let m = 0; m < edges.length; m++) edges[m] = edgesAt[memberAt[from + m]];
-    grouped.set(keyAt[g], edges);
-    values[o] = keyAt[g];
+    lists[o] = edges;
+    keys[o] = keyAt[g];
   }
-  entry.grouped = grouped;
+  entry.setGroups(keys, lists);
+  // The option's values are its own list, so that an edit of them leaves the groups alone.
   const firstOption = product.options[0];
-  if (firstOption) firstOption.values = values;
+  if (firstOption) firstOption.values = groupCount === 1 ? [keys[0]] : keys.slice();
 
   // The product's list: priced only, stably by `priceV2`. Its own array is reused, and left alone
   // when it is already so (shrinking an array is not free).
