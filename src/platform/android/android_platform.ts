@@ -12,6 +12,7 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote-config";
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
+import { withRequestDeadline } from "../../core/request_deadline";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import type { Platform } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
@@ -230,8 +231,10 @@ export function createAndroidPlatform(): Platform {
         try {
           const url = Environment.get("IP_LOOKUP_URL");
           if (!url) return null;
-          const response = await fetch(url);
-          return response.ok ? ipLookupAnswer(await response.json()) : null;
+          return await withRequestDeadline(async (signal) => {
+            const response = await fetch(url, { signal });
+            return response.ok ? ipLookupAnswer(await response.json()) : null;
+          });
         } catch {
           return null;
         }
