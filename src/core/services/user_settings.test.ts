@@ -112,9 +112,11 @@ describe("UserSettings", () => {
     await box.put("selectedLanguageCode", language);
     await box.put("isOnbaorded", true);
     await start();
-    expect([UserSettings.selectedCountryCode, UserSettings.selectedLanguageCode, UserSettings.isOnboarded]).toEqual(
-      served ? [country, language, true] : ["UAE", "en", false],
-    );
+    expect([
+      UserSettings.selectedCountryCode,
+      UserSettings.selectedLanguageCode,
+      UserSettings.isOnboarded,
+    ]).toEqual(served ? [country, language, true] : ["UAE", "en", false]);
     expect(UserSettings.selectLanguageAndCountryCode).toBe(served ? `${language}_${country}` : "en_UAE");
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CustomText } from "../../../common/custom_text";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
 import {
   BackArrowWidget,
@@ -19,6 +20,8 @@ import { useBuiltState } from "../../home/widgets/use_built_state";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
+  OnSearched,
+  ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
   ProductSearchPaginationInProgress,
@@ -37,6 +40,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
 function NotFound() {
@@ -54,6 +58,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const state = isResultState(built) || bloc.searches === null ? built : new ProductSearchLoadSuccess();
   if (state instanceof ProductSearchInProgress) {
     return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
+  }
+  if (state instanceof ProductSearchFailure) {
+    return (
+      <ErrorRetryWidget
+        testId="search-failure"
+        onRetry={() => void bloc.add(new OnSearched(bloc.currentQuery))}
+      />
+    );
   }
   const shown =
     state instanceof ProductSearchLoadSuccess ||
