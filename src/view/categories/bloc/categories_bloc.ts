@@ -151,12 +151,14 @@ export class SubCatProductListFailure extends CategoriesState {
   constructor(
     readonly message: string,
     readonly handle: string,
+    /** The home row whose load failed; none for a listing screen. */
+    readonly id: number | null = null,
   ) {
     super();
   }
 
   override get props(): unknown[] {
-    return [this.message, this.handle];
+    return [this.message, this.handle, this.id];
   }
 }
 
@@ -223,7 +225,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       emit(new SubCatProductListLoading(id, handle));
       const data = await this.repository.getProductLising({ id: handle, lang: language() });
       if (data === null) {
-        emit(new SubCatProductListFailure(failureText(), handle));
+        emit(new SubCatProductListFailure(failureText(), handle, id));
         return;
       }
       const listing = listingOf(data);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphql_service";
@@ -162,8 +162,18 @@ test.each([
 ])("%s shows its message", async (_what, answer, testId, text) => {
   repo.first = [answer];
   await open();
-  expect(screen.getByTestId(testId).textContent).toBe(text);
+  expect(screen.getByTestId(testId).textContent).toMatch(new RegExp(`^${text}`));
   expect(tiles()).toHaveLength(0);
+});
+
+test("a failed first page offers Retry, which loads the listing", async () => {
+  repo.first = [null, page(3)];
+  await open();
+  await act(async () => {
+    fireEvent.click(within(screen.getByTestId("listing-failure-retry")).getByRole("button"));
+  });
+  await vi.waitFor(() => expect(tiles()).toHaveLength(3));
+  expect(screen.queryByTestId("listing-failure")).toBeNull();
 });
 
 test("another collection's load finishing later leaves the grid as it is", async () => {

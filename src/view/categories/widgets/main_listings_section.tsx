@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
@@ -25,6 +26,7 @@ import {
   type CategoriesState,
   MoreProductsListingInProgress,
   NoProductsFound,
+  OnGetFilteredSubCategoriesProductListing,
   OnGetMoreSubCategoriesProductListing,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
@@ -206,6 +208,13 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     return () => area.removeEventListener("scroll", onScroll);
   }, [scrollRef, bloc, filterCubit, handle, loaded, shown]);
 
+  // Asks again for what failed: the filtered listing while a selection is applied.
+  const retry = () => {
+    if (filterCubit.isFilterApplied)
+      void bloc.add(new OnGetFilteredSubCategoriesProductListing(handle, filterCubit.searchValues));
+    else void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+  };
+
   const campaignShown = specialCampaign()?.show === true;
   return (
     <div ref={root} data-testid="main-listings-section" data-handle={handle}>
@@ -233,7 +242,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
           ) : null}
         </div>
       )}
-      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} onRetry={retry} />
     </div>
   );
 }
@@ -242,20 +251,18 @@ function ProductBlockView({
   block,
   shown,
   campaignShown,
+  onRetry,
 }: {
   block: ProductBlock;
   shown: number;
   campaignShown: boolean;
+  onRetry: () => void;
 }) {
   switch (block.kind) {
     case "loading":
       return <GridProductsLoadingShimmer topPadding={20} />;
     case "failure":
-      return (
-        <div data-testid="listing-failure">
-          <ErrorTextWidget text={block.message} />
-        </div>
-      );
+      return <ErrorRetryWidget testId="listing-failure" text={block.message} onRetry={onRetry} />;
     case "empty":
       return (
         <div data-testid="listing-empty">

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import {
   PrimaryProductCard,
   type PrimaryProductCardModel,
@@ -23,6 +24,8 @@ import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
+  OnGetSubCategoriesProductListing,
+  SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
@@ -42,9 +45,11 @@ const listingRoute = "/subCategoryProductListing";
 function isRowState(
   state: CategoriesState,
   id: number,
-): state is SubCatProductListLoading | SubCatProductListSuccess {
+): state is SubCatProductListLoading | SubCatProductListSuccess | SubCatProductListFailure {
   return (
-    (state instanceof SubCatProductListLoading || state instanceof SubCatProductListSuccess) &&
+    (state instanceof SubCatProductListLoading ||
+      state instanceof SubCatProductListSuccess ||
+      state instanceof SubCatProductListFailure) &&
     state.id === id
   );
 }
@@ -264,6 +269,18 @@ function HomeRow({ row }: { row: HomeListModel }) {
   if (!isRowState(state, row.id)) return <span data-testid="home-row-idle" data-row-id={row.id} />;
   if (state instanceof SubCatProductListLoading) {
     return <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
+  }
+  if (state instanceof SubCatProductListFailure) {
+    // Only this row failed: it asks again on its own while the others stay.
+    return (
+      <div data-testid="home-row-failure" data-row-id={row.id}>
+        <ErrorRetryWidget
+          compact
+          testId="home-row-failure-block"
+          onRetry={() => void categories.add(new OnGetSubCategoriesProductListing(row.handle, row.id))}
+        />
+      </div>
+    );
   }
   return <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
 }
