@@ -145,6 +145,23 @@ describe("AppNavigator overlays and back", () => {
     const { nav } = setUp();
     expect(nav.maybePop()).toBe(false);
   });
+
+  test("a persistent dialog (the forced update) outlives path navigation, pop and back; its own close ends it", async () => {
+    const { nav } = setUp();
+    const update = nav.showDialog<void>(() => "update", { barrierDismissible: false, persistent: true });
+    void nav.showDialog(() => "loader", { barrierDismissible: false });
+    nav.go("/bottomNavigationScreen");
+    expect(nav.overlays).toHaveLength(1);
+    void nav.showDialog(() => "loader", { barrierDismissible: false });
+    nav.pop();
+    nav.pop();
+    nav.maybePop();
+    expect(nav.overlays).toHaveLength(1);
+    expect(nav.overlays[0].options.persistent).toBe(true);
+    nav.closeOverlay(nav.overlays[0].id);
+    await expect(update).resolves.toBeUndefined();
+    expect(nav.overlays).toHaveLength(0);
+  });
 });
 
 describe("NavigatorHost", () => {

@@ -43,6 +43,11 @@ export interface DialogOptions {
   canPop?: () => boolean;
   /** CSS colour of the barrier; default a 54% black. */
   barrierColor?: string;
+  /**
+   * Only its own `close` removes it: navigation by path and `pop` leave it open (the forced
+   * update, which the shopper must not get past).
+   */
+  persistent?: boolean;
 }
 
 export interface BottomSheetOptions {
@@ -153,7 +158,7 @@ export class AppNavigator {
     this._router = router;
     this.routes = routes;
     this.observers = observers;
-    this.dropAll();
+    this.dropAll(false);
     this.stackEntries = [this.entry(initialLocation, undefined, undefined)];
     this.changed();
   }
@@ -217,7 +222,7 @@ export class AppNavigator {
 
   getSnapshot = (): NavigatorSnapshot => this.current;
 
-  /** Navigation by path: the whole stack, overlays included, is replaced by this one screen. */
+  /** Navigation by path: the whole stack and its overlays (not a persistent one) give way to this one screen. */
   go(location: string, options: PushOptions = {}): void {
     const entry = this.entry(location, options.queryParameters, options.extra);
     const old = this.stackEntries;
@@ -295,7 +300,7 @@ export class AppNavigator {
 
   /** Closes the top dialog or sheet with a result; false when none is open. */
   popOverlay(result?: unknown): boolean {
-    const top = this.overlayEntries.at(-1);
+    const top = this.overlayEntries.findLast((o) => !o.options.persistent);
     if (!top) return false;
     this.closeOverlay(top.id, result);
     return true;
@@ -380,10 +385,13 @@ export class AppNavigator {
     resolve?.(result);
   }
 
-  private dropAll(): void {
-    for (const e of [...this.stackEntries, ...this.overlayEntries]) this.settle(e.id, undefined);
+  /** Drops every screen and overlay, but for navigation the persistent overlays stay. */
+  private dropAll(keepPersistent = true): void {
+    const kept = keepPersistent ? this.overlayEntries.filter((o) => o.options.persistent) : [];
+    const dropped = this.overlayEntries.filter((o) => !kept.includes(o));
+    for (const e of [...this.stackEntries, ...dropped]) this.settle(e.id, undefined);
     this.stackEntries = [];
-    this.overlayEntries = [];
+    this.overlayEntries = kept;
   }
 
   private changed(): void {
