@@ -85,6 +85,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   amount = 0;
   /** The number of main lines. */
   cartLength = 0;
+  /** The last read of the store-side cart got no answer. */
+  storeReadFailed = false;
   /** Checkout URL of the last store cart, with its locale. */
   checkoutUrl: string | null = null;
   /** Start of the promo countdown; null while none runs. */
@@ -506,6 +508,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       this.transformCartProductsWithStockAvailability(e.showStockDialog);
     }
+    // The cart screen says so (with Retry) while it shows the lines kept on the device.
+    this.storeReadFailed = Boolean(cartId) && !loaded;
     // Without a store cart the one in memory may not have been read from the box yet (at start-up
     // it is empty): writing it would replace the saved cart.
     if (loaded) await this.saveCart();
