@@ -117,7 +117,8 @@ test("a product link the store cannot answer tells the shopper, and Retry opens 
 test("a search the store cannot answer says so, and Retry shows the results", async () => {
   const { page, errors } = await openShell();
   failStore({ status: 500 });
-  const field = page.getByTestId("search-field").first().locator("input");
+  await page.getByTestId("tab-item-2").click();
+  const field = page.locator('[data-testid="search-field"] input:visible').first();
   await field.fill("iphone");
   await field.press("Enter");
   const results = screenOf(page, "/searchResults");
