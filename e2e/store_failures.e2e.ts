@@ -164,3 +164,16 @@ test("with the store stalled the failure shows after the deadline and no loader 
   expect(await page.getByTestId("loading-dialog").count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test.each<[string, Fault]>([
+  ["unreachable", { status: 503 }],
+  ["stalled", { stall: true }],
+])("a returning shopper starts from the stored configuration while it is %s", async (_, fault) => {
+  const { page, errors } = await openShell();
+  harness.store.faults.set("remote-config", fault);
+  await page.reload();
+  await page.getByTestId("shell-body").waitFor({ timeout: 10_000 });
+  await page.getByTestId("home-row").first().getByTestId("product-card").first().waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId("splash-failure").count()).toBe(0);
+  expect(errors).toEqual([]);
+});
