@@ -5,12 +5,13 @@ import { AppThemes } from "../../utils/app_themes";
 import { h, r, w } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
 import { displayedText } from "../custom_text";
+import { type FieldValidator, useFormFieldError } from "./form_key";
 
 export interface CustomShippingDropDownProps {
   /** Text key shown while no value is chosen; "" shows nothing. */
   hintText: string;
-  /** The form's check of the chosen value: null when it passes, else the message to show. */
-  validator: (value: string | undefined) => string | null;
+  /** The form's check of the chosen value, run when the surrounding form validates. */
+  validator: FieldValidator<string | undefined>;
   onChanged: (value: string) => void;
   /** The entries in order; each is also its value. */
   items: readonly string[];
@@ -34,7 +35,7 @@ export function CustomShippingDropDown({
   borderColor,
   testId,
 }: CustomShippingDropDownProps) {
-  const error = validator(value);
+  const error = useFormFieldError(validator, () => value);
   const field: CSSProperties = {
     ...AppThemes.regularStyle,
     fontFamily: AppFunctions.getFontFamily(),
@@ -52,7 +53,7 @@ export function CustomShippingDropDown({
         data-testid={testId}
         value={value ?? ""}
         disabled={!enabled}
-        aria-invalid={error !== null}
+        aria-invalid={error !== undefined}
         onChange={(e) => {
           if (enabled) onChanged(e.target.value);
         }}
@@ -69,9 +70,9 @@ export function CustomShippingDropDown({
           </option>
         ))}
       </select>
-      {error !== null ? (
+      {error !== undefined ? (
         <span role="alert" style={{ ...AppThemes.regularStyle, color: "#D32F2F" }}>
-          {error}
+          {displayedText(error, true)}
         </span>
       ) : null}
     </div>

@@ -1,9 +1,9 @@
+import { TextEditingController } from "../../../common/text_editing_controller";
 import { DioService } from "../../../core/clients/dio_service";
 import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
-import { TextEditingController } from "./text_editing_controller";
 
 export abstract class ContactUsEvent extends Equatable {}
 
