@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { AppColors } from "../../utils/app_colors";
 import { AppFunctions } from "../../utils/app_functions";
 import { AppThemes } from "../../utils/app_themes";
@@ -23,7 +23,7 @@ export interface CustomShippingDropDownProps {
   testId?: string;
 }
 
-/** A drop-down choice of a form; the chosen value lives in the caller's state. */
+/** A drop-down choice of a form; the chosen value lives in the caller's state when it gives one. */
 export function CustomShippingDropDown({
   hintText,
   validator,
@@ -35,7 +35,10 @@ export function CustomShippingDropDown({
   borderColor,
   testId,
 }: CustomShippingDropDownProps) {
-  const error = useFormFieldError(validator, () => value);
+  // Without a value from the caller the field keeps the shopper's choice itself, as a form field.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const chosen = value ?? picked;
+  const error = useFormFieldError(validator, () => chosen);
   const field: CSSProperties = {
     ...AppThemes.regularStyle,
     fontFamily: AppFunctions.getFontFamily(),
@@ -51,15 +54,17 @@ export function CustomShippingDropDown({
     <div style={{ display: "flex", flexDirection: "column" }}>
       <select
         data-testid={testId}
-        value={value ?? ""}
+        value={chosen !== undefined && items.includes(chosen) ? chosen : ""}
         disabled={!enabled}
         aria-invalid={error !== undefined}
         onChange={(e) => {
-          if (enabled) onChanged(e.target.value);
+          if (!enabled) return;
+          setPicked(e.target.value);
+          onChanged(e.target.value);
         }}
         style={field}
       >
-        {value === undefined || !items.includes(value) ? (
+        {chosen === undefined || !items.includes(chosen) ? (
           <option value="" disabled>
             {hintText ? displayedText(hintText, true) : ""}
           </option>
