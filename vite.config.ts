@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { appEnvSecretsCheck } from "./scripts/app_env_secrets.ts";
 
 // The Firebase plugins ship a web fallback built on the Firebase JS SDK. The browser build uses our
 // local ports instead, so each fallback resolves to a stand-in that is never constructed.
@@ -21,8 +22,9 @@ function firebaseWebFallbacks(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [firebaseWebFallbacks(), react()],
+  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), react()],
   server: { port: 5173, strictPort: false, host: true },
   preview: { port: 4173, host: true },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 800 },
+  // No source maps: they would ship the whole source inside the app.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
 });

@@ -16,6 +16,7 @@ function productBody(head: string, variantCount: number, variantProduct: string)
               sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
               id
               title
+              quantityAvailable
               product {
                 ${variantProduct}
                 metafields(identifiers: $mainMetafields) { ${METAFIELD} }
