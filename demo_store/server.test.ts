@@ -496,6 +496,10 @@ describe("other endpoints", () => {
     });
     expect(values.ab_test).toBe("false");
     expect(Object.values(values).every((v) => typeof v === "string")).toBe(true);
+    // Its links point at this store, whatever port it listens on.
+    const texts = Object.values(values as Record<string, string>).join("\n");
+    expect(texts).toContain(`${store.url}/media/`);
+    expect(texts).not.toMatch(/\{\{|localhost:4010/);
     await post("/__remote-config", { android_app_version: '{"version": 330}' });
     expect(
       JSON.parse((await (await fetch(`${store.url}/remote-config`)).json()).android_app_version).version,

@@ -495,6 +495,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const bound = options.host && !["0.0.0.0", "::"].includes(options.host) ? options.host : "127.0.0.1";
   selfUrl = `http://${bound.includes(":") ? `[${bound}]` : bound}:${port}`;
   if (!baseUrl) baseUrl = url;
+  remoteConfig.origin = baseUrl;
   return {
     url,
     events,
