@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
@@ -6,10 +6,12 @@ import { ErrorTextWidget } from "../../../common/error_text_widget";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { ValueNotifier } from "../../../common/value_notifier";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
@@ -17,8 +19,10 @@ import type { ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { TagType } from "../../../utils/enums";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
-import { h } from "../../../utils/screen_util";
+import { h, w } from "../../../utils/screen_util";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { TalmexExpressCategoriesWidget } from "../../talmex_express/widgets/talmex_express_categories_widget";
+import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import {
   AllProductFetched,
   CategoriesBloc,
@@ -33,6 +37,8 @@ import {
 } from "../bloc/categories_bloc";
 import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
+import { ProductListHelper } from "./product_list_helper";
+import { VariantGrid } from "./variant_grid";
 
 export const tempBanner = "assets/images/temp_banner.png";
 export const NEXT_PAGE_SIZE = 20;
@@ -41,7 +47,12 @@ type ProductBlock =
   | { kind: "loading" }
   | { kind: "failure"; message: string }
   | { kind: "empty" }
-  | { kind: "loaded"; entries: readonly ProductsList[] };
+  | {
+      kind: "loaded";
+      entries: readonly ProductsList[];
+      expressProducts: readonly ProductsList[];
+      campaignProducts: readonly ProductsList[];
+    };
 
 type FilterBlock = "loading" | "loaded" | "none";
 
@@ -113,7 +124,17 @@ export interface MainListingsSectionProps {
 export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }: MainListingsSectionProps) {
   const bloc = useBloc(CategoriesBloc);
   const filterCubit = useBloc(FilterCubit);
-  const handle = route.handle;
+  // An express-category tap replaces the handle the listing follows.
+  const [handle, setHandle] = useState(route.handle);
+  // Read by the state listener, which may hear the new listing's states before the next render.
+  const handleRef = useRef(route.handle);
+  const [selectedExpressCategoryIndex, setSelectedExpressCategoryIndex] = useState(0);
+  const [ultraFastSwitch] = useState(() => new ValueNotifier(route.isFbt));
+  const express = useSyncExternalStore(
+    ultraFastSwitch.subscribe,
+    ultraFastSwitch.getSnapshot,
+    ultraFastSwitch.getSnapshot,
+  );
   const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
   const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
   const [shown, setShown] = useState(TILES_PER_STEP);
@@ -133,11 +154,19 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         next.push(entry);
       }
     }
-    setProducts({ kind: "loaded", entries: next });
+    setProducts({
+      kind: "loaded",
+      entries: next,
+      expressProducts: ProductListHelper.createTalmexExpressProductsList(
+        bloc.productsList,
+        route.isSpecialCampaign,
+      ),
+      campaignProducts: ProductListHelper.createSpecialCampaignProductsList(bloc.productsList),
+    });
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
-    const ours = "handle" in state && state.handle === handle;
+    const ours = "handle" in state && state.handle === handleRef.current;
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
@@ -174,16 +203,26 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // Started after the listener, so that the first states of the load reach it.
   useEffect(() => {
     filterCubit.initializeFilters();
-    void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    void bloc.add(new OnGetSubCategoriesProductListing(route.handle, null));
     filterCubit.resetFilters();
     const facade = getIt.get(ConversionFacade);
     void facade.trackPageInfo("Product Listing Screen");
-    void facade.trackListingScreen(handle);
+    void facade.trackListingScreen(route.handle);
     return () => {
       filterCubit.initializeFilters();
       filterCubit.resetFilters();
     };
-  }, [bloc, filterCubit, handle]);
+  }, [bloc, filterCubit, route.handle]);
+
+  const selectExpressCategory = (next: string, index: number) => {
+    filterCubit.initializeFilters();
+    handleRef.current = next;
+    setHandle(next);
+    setSelectedExpressCategoryIndex(index);
+    void bloc.add(new OnGetSubCategoriesProductListing(next, null));
+  };
+  const showFbt = readExpress((c) => c.talmexExpressBottomSheetModel.showFbt, false);
+  const expressProducts = products.kind === "loaded" ? products.expressProducts : [];
 
   // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
   const loaded = products.kind === "loaded" ? products.entries.length : 0;
@@ -233,19 +272,51 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
           ) : null}
         </div>
       )}
-      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+      {showFbt && route.isFbt ? (
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+          <TalmexExpressCategoriesWidget
+            categories={readExpress((c) => c.talmexExpressCategories, [])}
+            selectedIndex={selectedExpressCategoryIndex}
+            onSelect={selectExpressCategory}
+          />
+        </div>
+      ) : null}
+      {!route.isSpecialCampaign && expressProducts.length > 0 ? (
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+          <UltraFastSwitchWidget notifier={ultraFastSwitch} />
+        </div>
+      ) : null}
+      <ProductBlockView
+        block={products}
+        shown={shown}
+        campaignShown={campaignShown}
+        express={express}
+        isSpecialCampaign={route.isSpecialCampaign}
+      />
     </div>
   );
+}
+
+function readExpress<T>(get: (config: RemoteConfigService) => T, fallback: T): T {
+  try {
+    return get(getIt.get(RemoteConfigService));
+  } catch {
+    return fallback; // Not loaded: no express controls.
+  }
 }
 
 function ProductBlockView({
   block,
   shown,
   campaignShown,
+  express,
+  isSpecialCampaign,
 }: {
   block: ProductBlock;
   shown: number;
   campaignShown: boolean;
+  express: boolean;
+  isSpecialCampaign: boolean;
 }) {
   switch (block.kind) {
     case "loading":
@@ -263,6 +334,8 @@ function ProductBlockView({
         </div>
       );
     case "loaded":
+      if (express) return <VariantGrid kind="express" entries={block.expressProducts} />;
+      if (isSpecialCampaign) return <VariantGrid kind="campaign" entries={block.campaignProducts} />;
       return <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />;
   }
 }
