@@ -197,8 +197,8 @@ describe("express and campaign rows", () => {
     // Products 1 and 2 have one express variant each; product 3 is not an express product.
     const tiles = screen.getAllByTestId("express-product-card");
     expect(tiles.map((tile) => within(tile).getByTestId("tile-subtitle").textContent)).toEqual([
-      "Blue",
-      "Blue",
+      "Blue | 128GB",
+      "Blue | 128GB",
     ]);
     expect(screen.queryAllByTestId("product-card")).toEqual([]);
 
