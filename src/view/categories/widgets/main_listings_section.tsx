@@ -21,6 +21,7 @@ import { TagType } from "../../../utils/enums";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { h, w } from "../../../utils/screen_util";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import { TalmexExpressCategoriesWidget } from "../../talmex_express/widgets/talmex_express_categories_widget";
 import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import {
@@ -250,6 +251,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     <div ref={root} data-testid="main-listings-section" data-handle={handle}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
+      <WhatIsRenewedWidget model={readExpress((c) => c.renewedModel, null)} />
       {route.isSpecialCampaign ? (
         <CampaignHeader />
       ) : (

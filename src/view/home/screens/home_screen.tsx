@@ -31,6 +31,7 @@ import { GetCashWidget } from "../widgets/get_cash_widget";
 import { PendingSlot } from "../widgets/pending_slot";
 import { readRemote } from "../widgets/remote_reads";
 import { VideosSection } from "../widgets/videos_section";
+import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
 import { HomeContentList } from "./home_content_widget";
 
@@ -129,7 +130,7 @@ export function HomeScreen() {
 
   const [firstRows, secondRows] = homeListModelSubListgetList();
   const isZA = UserSettings.selectedCountryCode === "ZA";
-  const showRenewed = readRemote((c) => c.renewedModel.show, false);
+  const renewed = readRemote((c) => c.renewedModel, null);
   const storeLocator = readRemote((c) => c.storeLocatorModel, null);
 
   return (
@@ -145,7 +146,7 @@ export function HomeScreen() {
       <GetCashWidget />
       <BannerSliderWidget />
       <UspsWidget padded useEventColor />
-      {showRenewed ? <PendingSlot name="what-is-renewed" /> : null}
+      <WhatIsRenewedWidget model={renewed} />
       {isZA ? <ZAStoreFirstArticle /> : null}
       <HomeContentList rows={firstRows} />
       <CategorySection />
