@@ -17,8 +17,11 @@ const COUNTRIES: Country[] = ["UAE", "KSA", "KW", "ZA"];
 const LANGUAGES: Language[] = ["en", "ar"];
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Pictures the demo store serves; a real deployment's documents point at its own CDN. */
-const MEDIA = "http://localhost:4010/media";
+/**
+ * Pictures the demo store serves; a real deployment's documents point at its own CDN. The server
+ * puts its own origin in place of the placeholder as it serves the documents.
+ */
+const MEDIA = "{{DEMO_STORE_ORIGIN}}/media";
 const media = (name: string) => `${MEDIA}/${name}`;
 
 const CURRENCY: Record<Country, Bi> = {

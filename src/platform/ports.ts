@@ -6,7 +6,8 @@
 export interface AttributionConfig {
   appToken: string;
   environment: "production" | "sandbox";
-  logLevel: "verbose";
+  /** Verbose only in development builds. */
+  logLevel: "verbose" | "warn";
   /** SKAdNetwork handling (iOS only; kept for parity with the SDK's configuration). */
   skAdNetworkHandling: boolean;
 }
@@ -65,6 +66,36 @@ export interface DeviceFacts {
    * usual names, "version" a map of its own. Keys the platform cannot give are left out.
    */
   raw: Record<string, unknown>;
+  /** What the device itself reports of its hardware, zone and language; absent where it cannot tell. */
+  hardware?: DeviceHardware;
+}
+
+export interface DeviceHardware {
+  cpuCores?: number;
+  /** Total storage, in whole gigabytes. */
+  storageGb?: number;
+  /** Total memory, in whole gigabytes. */
+  ramGb?: number;
+  /** The device's time zone by name, such as Asia/Dubai. */
+  timeZoneName?: string;
+  /** The device's language tag, such as en-AE. */
+  locale?: string;
+}
+
+/** What any JavaScript runtime can tell about the device: its cores, time zone and language. */
+export function runtimeHardware(): DeviceHardware {
+  const hardware: DeviceHardware = {};
+  const cores = typeof navigator === "undefined" ? undefined : navigator.hardwareConcurrency;
+  if (typeof cores === "number" && cores > 0) hardware.cpuCores = cores;
+  try {
+    const options = Intl.DateTimeFormat().resolvedOptions();
+    if (options.timeZone) hardware.timeZoneName = options.timeZone;
+  } catch {
+    // No zone known: left out.
+  }
+  const locale = typeof navigator === "undefined" ? undefined : navigator.language;
+  if (locale) hardware.locale = locale;
+  return hardware;
 }
 
 export interface DeviceInfoPort {

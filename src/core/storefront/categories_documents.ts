@@ -49,6 +49,7 @@ export const COLLECTION_FIRST_PAGE_QUERY = `query collection($id: String!, $lang
     handle
     title
     products(first: 250, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
+      pageInfo { hasNextPage endCursor }
       productsList: edges {
         cursor
         product: node {
@@ -75,6 +76,7 @@ export const COLLECTION_NEXT_PAGE_QUERY = `query collection($id: String!, $lang:
     handle
     title
     products(first: $first, after: $cursor, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
+      pageInfo { hasNextPage endCursor }
       productsList: edges {
         cursor
         product: node {

@@ -13,7 +13,7 @@ import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import type { MarketingProfile, Platform } from "../ports";
+import { type MarketingProfile, type Platform, runtimeHardware } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
 import {
   androidAppLifecycle,
@@ -51,7 +51,9 @@ export function createAndroidPlatform(): Platform {
             ? AdjustConfig.EnvironmentProduction
             : AdjustConfig.EnvironmentSandbox;
         const adjustConfig = new AdjustConfig(config.appToken, environment);
-        adjustConfig.setLogLevel(AdjustConfig.LogLevelVerbose);
+        adjustConfig.setLogLevel(
+          config.logLevel === "verbose" ? AdjustConfig.LogLevelVerbose : AdjustConfig.LogLevelWarn,
+        );
         Adjust.initSdk(adjustConfig);
       },
       async trackEvent(event) {
@@ -112,6 +114,8 @@ export function createAndroidPlatform(): Platform {
             manufacturer: info.manufacturer,
             isPhysicalDevice: !info.isVirtual,
           },
+          // The plugin reports neither the memory nor the disk size: both are left out.
+          hardware: runtimeHardware(),
         };
       },
     },

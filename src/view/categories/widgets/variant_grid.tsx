@@ -1,12 +1,10 @@
 import { ErrorTextWidget } from "../../../common/error_text_widget";
-import { useBloc } from "../../../core/state";
-import type { ProductsList } from "../../../models/product";
+import type { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import {
   CampaignVariantTile,
   ExpressVariantTile,
   openVariant,
 } from "../../talmex_express/widgets/variant_tiles";
-import { CategoriesBloc } from "../bloc/categories_bloc";
 import css from "./listing_product_grid.module.css";
 
 /**
@@ -16,11 +14,13 @@ import css from "./listing_product_grid.module.css";
 export function VariantGrid({
   kind,
   entries,
+  listing,
 }: {
   kind: "express" | "campaign";
   entries: readonly ProductsList[];
+  /** The listing as its holder keeps it at the time of a tap. */
+  listing: () => ProductsDetailResponse | null;
 }) {
-  const bloc = useBloc(CategoriesBloc);
   if (entries.length === 0) {
     return (
       <div data-testid="variant-grid-empty">
@@ -32,7 +32,7 @@ export function VariantGrid({
   const open = (entry: ProductsList) => {
     const variant = entry.product.productVariantsData.variantList[0]?.variant;
     if (!variant) return;
-    const listed = bloc.productsList.collectionByHandle.products.productsList.find(
+    const listed = listing()?.collectionByHandle.products.productsList.find(
       (candidate) => candidate.product.id === entry.product.id,
     );
     if (!listed) return;
