@@ -631,12 +631,18 @@ function languageCountryGroup(c: Context): void {
     {
       icon: media("help/warranty.svg"),
       title: "warrantyPolicy",
-      route: "https://www.talmex.example/pages/warranty",
+      route: t({
+        en: "https://www.talmex.example/pages/warranty",
+        ar: "https://www.talmex.example/ar/pages/warranty",
+      }),
     },
     {
       icon: media("help/returns.svg"),
       title: "returnPolicy",
-      route: "https://www.talmex.example/pages/returns",
+      route: t({
+        en: "https://www.talmex.example/pages/returns",
+        ar: "https://www.talmex.example/ar/pages/returns",
+      }),
     },
   ]);
 
@@ -720,8 +726,8 @@ function languageCountryGroup(c: Context): void {
       {
         question: t({ en: "Can I return my order?", ar: "هل يمكنني إرجاع طلبي؟" }),
         answer: t({
-          en: "You can return any device within 14 days of delivery.",
-          ar: "يمكنك إرجاع أي جهاز خلال 14 يوماً من التوصيل.",
+          en: "You can return any device within 10 days of delivery.",
+          ar: "يمكنك إرجاع أي جهاز خلال 10 أيام من التوصيل.",
         }),
       },
       {

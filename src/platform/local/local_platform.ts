@@ -1,4 +1,5 @@
 import { Environment } from "../../core/environment";
+import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import {
   type DeviceFacts,
@@ -82,6 +83,11 @@ function localAndroidInfo(): Record<string, unknown> {
     systemFeatures: [],
     serialNumber: "unknown",
   };
+}
+
+/** The demo store serves the pages of the deployment's web hosts under /web/<host>/. */
+function localPageAddress(page: URL): string {
+  return `${Environment.require("LOCAL_SERVICES_URL")}/web/${page.hostname}${page.pathname}${page.search}`;
 }
 
 async function fetchAsset(path: string): Promise<string> {
@@ -257,6 +263,28 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     appLifecycle: appPorts.appLifecycle,
     share: appPorts.share,
     checkoutChannel: appPorts.checkoutChannel,
+    urlLauncher: {
+      launchExternal: (url) =>
+        call("urlLauncher", "launchExternal", [url], () => {
+          let address = url;
+          try {
+            address = localPageAddress(new URL(url));
+          } catch {
+            // Not an address: the browser refuses it itself.
+          }
+          window.open(address, "_blank", "noopener");
+        }),
+      frameSource: localPageAddress,
+      framing: async (page, signal) => {
+        try {
+          const response = await fetch(localPageAddress(page), { method: "HEAD", signal });
+          if (!response.ok) return "unknown";
+          return framingFromHeaders((name) => response.headers.get(name), window.location.origin);
+        } catch {
+          return "unknown";
+        }
+      },
+    },
     deliverAppLink: appPorts.deliverAppLink,
     setLifecycle: appPorts.setLifecycle,
     deliverCheckoutCall: appPorts.deliverCheckoutCall,

@@ -1,10 +1,10 @@
+import { TextEditingController } from "../../../common/text_editing_controller";
 import { DioService } from "../../../core/clients/dio_service";
 import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { API_APP_ID_KEY } from "../../../core/services/trustpilot_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
-import { TextEditingController } from "./text_editing_controller";
 
 export abstract class ContactUsEvent extends Equatable {}
 
