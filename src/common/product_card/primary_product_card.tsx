@@ -203,7 +203,8 @@ export function ProductCardImage({ imageUrl }: { imageUrl: string }) {
     <div style={{ display: "flex", justifyContent: "center" }}>
       <CustomBuiltInNetworkImage
         url={imageUrl}
-        width={w(212)}
+        // At most the card's width: a grid cell is narrower than a row's tile.
+        width="100%"
         height={h(150)}
         color="transparent"
         fit={ScreenUtil.screenHeight < 740 ? "contain" : "cover"}

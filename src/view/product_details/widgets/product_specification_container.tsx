@@ -72,6 +72,7 @@ export function ProductSpecificationContainer({
       <CustomText
         text={shown}
         translate={false}
+        isolate
         style={{
           ...AppThemes.regularStyle,
           fontSize: sp(13),
