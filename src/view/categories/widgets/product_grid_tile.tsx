@@ -28,6 +28,7 @@ export const ProductGridTile = memo(function ProductGridTile({ entry }: { entry:
     hasTrailingMargin: false,
     hideShadow: false,
     colors,
+    colorNames: [...entry.grouped.keys()],
   };
   return (
     <div className={css.fill}>

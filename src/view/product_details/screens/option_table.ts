@@ -1,4 +1,3 @@
-import { UserSettings } from "../../../core/services/user_settings";
 import type { Option, SelectedOption, Variant } from "../../../models/product";
 import { CommonFunctions } from "../../../utils/common_functions";
 
