@@ -71,7 +71,10 @@ test("a country change shows its loader's animation while it runs", async () => 
   await page.getByTestId("drawer-entry-settings").click();
   await expect.poll(() => topRoute(page)).toBe("/settings_screen");
   const settings = page.locator('[data-route="/settings_screen"]');
-  await settings.getByTestId("settings-country").getByRole("button", { name: /^Edit$/ }).click();
+  await settings
+    .getByTestId("settings-country")
+    .getByRole("button", { name: /^Edit$/ })
+    .click();
   await page.getByTestId("list-selector-sheet").getByText("Kuwait", { exact: true }).click();
   // The animation is drawn inside the loader before the change is over.
   await page.getByTestId("settings-loader").locator("svg").waitFor({ timeout: 2_000 });

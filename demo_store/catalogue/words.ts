@@ -120,6 +120,13 @@ const ARABIC: Record<string, string> = {
   Buds: "بودز",
   Laptop: "لابتوب",
   Dual: "مزدوج",
+  // Keys of the description's detail list.
+  Brand: "العلامة التجارية",
+  Model: "الطراز",
+  Storage: "السعة التخزينية",
+  Display: "الشاشة",
+  Renewed: "مجدد",
+  Condition: "الحالة",
 };
 
 const ORDINALS: Record<string, string> = {
