@@ -106,6 +106,7 @@ function NormalTile({ entry, hideShadow }: { entry: ProductsList; hideShadow: bo
     hasTrailingMargin: true,
     hideShadow,
     colors: [...entry.grouped.keys()].map(productColor),
+    colorNames: [...entry.grouped.keys()],
   };
   return <PrimaryProductCard model={model} />;
 }
@@ -163,7 +164,8 @@ function RowStrip({
   else
     tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
   return (
-    <div data-testid="home-row-strip" style={{ overflowX: "auto", overflowY: "hidden" }}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
+    <div data-testid="home-row-strip" tabIndex={0} style={{ overflowX: "auto", overflowY: "hidden" }}>
       <div style={{ display: "flex", width: "max-content", paddingInlineStart: w(16), paddingBottom: h(8) }}>
         {tiles}
       </div>
