@@ -209,6 +209,27 @@ export interface SharePort {
   share(text: string): Promise<void>;
 }
 
+/** Opens a link in another application on the device (maps, the browser). */
+export interface UrlLauncherPort {
+  /** Whether some application can open the link. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Hands the link to that application; false when none took it. */
+  launchUrlExternally(url: string): Promise<boolean>;
+}
+
+/** How one hosted video plays: a player page to embed, or a media file with its poster. */
+export type HostedVideoSource =
+  | { readonly kind: "embed"; readonly src: string }
+  | { readonly kind: "file"; readonly src: string; readonly poster: string };
+
+/** The player of hosted videos by their video id. */
+export interface HostedVideoPort {
+  /** The address of the video's still picture. */
+  thumbnailUrl(videoId: string): string;
+  /** What plays the video, autoplaying, with its controls hiding by themselves. */
+  playerFor(videoId: string): HostedVideoSource;
+}
+
 export interface MethodCall {
   readonly method: string;
   readonly arguments: unknown;
@@ -247,5 +268,7 @@ export interface Platform {
   readonly appLinks: AppLinksPort;
   readonly appLifecycle: AppLifecyclePort;
   readonly share: SharePort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly hostedVideo: HostedVideoPort;
   readonly checkoutChannel: CheckoutChannelPort;
 }

@@ -19,7 +19,9 @@ import {
   androidAppLifecycle,
   androidAppLinks,
   androidCheckoutChannel,
+  androidHostedVideo,
   androidShare,
+  androidUrlLauncher,
 } from "./android_app_ports";
 
 /** The app's native bridge to the Klaviyo Android SDK (registered by MainActivity). */
@@ -195,6 +197,8 @@ export function createAndroidPlatform(): Platform {
     appLinks: androidAppLinks,
     appLifecycle: androidAppLifecycle,
     share: androidShare,
+    urlLauncher: androidUrlLauncher,
+    hostedVideo: androidHostedVideo,
     checkoutChannel: androidCheckoutChannel,
     backButton: {
       // A listener turns off the WebView's own back handling, so the app's navigator decides.

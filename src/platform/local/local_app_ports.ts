@@ -1,10 +1,14 @@
+import { Environment } from "../../core/environment";
+import { isLaunchableLink, videoThumbnailUrl } from "../launchable_link";
 import type {
   AppLifecyclePort,
   AppLifecycleState,
   AppLinksPort,
   CheckoutChannelPort,
+  HostedVideoPort,
   MethodCall,
   SharePort,
+  UrlLauncherPort,
 } from "../ports";
 import type { CallLog } from "./call_log";
 
@@ -12,6 +16,8 @@ export interface LocalAppPorts {
   appLinks: AppLinksPort;
   appLifecycle: AppLifecyclePort;
   share: SharePort;
+  urlLauncher: UrlLauncherPort;
+  hostedVideo: HostedVideoPort;
   checkoutChannel: CheckoutChannelPort;
   /** Delivers a link as if the system opened the app with it. */
   deliverAppLink(url: string): void;
@@ -85,6 +91,30 @@ export function createLocalAppPorts(log: CallLog): LocalAppPorts {
     share: {
       async share(text) {
         log.record("share", "share", text);
+      },
+    },
+    // Records the link only: the browser build has no other application to hand it to.
+    urlLauncher: {
+      async canLaunchUrl(url) {
+        log.record("urlLauncher", "canLaunchUrl", url);
+        return isLaunchableLink(url);
+      },
+      async launchUrlExternally(url) {
+        log.record("urlLauncher", "launchUrlExternally", url);
+        return isLaunchableLink(url);
+      },
+    },
+    // The demo store serves a still and a short clip for every video id.
+    hostedVideo: {
+      thumbnailUrl: (videoId) => videoThumbnailUrl(Environment.get("VIDEO_THUMBNAIL_BASE") ?? "", videoId),
+      playerFor(videoId) {
+        log.record("hostedVideo", "playerFor", videoId);
+        const base = Environment.get("LOCAL_SERVICES_URL") ?? "";
+        return {
+          kind: "file",
+          src: `${base}/videos/${encodeURIComponent(videoId)}.webm`,
+          poster: videoThumbnailUrl(Environment.get("VIDEO_THUMBNAIL_BASE") ?? "", videoId),
+        };
       },
     },
     checkoutChannel: {

@@ -254,6 +254,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     appLinks: appPorts.appLinks,
     appLifecycle: appPorts.appLifecycle,
     share: appPorts.share,
+    urlLauncher: appPorts.urlLauncher,
+    hostedVideo: appPorts.hostedVideo,
     checkoutChannel: appPorts.checkoutChannel,
     deliverAppLink: appPorts.deliverAppLink,
     setLifecycle: appPorts.setLifecycle,

@@ -24,7 +24,7 @@ import {
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
-import { HomeContentList } from "./home_content_widget";
+import { HomeContentList, homeRowFirstTiles } from "./home_content_widget";
 
 /** The real holder, with a way to put a state on it as its loads would. */
 class RowsCategories extends CategoriesBloc {
@@ -109,11 +109,16 @@ describe("row states", () => {
     expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
     const [shown] = rowsShown();
     expect(shown.dataset.rowId).toBe("1");
-    const ids = within(shown)
-      .getAllByTestId("product-card")
-      .map((card) => card.dataset.productId);
-    expect(ids).toHaveLength(10);
-    expect(ids[0]).toBe("gid://shopify/Product/1");
+    const ids = () =>
+      within(shown)
+        .getAllByTestId("product-card")
+        .map((card) => card.dataset.productId);
+    // Only what a screen shows is mounted at first; scrolling mounts the rest, up to ten.
+    expect(ids()).toHaveLength(homeRowFirstTiles);
+    expect(ids()[0]).toBe("gid://shopify/Product/1");
+    const strip = within(shown).getByTestId("home-row-strip");
+    for (let i = 0; i < 8; i++) fireEvent.scroll(strip);
+    expect(ids()).toHaveLength(10);
   });
 
   test.each([

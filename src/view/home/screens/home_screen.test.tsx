@@ -17,6 +17,7 @@ import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { RecordingHolder } from "../../../test/shell_test_bed";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
+import { SearchBloc } from "../../search/bloc/search_bloc";
 import { HomeBloc } from "../bloc/home_bloc";
 import { HomeScreen } from "./home_screen";
 
@@ -38,6 +39,9 @@ let sync: { isDataSynced: ReturnType<typeof vi.fn> };
 let tracking: { trackPageInfo: ReturnType<typeof vi.fn> };
 let getHomeContent: ReturnType<typeof vi.fn>;
 
+/** The start-up's events, without the feed request the reviews section sends when it is drawn. */
+const startUp = () => journal.filter((e) => e !== "TrustpilotBloc.GetTrustpilotReviews");
+
 const row = (id: number) =>
   HomeListModel.fromMap({ id, title: `Row ${id}`, handle: `h${id}`, see_all: "", filter_name: "" });
 
@@ -55,6 +59,7 @@ function mount() {
     [WarrantyBloc, recorder("WarrantyBloc")],
     [HomeBloc, recorder("HomeBloc")],
     [CategoriesBloc as unknown as HolderType<AnyStateHolder>, recorder("CategoriesBloc")],
+    [SearchBloc as unknown as HolderType<AnyStateHolder>, recorder("SearchBloc")],
   ];
   bed = mountTestBed(holders);
   bed.get(CartBloc);
@@ -102,7 +107,7 @@ describe("start-up", () => {
     expect(getHomeContent).toHaveBeenCalledTimes(1);
     expect(sync.isDataSynced).toHaveBeenCalledTimes(1);
     expect(tracking.trackPageInfo).toHaveBeenCalledWith("Home");
-    expect(journal).toEqual(startUpEvents);
+    expect(startUp()).toEqual(startUpEvents);
     expect(check).not.toHaveBeenCalled();
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -115,7 +120,7 @@ describe("start-up", () => {
     mount();
     await settle();
     expect(logLines).toEqual(["[Home] Error in initSyncService: Error: box gone"]);
-    expect(journal).toEqual(startUpEvents);
+    expect(startUp()).toEqual(startUpEvents);
   });
 
   test.each([
@@ -133,7 +138,7 @@ describe("start-up", () => {
     expect(screen.queryByTestId("tab-homeNavbar")).toBeNull();
     reported();
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(journal).toEqual(sent);
+    expect(startUp()).toEqual(sent);
     expect(check).not.toHaveBeenCalled();
   });
 
@@ -142,7 +147,7 @@ describe("start-up", () => {
     mount();
     await settle();
     expect(logLines).toEqual(["[Home] Error initializing home: Error: offline"]);
-    expect(journal).toEqual([]);
+    expect(startUp()).toEqual([]);
   });
 });
 

@@ -22,6 +22,7 @@ import { useBlocState } from "../../../core/state";
 import type { HomeListModel } from "../../../models/remote_config/home_content";
 import { h } from "../../../utils/screen_util";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
+import { SearchSection } from "../../search/widgets/search_section";
 import { BannerHidden, GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
 import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
 import { BannerSliderWidget } from "../widgets/banner_slider";
@@ -29,7 +30,10 @@ import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
 import { CategorySection } from "../widgets/category_section";
 import { PendingSlot } from "../widgets/pending_slot";
 import { readRemote } from "../widgets/remote_reads";
+import { StoreLocatorSection } from "../widgets/store_locator_section";
+import { TrustpilotSectionWidget } from "../widgets/trustpilot_section_widget";
 import { VideosSection } from "../widgets/videos_section";
+import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
 import { HomeContentList } from "./home_content_widget";
 
@@ -135,7 +139,7 @@ export function HomeScreen() {
 
   const [firstRows, secondRows] = homeListModelSubListgetList();
   const isZA = UserSettings.selectedCountryCode === "ZA";
-  const showRenewed = readRemote((c) => c.renewedModel.show, false);
+  const renewed = readRemote((c) => c.renewedModel, null);
   const storeLocator = readRemote((c) => c.storeLocatorModel, null);
 
   return (
@@ -146,21 +150,21 @@ export function HomeScreen() {
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
     >
       <div style={{ padding: `${h(8)} 15px` }}>
-        <PendingSlot name="search-section" />
+        <SearchSection />
       </div>
       <CashOfferSlot />
       <BannerSliderWidget />
       <UspsWidget padded useEventColor />
-      {showRenewed ? <PendingSlot name="what-is-renewed" /> : null}
+      <WhatIsRenewedWidget model={renewed} />
       {isZA ? <ZAStoreFirstArticle /> : null}
       <HomeContentList rows={firstRows} />
       <CategorySection />
       <HomeContentList rows={secondRows} />
       <CarbonFootprintSection />
       {isZA ? null : <VideosSection />}
-      {storeLocator?.show === true ? <PendingSlot name="store-locator" /> : null}
+      <StoreLocatorSection model={storeLocator} />
       <div style={{ height: h(30) }} />
-      <PendingSlot name="trustpilot-section" />
+      <TrustpilotSectionWidget />
       {isZA ? <div style={{ height: h(10) }} /> : <ArticlesSectionWidget />}
     </div>
   );
