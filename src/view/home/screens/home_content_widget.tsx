@@ -159,10 +159,16 @@ function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
   const [mounted, setMounted] = useState(homeRowFirstTiles);
   const strip = useRef<HTMLDivElement>(null);
   const more = () => setMounted((n) => Math.min(tiles.length, n + homeRowTilesPerStep));
-  // A screen wide enough to show every mounted tile needs the next ones without a scroll.
+  // A screen wide enough to show every mounted tile gets, in one step, as many as fill it (all
+  // of them when the tiles take no room).
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el && mounted < tiles.length && el.scrollWidth > 0 && el.scrollWidth <= el.clientWidth) more();
+    // The strip's own scroll width is never below its width; the row inside it is the content.
+    const content = (el?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    if (!el || mounted >= tiles.length || content === 0 || content > el.clientWidth) return;
+    const tileWidth = content / mounted;
+    const fill = tileWidth < 1 ? tiles.length : Math.ceil(el.clientWidth / tileWidth) + 1;
+    if (fill > mounted) setMounted(Math.min(tiles.length, fill));
   });
   return (
     <div
