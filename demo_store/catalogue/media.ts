@@ -129,7 +129,11 @@ function text(
   anchor = "start",
   fill = "#fff",
 ): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}">${escapeXml(value)}</text>`;
+  // Arabic runs right to left: its "end" is the start of the run.
+  const rtl = /[\u0600-\u06ff]/.test(value);
+  const direction = rtl ? ` direction="rtl"` : "";
+  const side = rtl && anchor !== "middle" ? (anchor === "end" ? "start" : "end") : anchor;
+  return `<text x="${x}" y="${y}"${direction} font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="${side}" fill="${fill}">${escapeXml(value)}</text>`;
 }
 
 const svg = (width: number, height: number, body: string) =>
