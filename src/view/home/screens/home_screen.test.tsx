@@ -9,9 +9,11 @@ import { getIt } from "../../../core/get_it";
 import { setLogSinkForTests } from "../../../core/logger";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { SyncService } from "../../../core/services/sync_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { RenewedModel, StoreLocatorModel } from "../../../models/remote_config/campaign_models";
 import { HomeListModel } from "../../../models/remote_config/home_content";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
@@ -151,19 +153,42 @@ describe("start-up", () => {
   });
 });
 
+const storeDocument = new StoreLocatorModel(
+  true,
+  "Visit us",
+  "Try devices",
+  "Dubai",
+  "https://maps.test/",
+  "",
+  [],
+);
+const renewedDocument = (show: boolean) => new RenewedModel(show, "What is", "Renewed", "?", "", "", []);
+
+// The store-locator document exists only for UAE; the configuration leaves it out elsewhere.
 test.each([
-  ["UAE", { za: false, videos: true, articles: true }],
-  ["KSA", { za: false, videos: true, articles: true }],
-  ["ZA", { za: true, videos: false, articles: false }],
-])("sections in %s", async (country, shown) => {
+  ["UAE", storeDocument, true, { za: false, videos: true, articles: true, store: true, renewed: true }],
+  ["KSA", null, true, { za: false, videos: true, articles: true, store: false, renewed: true }],
+  ["ZA", null, false, { za: true, videos: false, articles: false, store: false, renewed: false }],
+])("sections in %s", async (country, storeLocatorModel, renewedShown, shown) => {
   UserSettings.selectedCountryCode = country;
+  const config = getIt.get(RemoteConfigService);
+  for (const [key, value] of Object.entries({
+    storeLocatorModel,
+    renewedModel: renewedDocument(renewedShown),
+  }))
+    Object.defineProperty(config, key, { value, configurable: true });
   mount();
   await settle();
   expect({
     za: screen.queryByTestId("za-first-article") !== null,
     videos: screen.queryByTestId("videos-section") !== null,
     articles: screen.queryByTestId("articles-loading") !== null,
+    store: screen.queryByTestId("store-locator") !== null,
+    renewed: screen.queryByTestId("what-is-renewed") !== null,
   }).toEqual(shown);
+  // The search box heads the tab everywhere, and no section is left as an empty slot.
+  expect(screen.getByTestId("search-field").querySelector("input")).toBeTruthy();
+  expect(screen.queryByTestId(/^pending-(search|what-is|store|trustpilot)/)).toBeNull();
   // Both row groups and the grid are always there.
   expect(screen.getAllByTestId("home-content-list")).toHaveLength(2);
   expect(screen.getByTestId("category-section")).toBeTruthy();
