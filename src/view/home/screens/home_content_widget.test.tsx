@@ -132,6 +132,15 @@ describe("row states", () => {
   });
 });
 
+test("a strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
+  // Tiles that take (almost) no room, as a row of not-yet-drawn express tiles does.
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
+  mount([row({ id: 1, title: "Best sellers" })]);
+  put(success(1, listing(12)));
+  expect(screen.getAllByTestId("product-card")).toHaveLength(10);
+});
+
 test("two rows with the same id both follow that id's states", () => {
   mount([row({ id: 4, title: "One" }), row({ id: 4, title: "Two" })]);
   put(success(4, listing(2)));
