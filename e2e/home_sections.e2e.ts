@@ -69,10 +69,10 @@ test.each([
     const renewed = page.getByTestId("what-is-renewed");
     await renewed.waitFor({ timeout: 15_000 });
     await renewed.click();
-    const sheet = page.getByTestId("renewed-sheet");
+    const sheet = page.getByTestId("whats-renewed-sheet");
     await sheet.waitFor();
     expect(await sheet.getByTestId("renewed-point").count()).toBe(5);
-    await page.getByTestId("renewed-sheet-close").click();
+    await page.getByTestId("whats-renewed-sheet").getByTestId("sheet-close").click();
     await sheet.waitFor({ state: "detached" });
 
     await expectVideoPlays(page);
@@ -91,7 +91,7 @@ test.each([
             (
               window as unknown as { __platformCalls: { port: string; operation: string; args: unknown[] }[] }
             ).__platformCalls
-              .filter((c) => c.port === "urlLauncher" && c.operation === "launchUrlExternally")
+              .filter((c) => c.port === "urlLauncher" && c.operation === "launchExternal")
               .map((c) => String(c.args[0])),
           ),
         )

@@ -10,7 +10,7 @@ const escapeXml = (text: string) =>
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&apos;", '"': "&quot;" })[c] as string,
   );
 
-const PALETTE = ["#e4007c", "#5019a0", "#0f6fde", "#18a558", "#f29f05", "#7a3ff2", "#d7263d", "#00897b"];
+const PALETTE = ["#e4007c", "#1b1b1b", "#0f6fde", "#18a558", "#f29f05", "#7a3ff2", "#d7263d", "#00897b"];
 const FONT = "Montserrat, Cairo, Arial, sans-serif";
 
 function hash(text: string): number {
@@ -140,7 +140,7 @@ const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
 const gradient = (colour: string) =>
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.6"/></linearGradient></defs>`;
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.55"/></linearGradient></defs>`;
 
 const titleCase = (name: string) => name.replaceAll("_", " ").replace(/\b\w/g, (c) => c.toUpperCase());
 
@@ -149,8 +149,7 @@ function copyOf(base: string): Copy {
 }
 
 /** A wide banner: a headline, a line under it, a button and a device at the side. */
-function banner(base: string, language: "en" | "ar", width = 1080, height = 540): string {
-  const colour = PALETTE[hash(base) % PALETTE.length] as string;
+function banner(base: string, language: "en" | "ar", colour: string, width = 1080, height = 540): string {
   const copy = copyOf(base.replace(/_banner$|_listing$/, ""));
   const rtl = language === "ar";
   const textX = rtl ? width - 60 : 60;
@@ -182,8 +181,7 @@ function banner(base: string, language: "en" | "ar", width = 1080, height = 540)
 }
 
 /** A category tile: the device on a soft background. */
-function tile(base: string): string {
-  const colour = PALETTE[hash(base) % PALETTE.length] as string;
+function tile(base: string, colour: string): string {
   return svg(
     400,
     400,
@@ -196,13 +194,13 @@ function storefront(): string {
   const shelves = [0, 1, 2]
     .map(
       (i) =>
-        device(
+        `${device(
           ["phone", "laptop", "tablet"][i] as Category,
           ["#5019a0", "#dc4baa", "#0f6fde"][i] as string,
           170 + i * 260,
           260,
           220,
-        ) + `<rect x="${150 + i * 260}" y="470" width="260" height="10" fill="#8d6e63"/>`,
+        )}<rect x="${150 + i * 260}" y="470" width="260" height="10" fill="#8d6e63"/>`,
     )
     .join("");
   return svg(
@@ -288,11 +286,13 @@ export function mediaPicture(path: string): string | null {
   const file = rest.at(-1) ?? folder;
   const language = /_ar$/.test(file) ? "ar" : "en";
   const base = file.replace(/_(en|ar)$/, "");
+  // The colour follows the whole name, so each picture keeps the colour the documents were checked against.
+  const colour = PALETTE[hash(name) % PALETTE.length] as string;
   if (folder === "store") return base === "store_background" ? storefront() : storePhoto(base);
   if (folder === "avatars") return avatar(base);
   if (folder === "campaign" && base.startsWith("tag")) return tag(language);
   if (folder === "categories" || folder === "included" || folder === "conditions" || folder === "help") {
-    return base.endsWith("_banner") ? banner(base, language, 1080, 360) : tile(base);
+    return base.endsWith("_banner") ? banner(base, language, colour, 1080, 360) : tile(base, colour);
   }
   if (folder === "partner") {
     return svg(
@@ -301,6 +301,6 @@ export function mediaPicture(path: string): string | null {
       `<rect width="400" height="120" rx="12" fill="#111"/>${text(200, 76, 40, copyOf(base).title.en, 800, "middle")}`,
     );
   }
-  if (folder === "onboarding") return banner(`${base}`, language, 800, 800);
-  return banner(base, language);
+  if (folder === "onboarding") return banner(base, language, colour, 800, 800);
+  return banner(base, language, colour);
 }

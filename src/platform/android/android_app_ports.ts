@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import { Environment } from "../../core/environment";
-import { isLaunchableLink, videoThumbnailUrl } from "../launchable_link";
+import { videoThumbnailUrl } from "../launchable_link";
 import type {
   AppLifecyclePort,
   AppLinksPort,
@@ -10,7 +10,6 @@ import type {
   HostedVideoPort,
   MethodCall,
   SharePort,
-  UrlLauncherPort,
 } from "../ports";
 
 /** The app's native checkout host (an Activity showing the store's hosted checkout). */
@@ -62,19 +61,6 @@ export const androidCheckoutChannel: CheckoutChannelPort = {
   },
   presentCheckout: (checkoutUrl) => ShopifyCheckout.present({ checkoutUrl }),
   preloadCheckout: (checkoutUrl) => ShopifyCheckout.preload({ checkoutUrl }),
-};
-
-/**
- * The WebView hands every top-level navigation to a foreign host to the system as a view intent,
- * so the maps or browser app opens the link.
- */
-export const androidUrlLauncher: UrlLauncherPort = {
-  canLaunchUrl: async (url) => isLaunchableLink(url),
-  async launchUrlExternally(url) {
-    if (!isLaunchableLink(url)) return false;
-    window.open(url, "_system");
-    return true;
-  },
 };
 
 /** Hosted videos play in the video service's own embedded player. */

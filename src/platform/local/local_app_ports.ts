@@ -1,5 +1,5 @@
 import { Environment } from "../../core/environment";
-import { isLaunchableLink, videoThumbnailUrl } from "../launchable_link";
+import { videoThumbnailUrl } from "../launchable_link";
 import type {
   AppLifecyclePort,
   AppLifecycleState,
@@ -8,7 +8,6 @@ import type {
   HostedVideoPort,
   MethodCall,
   SharePort,
-  UrlLauncherPort,
 } from "../ports";
 import type { CallLog } from "./call_log";
 
@@ -16,7 +15,6 @@ export interface LocalAppPorts {
   appLinks: AppLinksPort;
   appLifecycle: AppLifecyclePort;
   share: SharePort;
-  urlLauncher: UrlLauncherPort;
   hostedVideo: HostedVideoPort;
   checkoutChannel: CheckoutChannelPort;
   /** Delivers a link as if the system opened the app with it. */
@@ -91,17 +89,6 @@ export function createLocalAppPorts(log: CallLog): LocalAppPorts {
     share: {
       async share(text) {
         log.record("share", "share", text);
-      },
-    },
-    // Records the link only: the browser build has no other application to hand it to.
-    urlLauncher: {
-      async canLaunchUrl(url) {
-        log.record("urlLauncher", "canLaunchUrl", url);
-        return isLaunchableLink(url);
-      },
-      async launchUrlExternally(url) {
-        log.record("urlLauncher", "launchUrlExternally", url);
-        return isLaunchableLink(url);
       },
     },
     // The demo store serves a still and a short clip for every video id.

@@ -1,30 +1,37 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
+import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { ValueNotifier } from "../../../common/value_notifier";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
-import type { ProductsList } from "../../../models/product";
+import type { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { TagType } from "../../../utils/enums";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
-import { h } from "../../../utils/screen_util";
+import { h, w } from "../../../utils/screen_util";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
+import { TalmexExpressCategoriesWidget } from "../../talmex_express/widgets/talmex_express_categories_widget";
+import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import {
   AllProductFetched,
   CategoriesBloc,
   type CategoriesState,
   MoreProductsListingInProgress,
   NoProductsFound,
+  OnGetFilteredSubCategoriesProductListing,
   OnGetMoreSubCategoriesProductListing,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
@@ -33,6 +40,8 @@ import {
 } from "../bloc/categories_bloc";
 import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
+import { ProductListHelper } from "./product_list_helper";
+import { VariantGrid } from "./variant_grid";
 
 export const tempBanner = "assets/images/temp_banner.png";
 export const NEXT_PAGE_SIZE = 20;
@@ -41,7 +50,14 @@ type ProductBlock =
   | { kind: "loading" }
   | { kind: "failure"; message: string }
   | { kind: "empty" }
-  | { kind: "loaded"; entries: readonly ProductsList[] };
+  /** `pageFailure`: the next page failed; the tiles stay and the end of the grid offers a retry. */
+  | {
+      kind: "loaded";
+      entries: readonly ProductsList[];
+      expressProducts: readonly ProductsList[];
+      campaignProducts: readonly ProductsList[];
+      pageFailure?: string;
+    };
 
 type FilterBlock = "loading" | "loaded" | "none";
 
@@ -113,7 +129,17 @@ export interface MainListingsSectionProps {
 export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }: MainListingsSectionProps) {
   const bloc = useBloc(CategoriesBloc);
   const filterCubit = useBloc(FilterCubit);
-  const handle = route.handle;
+  // An express-category tap replaces the handle the listing follows.
+  const [handle, setHandle] = useState(route.handle);
+  // Read by the state listener, which may hear the new listing's states before the next render.
+  const handleRef = useRef(route.handle);
+  const [selectedExpressCategoryIndex, setSelectedExpressCategoryIndex] = useState(0);
+  const [ultraFastSwitch] = useState(() => new ValueNotifier(route.isFbt));
+  const express = useSyncExternalStore(
+    ultraFastSwitch.subscribe,
+    ultraFastSwitch.getSnapshot,
+    ultraFastSwitch.getSnapshot,
+  );
   const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
   const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
   const [shown, setShown] = useState(TILES_PER_STEP);
@@ -122,10 +148,14 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // that were there keep their objects so that they are not drawn again.
   const drawn = useRef(new Map<string, ProductsList>());
   const paging = useRef({ inFlight: false, complete: false });
+  // Mirrors the paging for tests and tools that watch the page: the outcome of the last ask.
+  const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
 
   const showListing = () => {
+    const own = bloc.listing(handleRef.current);
+    if (!own) return;
     const next: ProductsList[] = [];
-    for (const entry of bloc.productsList.collectionByHandle.products.productsList) {
+    for (const entry of own.productsList.collectionByHandle.products.productsList) {
       const known = drawn.current.get(entry.product.id);
       if (known) next.push(known);
       else {
@@ -133,18 +163,33 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         next.push(entry);
       }
     }
-    setProducts({ kind: "loaded", entries: next });
+    setProducts({
+      kind: "loaded",
+      entries: next,
+      expressProducts: ProductListHelper.createTalmexExpressProductsList(
+        own.productsList,
+        route.isSpecialCampaign,
+      ),
+      campaignProducts: ProductListHelper.createSpecialCampaignProductsList(own.productsList),
+    });
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
-    const ours = "handle" in state && state.handle === handle;
+    // A home row of the same collection carries its row id: only the listing screen's states are ours.
+    const ours =
+      "handle" in state && state.handle === handleRef.current && (!("id" in state) || state.id === null);
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
       paging.current = { inFlight: false, complete: false };
+      setPagingShown("idle");
       setShown(TILES_PER_STEP);
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
+    } else if (state instanceof SubCatProductListFailure && ours && state.isPagination) {
+      paging.current.inFlight = false;
+      setPagingShown("failed");
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: state.message } : block));
     } else if (state instanceof SubCatProductListFailure && ours) {
       paging.current.inFlight = false;
       setProducts({ kind: "failure", message: state.message });
@@ -156,7 +201,10 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       const wasPaging = paging.current.inFlight;
       paging.current.inFlight = false;
       showListing();
-      if (wasPaging) setShown((n) => n + TILES_PER_STEP);
+      if (wasPaging) {
+        setShown((n) => n + TILES_PER_STEP);
+        setPagingShown("idle");
+      }
       if (unfiltered && !wasPaging) {
         setFilterBlock("loaded");
         void EventTracker.trackViewPage(handle, "/subCategoryProductListing", "collection", {
@@ -164,29 +212,56 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         });
         void EventTracker.viewedCategory(state.productsList);
       }
-    } else if (state instanceof AllProductFetched && unfiltered && paging.current.inFlight) {
+    } else if (state instanceof AllProductFetched && state.handle === handle && paging.current.inFlight) {
       paging.current = { inFlight: false, complete: true };
-    } else if (state instanceof MoreProductsListingInProgress && unfiltered) {
-      // The grid stays as it is while the next page loads.
+      setPagingShown("complete");
+    } else if (state instanceof MoreProductsListingInProgress && state.handle === handle) {
+      // The grid stays as it is while the next page loads; a retry hides the last failure.
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: undefined } : block));
     }
   });
 
   // Started after the listener, so that the first states of the load reach it.
   useEffect(() => {
     filterCubit.initializeFilters();
-    void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    void bloc.add(new OnGetSubCategoriesProductListing(route.handle, null));
     filterCubit.resetFilters();
     const facade = getIt.get(ConversionFacade);
     void facade.trackPageInfo("Product Listing Screen");
-    void facade.trackListingScreen(handle);
+    void facade.trackListingScreen(route.handle);
     return () => {
       filterCubit.initializeFilters();
       filterCubit.resetFilters();
     };
-  }, [bloc, filterCubit, handle]);
+  }, [bloc, filterCubit, route.handle]);
+
+  const selectExpressCategory = (next: string, index: number) => {
+    filterCubit.initializeFilters();
+    handleRef.current = next;
+    setHandle(next);
+    setSelectedExpressCategoryIndex(index);
+    void bloc.add(new OnGetSubCategoriesProductListing(next, null));
+  };
+  const showFbt = readExpress((c) => c.talmexExpressBottomSheetModel.showFbt, false);
+  const expressProducts = products.kind === "loaded" ? products.expressProducts : [];
+
+  const askNextPage = () => {
+    if (paging.current.inFlight || paging.current.complete) return;
+    paging.current.inFlight = true;
+    setPagingShown("loading");
+    void bloc.add(new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues));
+  };
+  const retryFirstPage = () => {
+    if (filterCubit.isFilterApplied) {
+      void bloc.add(new OnGetFilteredSubCategoriesProductListing(handle, filterCubit.searchValues));
+    } else {
+      void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    }
+  };
 
   // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
   const loaded = products.kind === "loaded" ? products.entries.length : 0;
+  const pageFailed = products.kind === "loaded" && products.pageFailure !== undefined;
   useEffect(() => {
     const area = scrollRef?.current ?? scrollParentOf(root.current);
     if (!area) return;
@@ -196,21 +271,21 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         setShown((n) => n + TILES_PER_STEP);
         return;
       }
-      if (paging.current.inFlight || paging.current.complete) return;
-      paging.current.inFlight = true;
-      void bloc.add(
-        new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues),
-      );
+      // After a failed page only the retry button asks again.
+      if (pageFailed) return;
+      askNextPage();
     };
     area.addEventListener("scroll", onScroll, { passive: true });
     return () => area.removeEventListener("scroll", onScroll);
-  }, [scrollRef, bloc, filterCubit, handle, loaded, shown]);
+  });
 
   const campaignShown = specialCampaign()?.show === true;
+  const own = bloc.listing(handle);
   return (
-    <div ref={root} data-testid="main-listings-section" data-handle={handle}>
+    <div ref={root} data-testid="main-listings-section" data-handle={handle} data-paging={pagingShown}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
+      <WhatIsRenewedWidget model={readExpress((c) => c.renewedModel, null)} />
       {route.isSpecialCampaign ? (
         <CampaignHeader />
       ) : (
@@ -225,37 +300,89 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
                 handle,
                 filterName: route.filterName.toLowerCase(),
                 subCategories: bloc.subCategories,
-                minPrice: bloc.priceValues.min,
-                maxPrice: bloc.priceValues.max,
-                currency: bloc.currencyCode,
+                minPrice: own?.priceValues.min ?? 0,
+                maxPrice: own?.priceValues.max ?? 0,
+                currency: own?.currencyCode ?? "",
               }}
             />
           ) : null}
         </div>
       )}
-      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+      {showFbt && route.isFbt ? (
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+          <TalmexExpressCategoriesWidget
+            categories={readExpress((c) => c.talmexExpressCategories, [])}
+            selectedIndex={selectedExpressCategoryIndex}
+            onSelect={selectExpressCategory}
+          />
+        </div>
+      ) : null}
+      {!route.isSpecialCampaign && expressProducts.length > 0 ? (
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+          <UltraFastSwitchWidget notifier={ultraFastSwitch} />
+        </div>
+      ) : null}
+      <ProductBlockView
+        block={products}
+        express={express}
+        isSpecialCampaign={route.isSpecialCampaign}
+        listing={() => bloc.listing(handleRef.current)?.productsList ?? null}
+        shown={shown}
+        campaignShown={campaignShown}
+        onRetryFirstPage={retryFirstPage}
+        onRetryNextPage={askNextPage}
+      />
     </div>
   );
 }
 
+function RetryLine({ testId, message, onRetry }: { testId: string; message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 16 }}
+    >
+      <ErrorTextWidget text={message} />
+      <span data-testid="listing-retry">
+        <PrimaryTextOnTap text="Retry" onTap={onRetry} fontWeight={500} />
+      </span>
+    </div>
+  );
+}
+
+function readExpress<T>(get: (config: RemoteConfigService) => T, fallback: T): T {
+  try {
+    return get(getIt.get(RemoteConfigService));
+  } catch {
+    return fallback; // Not loaded: no express controls.
+  }
+}
+
 function ProductBlockView({
   block,
+  express,
+  isSpecialCampaign,
+  listing,
   shown,
   campaignShown,
+  onRetryFirstPage,
+  onRetryNextPage,
 }: {
   block: ProductBlock;
+  express: boolean;
+  isSpecialCampaign: boolean;
+  /** The listing as the holder keeps it now, for a variant tile's tap. */
+  listing: () => ProductsDetailResponse | null;
   shown: number;
   campaignShown: boolean;
+  onRetryFirstPage: () => void;
+  onRetryNextPage: () => void;
 }) {
   switch (block.kind) {
     case "loading":
       return <GridProductsLoadingShimmer topPadding={20} />;
     case "failure":
-      return (
-        <div data-testid="listing-failure">
-          <ErrorTextWidget text={block.message} />
-        </div>
-      );
+      return <RetryLine testId="listing-failure" message={block.message} onRetry={onRetryFirstPage} />;
     case "empty":
       return (
         <div data-testid="listing-empty">
@@ -263,6 +390,17 @@ function ProductBlockView({
         </div>
       );
     case "loaded":
-      return <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />;
+      if (express) return <VariantGrid kind="express" entries={block.expressProducts} listing={listing} />;
+      if (isSpecialCampaign) {
+        return <VariantGrid kind="campaign" entries={block.campaignProducts} listing={listing} />;
+      }
+      return (
+        <>
+          <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />
+          {block.pageFailure !== undefined && shown >= block.entries.length ? (
+            <RetryLine testId="listing-page-failure" message={block.pageFailure} onRetry={onRetryNextPage} />
+          ) : null}
+        </>
+      );
   }
 }

@@ -23,12 +23,12 @@ import type { HomeListModel } from "../../../models/remote_config/home_content";
 import { h } from "../../../utils/screen_util";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
 import { SearchSection } from "../../search/widgets/search_section";
-import { BannerHidden, GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
+import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
 import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
 import { BannerSliderWidget } from "../widgets/banner_slider";
 import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
 import { CategorySection } from "../widgets/category_section";
-import { PendingSlot } from "../widgets/pending_slot";
+import { GetCashWidget } from "../widgets/get_cash_widget";
 import { readRemote } from "../widgets/remote_reads";
 import { StoreLocatorSection } from "../widgets/store_locator_section";
 import { TrustpilotSectionWidget } from "../widgets/trustpilot_section_widget";
@@ -104,13 +104,6 @@ function onBackgroundTap(event: MouseEvent<HTMLDivElement>): void {
     dismissKeyboard();
 }
 
-function CashOfferSlot() {
-  // The cash-offer banner is a shared component still to come; it hides itself while closed.
-  const hidden = useBlocState(HomeBloc, (state) => state instanceof BannerHidden);
-  const show = readRemote((config) => config.getCashBannerModel.showbanner, false);
-  return show && !hidden ? <PendingSlot name="get-cash-banner" /> : null;
-}
-
 /** The home tab: the remotely configured home page, built anew each time the tab is shown. */
 export function HomeScreen() {
   // The language-dependent sections follow the language without a new start-up.
@@ -152,7 +145,7 @@ export function HomeScreen() {
       <div style={{ padding: `${h(8)} 15px` }}>
         <SearchSection />
       </div>
-      <CashOfferSlot />
+      <GetCashWidget />
       <BannerSliderWidget />
       <UspsWidget padded useEventColor />
       <WhatIsRenewedWidget model={renewed} />

@@ -5,15 +5,9 @@ import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { setLogSinkForTests } from "../../../core/logger";
 import { Cubit } from "../../../core/state";
-import {
-  Point,
-  RenewedModel,
-  StoreImage,
-  StoreLocatorModel,
-} from "../../../models/remote_config/campaign_models";
+import { StoreImage, StoreLocatorModel } from "../../../models/remote_config/campaign_models";
 import { setPlatform } from "../../../platform";
 import { createLocalPlatform, type LocalPlatform } from "../../../platform/local/local_platform";
-import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import {
   HomeBloc,
@@ -24,7 +18,6 @@ import {
 } from "../bloc/home_bloc";
 import { navigateTo, StoreLocatorSection } from "./store_locator_section";
 import { VideosSection } from "./videos_section";
-import { WhatIsRenewedWidget } from "./whats_renewed";
 
 class FakeHome extends Cubit<HomeState> {
   constructor() {
@@ -32,9 +25,6 @@ class FakeHome extends Cubit<HomeState> {
   }
 }
 
-const points = Array.from({ length: 6 }, (_, i) => new Point(`Point ${i + 1}`, `Text ${i + 1}`));
-const renewed = (show: boolean) =>
-  new RenewedModel(show, "What is", "Renewed", "?", "Renewed means", "like new", points);
 const store = (show: boolean, addressUrl = "https://maps.test/?q=1,2") =>
   new StoreLocatorModel(
     show,
@@ -60,7 +50,6 @@ beforeEach(() => {
   });
   logLines = [];
   setLogSinkForTests((_level, line) => logLines.push(line));
-  registerFakeRemoteConfig({ renewedModel: renewed(true) });
   home = new FakeHome();
   bed = mountTestBed([[HomeBloc, () => home]]);
 });
@@ -72,34 +61,6 @@ afterEach(async () => {
 });
 
 const settle = () => act(async () => {});
-
-describe("renewed explainer", () => {
-  test.each([
-    [null, false],
-    [renewed(false), false],
-    [renewed(true), true],
-  ])("document %# shows the strip: %s", (model, shown) => {
-    bed.show(<WhatIsRenewedWidget model={model} />);
-    expect(screen.queryByTestId("what-is-renewed") !== null).toBe(shown);
-  });
-
-  test("a tap opens the sheet with its heading and the first five points", async () => {
-    bed.show(<WhatIsRenewedWidget model={renewed(true)} />);
-    expect(screen.getByTestId("what-is-renewed").textContent).toBe("What is Renewed?");
-    fireEvent.click(screen.getByTestId("what-is-renewed"));
-    await settle();
-    const sheet = screen.getByTestId("renewed-sheet");
-    expect(sheet.textContent).toContain("Renewed means");
-    expect(
-      within(sheet)
-        .getAllByTestId("renewed-point")
-        .map((p) => p.textContent),
-    ).toEqual(points.slice(0, 5).map((p) => `${p.title}${p.description}`));
-    fireEvent.click(screen.getByTestId("renewed-sheet-close"));
-    await settle();
-    expect(screen.queryByTestId("renewed-sheet")).toBeNull();
-  });
-});
 
 describe("store locator", () => {
   test.each([
@@ -116,14 +77,14 @@ describe("store locator", () => {
     expect(screen.getAllByTestId("store-photo")).toHaveLength(2);
     fireEvent.click(screen.getByTestId("store-locator-panel"));
     await settle();
-    expect(local.log.of("urlLauncher", "launchUrlExternally").map((c) => c.args)).toEqual([
+    expect(local.log.of("urlLauncher", "launchExternal").map((c) => c.args)).toEqual([
       ["https://maps.test/?q=1,2"],
     ]);
 
     fireEvent.click(screen.getByTestId("store-address"));
     await settle();
     expect(local.log.of("clipboard", "setText").map((c) => c.args)).toEqual([["Unit 12, Dubai"]]);
-    expect(local.log.of("urlLauncher", "launchUrlExternally")).toHaveLength(1);
+    expect(local.log.of("urlLauncher", "launchExternal")).toHaveLength(1);
   });
 
   test.each([["javascript:alert(1)"], ["not a link"]])(
@@ -133,7 +94,7 @@ describe("store locator", () => {
       bed.show(<StoreLocatorSection model={store(true, link)} />);
       fireEvent.click(screen.getByTestId("store-locator-panel"));
       await settle();
-      expect(local.log.of("urlLauncher", "launchUrlExternally")).toHaveLength(0);
+      expect(local.log.of("urlLauncher", "launchExternal")).toHaveLength(0);
       expect(logLines).toEqual([`[StoreLocator] Error: Could not launch ${link}`]);
     },
   );

@@ -3,6 +3,7 @@ import { CustomText } from "../../../common/custom_text";
 import { createLogger } from "../../../core/logger";
 import type { StoreLocatorModel } from "../../../models/remote_config/campaign_models";
 import { platform } from "../../../platform";
+import { isLaunchableLink } from "../../../platform/launchable_link";
 import { AppColors } from "../../../utils/app_colors";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, w } from "../../../utils/screen_util";
@@ -13,9 +14,13 @@ const panelHeight = 300;
 
 /** Opens the store's map link in an outside app; fails when no app can take it. */
 export async function navigateTo(link: string): Promise<void> {
-  const launcher = platform().urlLauncher;
-  if ((await launcher.canLaunchUrl(link)) && (await launcher.launchUrlExternally(link))) return;
-  throw new Error(`Could not launch ${link}`);
+  // Only links of a scheme another app opens leave the app (never javascript: or intent:).
+  if (!isLaunchableLink(link)) throw new Error(`Could not launch ${link}`);
+  try {
+    await platform().urlLauncher.launchExternal(link);
+  } catch {
+    throw new Error(`Could not launch ${link}`);
+  }
 }
 
 async function copyAddress(address: string): Promise<void> {
