@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import { GraphQLError } from "graphql";
 import { adminSchema } from "./admin/admin_schema";
 import { SELLER_UIDS, WARRANTY_VARIANT_IDS } from "./catalogue/generate";
-import { mediaPicture } from "./catalogue/media";
+import { mediaPicture, videoPoster } from "./catalogue/media";
 import { COUNTRIES, type CountryCode, type Language } from "./catalogue/model";
 import { productPicture } from "./catalogue/pictures";
 import { checkoutPage, orderMap, readCheckoutForm, shortLines } from "./checkout/checkout_page";
@@ -14,6 +17,7 @@ import { EventLog } from "./services/events";
 import { type Fault, type FaultEndpoint, FaultSwitches } from "./services/faults";
 import { RemoteConfigSource } from "./services/remote_config";
 import { ratingSummary, reviewFeed } from "./services/reviews";
+import { framingHeaders, renderWebPage, webPage } from "./services/web_pages";
 import { type DemoStoreSettings, loadSettings } from "./settings";
 import { knownCollectionHandles } from "./storefront/collections";
 import type { StorefrontContext } from "./storefront/resolvers";
@@ -58,6 +62,8 @@ function cors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
   res.setHeader("Access-Control-Allow-Headers", "*");
   res.setHeader("Access-Control-Max-Age", "600");
+  // The app reads a page's framing rules before it frames the page.
+  res.setHeader("Access-Control-Expose-Headers", "X-Frame-Options, Content-Security-Policy");
 }
 
 /** Below this a compressed answer saves nothing worth the work, as real stores also judge. */
@@ -77,6 +83,10 @@ export function pickEncoding(acceptEncoding: string | string[] | undefined): "br
   if (weight("gzip") > 0) return "gzip";
   return null;
 }
+/** The one short clip every community video plays in the browser build (a few kilobytes). */
+const communityClip = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "media", "community_clip.webm"),
+);
 
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.statusCode = status;
@@ -189,6 +199,18 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   ): Promise<Fault | null | "answered"> {
     const fault = faults.take(endpoint, country);
     if (!fault) return null;
+    if (fault.down) {
+      res.socket?.destroy();
+      return "answered";
+    }
+    if (fault.stall) {
+      await new Promise<void>((resolve) => {
+        void faults.hold(fault.target).then(resolve);
+        res.once("close", () => resolve());
+      });
+      res.socket?.destroy();
+      return "answered";
+    }
     if (fault.latencyMs) await delay(fault.latencyMs);
     if (fault.status) {
       json(res, fault.status, { errors: [{ message: `Fault switch: status ${fault.status}` }] });
@@ -459,7 +481,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
           return send(res, 401, JSON.stringify({ status: "error", message: "Invalid ApiToken" }), html);
         const limit = typeof body.limit === "number" ? body.limit : 10;
         const za = path.endsWith("/za");
-        const feed = reviewFeed(za ? "ZA" : "UAE", za ? "en" : String(body.language ?? "en"), limit);
+        const origin = `http://${req.headers.host ?? "localhost"}`;
+        const feed = reviewFeed(za ? "ZA" : "UAE", za ? "en" : String(body.language ?? "en"), limit, origin);
         return send(res, 200, JSON.stringify(feed), html);
       }
       throw new HttpError(404, `No review endpoint at ${path}`);
@@ -502,7 +525,30 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       res.setHeader("Cache-Control", "public, max-age=86400");
       return send(res, 200, picture, "image/svg+xml");
     }
+    // The hosted-video service's stills ("/youtube/vi/<id>/sddefault.jpg") and the clip they play.
+    if (
+      parts[0] === "youtube" &&
+      parts[1] === "vi" &&
+      parts.length === 4 &&
+      /^[\w-]{1,20}$/.test(parts[2] ?? "")
+    ) {
+      res.setHeader("Cache-Control", "public, max-age=86400");
+      return send(res, 200, videoPoster(parts[2] as string), "image/svg+xml");
+    }
+    if (parts[0] === "videos" && parts.length === 2 && /^[\w-]{1,20}\.webm$/.test(parts[1] ?? "")) {
+      res.statusCode = 200;
+      res.setHeader("Content-Type", "video/webm");
+      res.setHeader("Cache-Control", "public, max-age=86400");
+      res.end(communityClip);
+      return;
+    }
     if (parts[0] === "checkouts") return checkout(req, res, url, parts);
+    if (parts[0] === "web" && parts.length > 1) {
+      const page = webPage(parts[1].toLowerCase(), `/${parts.slice(2).join("/")}`);
+      if (!page) throw new HttpError(404, `No demo page at ${path}`);
+      for (const [name, value] of Object.entries(framingHeaders(page))) res.setHeader(name, value);
+      return send(res, 200, renderWebPage(page), "text/html; charset=utf-8");
+    }
     throw new HttpError(404, `No demo endpoint at ${path}`);
   }
 

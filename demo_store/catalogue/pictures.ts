@@ -6,7 +6,7 @@ const escapeXml = (text: string) =>
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&apos;", '"': "&quot;" })[c] as string,
   );
 
-const SHAPES: Record<Category, (fill: string) => string> = {
+export const SHAPES: Record<Category, (fill: string) => string> = {
   phone: (f) =>
     `<rect x="290" y="110" width="220" height="440" rx="36" fill="${f}" stroke="#222" stroke-width="6"/><rect x="310" y="150" width="180" height="360" rx="12" fill="#0d1b2a" opacity="0.85"/><circle cx="400" cy="132" r="7" fill="#222"/>`,
   tablet: (f) =>

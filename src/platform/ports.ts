@@ -250,6 +250,19 @@ export interface SharePort {
   share(text: string): Promise<void>;
 }
 
+/** How one hosted video plays: a player page to embed, or a media file with its poster. */
+export type HostedVideoSource =
+  | { readonly kind: "embed"; readonly src: string }
+  | { readonly kind: "file"; readonly src: string; readonly poster: string };
+
+/** The player of hosted videos by their video id. */
+export interface HostedVideoPort {
+  /** The address of the video's still picture. */
+  thumbnailUrl(videoId: string): string;
+  /** What plays the video, autoplaying, with its controls hiding by themselves. */
+  playerFor(videoId: string): HostedVideoSource;
+}
+
 export interface MethodCall {
   readonly method: string;
   readonly arguments: unknown;
@@ -263,6 +276,19 @@ export interface CheckoutChannelPort {
   presentCheckout(checkoutUrl: string): Promise<void>;
   /** Lets the host prepare the checkout at `checkoutUrl` before it is shown. */
   preloadCheckout(checkoutUrl: string): Promise<void>;
+}
+
+/** What a page's server says about being shown inside another app's page. */
+export type FramingAnswer = "allowed" | "refused" | "unknown";
+
+/** Web pages outside the app's own screens. */
+export interface UrlLauncherPort {
+  /** Opens the address in the system browser, outside the app. */
+  launchExternal(url: string): Promise<void>;
+  /** Where the in-app frame loads a page of the deployment's hosts from. */
+  frameSource(page: URL): string;
+  /** Reads the page's headers to tell whether it lets the app frame it; "unknown" when it cannot. */
+  framing(page: URL, signal: AbortSignal): Promise<FramingAnswer>;
 }
 
 export interface Platform {
@@ -288,5 +314,7 @@ export interface Platform {
   readonly appLinks: AppLinksPort;
   readonly appLifecycle: AppLifecyclePort;
   readonly share: SharePort;
+  readonly hostedVideo: HostedVideoPort;
   readonly checkoutChannel: CheckoutChannelPort;
+  readonly urlLauncher: UrlLauncherPort;
 }

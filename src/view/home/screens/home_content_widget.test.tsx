@@ -13,18 +13,19 @@ import { HomeListModel } from "../../../models/remote_config/home_content";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppFunctions } from "../../../utils/app_functions";
-import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { type ProductDetailsScreenRoute, SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
   NoProductsFound,
+  OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
-import { HomeContentList } from "./home_content_widget";
+import { HomeContentList, homeRowFirstTiles } from "./home_content_widget";
 
 /** The real holder, with a way to put a state on it as its loads would. */
 class RowsCategories extends CategoriesBloc {
@@ -109,11 +110,16 @@ describe("row states", () => {
     expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
     const [shown] = rowsShown();
     expect(shown.dataset.rowId).toBe("1");
-    const ids = within(shown)
-      .getAllByTestId("product-card")
-      .map((card) => card.dataset.productId);
-    expect(ids).toHaveLength(10);
-    expect(ids[0]).toBe("gid://shopify/Product/1");
+    const ids = () =>
+      within(shown)
+        .getAllByTestId("product-card")
+        .map((card) => card.dataset.productId);
+    // Only what a screen shows is mounted at first; scrolling mounts the rest, up to ten.
+    expect(ids()).toHaveLength(homeRowFirstTiles);
+    expect(ids()[0]).toBe("gid://shopify/Product/1");
+    const strip = within(shown).getByTestId("home-row-strip");
+    for (let i = 0; i < 8; i++) fireEvent.scroll(strip);
+    expect(ids()).toHaveLength(10);
   });
 
   test.each([
@@ -125,6 +131,29 @@ describe("row states", () => {
     put(state);
     expect(screen.getAllByTestId("home-products-loading-shimmer")).toHaveLength(1);
   });
+});
+
+test("a row whose load failed offers its own Retry while the other rows show", async () => {
+  mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, handle: "tablets", title: "Tablets" })]);
+  const sent = vi.spyOn(categories, "add").mockImplementation(async () => undefined);
+  put(success(2, listing(2), "tablets"));
+  put(new SubCatProductListFailure("Something went wrong", "best", 1));
+  const failed = screen.getByTestId("home-row-failure");
+  expect(failed.dataset.rowId).toBe("1");
+  expect(rowsShown().map((shown) => shown.dataset.rowId)).toEqual(["2"]);
+  await act(async () => {
+    fireEvent.click(within(failed).getByRole("button"));
+  });
+  expect(sent).toHaveBeenCalledWith(new OnGetSubCategoriesProductListing("best", 1));
+});
+
+test("a strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
+  // Tiles that take (almost) no room, as a row of not-yet-drawn express tiles does.
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
+  mount([row({ id: 1, title: "Best sellers" })]);
+  put(success(1, listing(12)));
+  expect(screen.getAllByTestId("product-card")).toHaveLength(10);
 });
 
 test("two rows with the same id both follow that id's states", () => {
@@ -179,7 +208,7 @@ describe("see all", () => {
 });
 
 describe("express and campaign rows", () => {
-  test("an express row keeps a place per express variant; its frame opens the express listing", () => {
+  test("an express row shows a tile per express variant; a tile opens its product in express mode, the frame the express listing", () => {
     mount([row({ id: 5, has_fbt: true, see_all: "express", banner_url: "https://cdn.test/x.png" })]);
     const express = (n: number): JsonMap => {
       if (n === 3) return {};
@@ -195,8 +224,20 @@ describe("express and campaign rows", () => {
     };
     put(success(5, listing(3, express)));
     // Products 1 and 2 have one express variant each; product 3 is not an express product.
-    expect(screen.getAllByTestId("pending-express-product-card")).toHaveLength(2);
+    const tiles = screen.getAllByTestId("express-product-card");
+    expect(tiles.map((tile) => within(tile).getByTestId("tile-subtitle").textContent)).toEqual([
+      "Blue | 128GB",
+      "Blue | 128GB",
+    ]);
     expect(screen.queryAllByTestId("product-card")).toEqual([]);
+
+    fireEvent.click(tiles[1] as HTMLElement);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, options] = push.mock.calls[0] as [string, { extra: ProductDetailsScreenRoute }];
+    expect(route).toBe("/productDetailsScreen");
+    expect(options.extra.isFbt).toBe(true);
+    expect(options.extra.productEntry.product.productVariantsData.variantList.length).toBe(2);
+    push.mockClear();
 
     fireEvent.click(screen.getByTestId("talmex-express-section"));
     expect(categories.listingBannerUrl).toBeNull();

@@ -1,5 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import {
   PrimaryProductCard,
   type PrimaryProductCardModel,
@@ -23,12 +32,18 @@ import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
+  OnGetSubCategoriesProductListing,
+  SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { ExpressBottomSheetInfoWidget } from "../../talmex_express/widgets/express_bottom_sheet_info_widget";
-import { PendingSlot } from "../widgets/pending_slot";
+import {
+  CampaignVariantTile,
+  ExpressVariantTile,
+  openVariant,
+} from "../../talmex_express/widgets/variant_tiles";
 import { readRemote } from "../widgets/remote_reads";
 import { SpecialCampaignSection } from "../widgets/special_campaign_section";
 import { TalmexExpressSectionWidget } from "../widgets/talmex_express_section";
@@ -42,9 +57,11 @@ const listingRoute = "/subCategoryProductListing";
 function isRowState(
   state: CategoriesState,
   id: number,
-): state is SubCatProductListLoading | SubCatProductListSuccess {
+): state is SubCatProductListLoading | SubCatProductListSuccess | SubCatProductListFailure {
   return (
-    (state instanceof SubCatProductListLoading || state instanceof SubCatProductListSuccess) &&
+    (state instanceof SubCatProductListLoading ||
+      state instanceof SubCatProductListSuccess ||
+      state instanceof SubCatProductListFailure) &&
     state.id === id
   );
 }
@@ -97,6 +114,7 @@ function NormalTile({ entry, hideShadow }: { entry: ProductsList; hideShadow: bo
     hasTrailingMargin: true,
     hideShadow,
     colors: [...entry.grouped.keys()].map(productColor),
+    colorNames: [...entry.grouped.keys()],
   };
   return <PrimaryProductCard model={model} />;
 }
@@ -107,7 +125,15 @@ function expressTiles(entry: ProductsList): ReactNode[] {
   return product.productVariantsData.variantList.map(({ variant }) => {
     const first = variant.metafields[0];
     if (variant.metafields.length === 0 || !first || first.value !== "true") return null;
-    return <PendingSlot key={variant.id} name="express-product-card" />;
+    return (
+      <ExpressVariantTile
+        key={variant.id}
+        entry={entry}
+        variant={variant}
+        hasTrailingMargin
+        onTap={() => openVariant(entry, variant, true)}
+      />
+    );
   });
 }
 
@@ -117,7 +143,13 @@ function campaignTiles(entry: ProductsList): ReactNode[] {
   if (!AppFunctions.isThisMetafieldTrue(product.metafields, "special_discount")) return [none];
   return product.productVariantsData.variantList.map(({ variant }) =>
     AppFunctions.isThisMetafieldTrue(variant.metafields, "special_campaign") ? (
-      <PendingSlot key={variant.id} name="campaign-product-card" />
+      <CampaignVariantTile
+        key={variant.id}
+        entry={entry}
+        variant={variant}
+        hasTrailingMargin
+        onTap={() => openVariant(entry, variant, false)}
+      />
     ) : (
       <span key={variant.id} style={{ width: 0 }} />
     ),
@@ -139,10 +171,44 @@ function RowStrip({
   else if (row.is_special_campaign) tiles = shown.flatMap(campaignTiles);
   else
     tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
+  return <LazyStrip tiles={tiles} />;
+}
+
+/** Tiles a row mounts before it is scrolled: the two a screen shows and the one peeking in. */
+export const homeRowFirstTiles = 3;
+const homeRowTilesPerStep = 2;
+
+/** A strip that mounts its tiles as the shopper scrolls towards them, never all at once. */
+function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
+  const [mounted, setMounted] = useState(homeRowFirstTiles);
+  const strip = useRef<HTMLDivElement>(null);
+  const more = () => setMounted((n) => Math.min(tiles.length, n + homeRowTilesPerStep));
+  // A screen wide enough to show every mounted tile gets, in one step, as many as fill it (all
+  // of them when the tiles take no room).
+  useLayoutEffect(() => {
+    const el = strip.current;
+    // The strip's own scroll width is never below its width; the row inside it is the content.
+    const content = (el?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    if (!el || mounted >= tiles.length || content === 0 || content > el.clientWidth) return;
+    const tileWidth = content / mounted;
+    const fill = tileWidth < 1 ? tiles.length : Math.ceil(el.clientWidth / tileWidth) + 1;
+    if (fill > mounted) setMounted(Math.min(tiles.length, fill));
+  });
   return (
-    <div data-testid="home-row-strip" style={{ overflowX: "auto", overflowY: "hidden" }}>
+    <div
+      ref={strip}
+      data-testid="home-row-strip"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
+      tabIndex={0}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        // Right-to-left strips scroll to negative offsets.
+        if (Math.abs(el.scrollLeft) + el.clientWidth * 1.5 >= el.scrollWidth) more();
+      }}
+      style={{ overflowX: "auto", overflowY: "hidden" }}
+    >
       <div style={{ display: "flex", width: "max-content", paddingInlineStart: w(16), paddingBottom: h(8) }}>
-        {tiles}
+        {tiles.slice(0, mounted)}
       </div>
     </div>
   );
@@ -264,6 +330,18 @@ function HomeRow({ row }: { row: HomeListModel }) {
   if (!isRowState(state, row.id)) return <span data-testid="home-row-idle" data-row-id={row.id} />;
   if (state instanceof SubCatProductListLoading) {
     return <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
+  }
+  if (state instanceof SubCatProductListFailure) {
+    // Only this row failed: it asks again on its own while the others stay.
+    return (
+      <div data-testid="home-row-failure" data-row-id={row.id}>
+        <ErrorRetryWidget
+          compact
+          testId="home-row-failure-block"
+          onRetry={() => void categories.add(new OnGetSubCategoriesProductListing(row.handle, row.id))}
+        />
+      </div>
+    );
   }
   return <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
 }

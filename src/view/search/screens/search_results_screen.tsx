@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CustomText } from "../../../common/custom_text";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
 import {
   BackArrowWidget,
@@ -15,10 +16,14 @@ import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { readRemote } from "../../home/widgets/remote_reads";
 import { useBuiltState } from "../../home/widgets/use_built_state";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
+  OnSearched,
+  ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
   ProductSearchPaginationInProgress,
@@ -37,6 +42,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
 function NotFound() {
@@ -55,6 +61,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   if (state instanceof ProductSearchInProgress) {
     return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
   }
+  if (state instanceof ProductSearchFailure) {
+    return (
+      <ErrorRetryWidget
+        testId="search-failure"
+        onRetry={() => void bloc.add(new OnSearched(bloc.currentQuery))}
+      />
+    );
+  }
   const shown =
     state instanceof ProductSearchLoadSuccess ||
     state instanceof ProductSearchPaginationInProgress ||
@@ -66,8 +80,7 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
-      {/* The renewed explainer line stands here once it exists; its slot draws nothing. */}
-      <div data-testid="renewed-explainer-slot" />
+      <WhatIsRenewedWidget model={readRemote((c) => c.renewedModel, null)} />
       <div
         data-testid="search-results-grid"
         style={{
