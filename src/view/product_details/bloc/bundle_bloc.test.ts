@@ -43,7 +43,10 @@ function states(holder: BundleBloc): string[] {
 
 function useRepo(query: (ids: string) => Promise<unknown>) {
   const spy = vi.fn(query);
-  getIt.registerSingleton({ getFrequentlyBoughtTogether: spy } as unknown as ProductDetailsRepo, ProductDetailsRepo);
+  getIt.registerSingleton(
+    { getFrequentlyBoughtTogether: spy } as unknown as ProductDetailsRepo,
+    ProductDetailsRepo,
+  );
   return spy;
 }
 
@@ -98,7 +101,11 @@ describe("a change of language", () => {
               title: "منتج",
               productVariantsData: {
                 variantList: variants.map((variant) => ({
-                  variant: { ...variant, priceV2: { amount: "49.9", currencyCode: "AED" }, price: { amount: "49.9", currencyCode: "AED" } },
+                  variant: {
+                    ...variant,
+                    priceV2: { amount: "49.9", currencyCode: "AED" },
+                    price: { amount: "49.9", currencyCode: "AED" },
+                  },
                 })),
               },
             },

@@ -7,11 +7,11 @@ import { ProductDetailsRepo } from "../repository/product_details_repo";
 import {
   FetchMoreWishListProducts,
   GetProductByIds,
-  ProductIsFailure,
-  ProductIsSuccess,
   GetWishlistProducts,
   ProductDetailsBloc,
   type ProductDetailsState,
+  type ProductIsFailure,
+  type ProductIsSuccess,
   WishListLoading,
   WishListProductsSuccess,
 } from "./product_details_bloc";

@@ -70,7 +70,11 @@ export class ProductIsSuccess extends ProductDetailsState {
   }
   override equals(other: unknown): boolean {
     // Each answer is a new list: two successes are equal only when they carry the same one.
-    return other instanceof ProductIsSuccess && other.response === this.response && other.screenType === this.screenType;
+    return (
+      other instanceof ProductIsSuccess &&
+      other.response === this.response &&
+      other.screenType === this.screenType
+    );
   }
 }
 

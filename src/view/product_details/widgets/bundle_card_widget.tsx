@@ -44,7 +44,12 @@ export function BundleCardWidget({ bundles, quantity, mainVariant }: BundleCardW
             }}
           >
             <div style={{ width: w(44), height: w(44), flex: "none" }}>
-              <CustomBuiltInNetworkImage url={bundle.image.originalSrc} fit="contain" width="100%" height="100%" />
+              <CustomBuiltInNetworkImage
+                url={bundle.image.originalSrc}
+                fit="contain"
+                width="100%"
+                height="100%"
+              />
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: h(2), flex: 1, minWidth: 0 }}>
               <CustomText
@@ -53,7 +58,11 @@ export function BundleCardWidget({ bundles, quantity, mainVariant }: BundleCardW
                 style={{ ...AppThemes.regularStyle, fontWeight: 600, fontSize: sp(12) }}
               />
               {bundle.title !== "" ? (
-                <CustomText text={bundle.title} translate={false} style={{ ...AppThemes.regularStyle, fontSize: sp(11) }} />
+                <CustomText
+                  text={bundle.title}
+                  translate={false}
+                  style={{ ...AppThemes.regularStyle, fontSize: sp(11) }}
+                />
               ) : null}
               <div style={{ display: "flex", gap: w(6) }}>
                 <CustomText

@@ -165,7 +165,12 @@ export function CrossSellWidget({
               >
                 <GradientCheckbox checked={checked} />
                 <div style={{ width: w(48), height: w(48), flex: "none" }}>
-                  <CustomBuiltInNetworkImage url={variant.image.originalSrc} fit="cover" width="100%" height="100%" />
+                  <CustomBuiltInNetworkImage
+                    url={variant.image.originalSrc}
+                    fit="cover"
+                    width="100%"
+                    height="100%"
+                  />
                 </div>
                 <div style={{ display: "flex", flexDirection: "column", gap: h(2), minWidth: 0 }}>
                   <CustomText
@@ -175,7 +180,11 @@ export function CrossSellWidget({
                     style={{ ...AppThemes.regularStyle, fontWeight: 600, fontSize: sp(13) }}
                   />
                   {option !== "" ? (
-                    <CustomText text={option} translate={false} style={{ ...AppThemes.regularStyle, fontSize: sp(11) }} />
+                    <CustomText
+                      text={option}
+                      translate={false}
+                      style={{ ...AppThemes.regularStyle, fontSize: sp(11) }}
+                    />
                   ) : null}
                   <div style={{ display: "flex", gap: w(6) }}>
                     <CustomText
@@ -187,7 +196,11 @@ export function CrossSellWidget({
                       <CustomText
                         text={`${variant.compareAtPrice.currencyCode} ${Math.trunc(variant.compareAtPrice.amount)}`}
                         translate={false}
-                        style={{ ...AppThemes.regularStyle, fontSize: sp(11), textDecoration: "line-through" }}
+                        style={{
+                          ...AppThemes.regularStyle,
+                          fontSize: sp(11),
+                          textDecoration: "line-through",
+                        }}
                       />
                     ) : null}
                   </div>

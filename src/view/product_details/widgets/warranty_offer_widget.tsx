@@ -79,7 +79,9 @@ export function WarrantyOfferWidget({
     );
   if (!(state instanceof WarrantySuccess)) return null;
 
-  const explain = () => {
+  const explain = (event: { target: EventTarget }) => {
+    // The switch chooses the warranty; only the rest of the box explains it.
+    if (event.target instanceof Element && event.target.closest("[data-warranty-switch]")) return;
     if (!selectedVariant) return;
     void NavigationService.navigatorKey.pushNamed("/upsellingInsurance", {
       extra: new ProductDetailsRoute(selectedVariant, product, false, []),
@@ -95,7 +97,7 @@ export function WarrantyOfferWidget({
       data-warranty={warrantyVariant?.id ?? ""}
       onClick={explain}
       onKeyDown={(event) => {
-        if (event.key === "Enter") explain();
+        if (event.key === "Enter") explain(event);
       }}
       style={{
         background: green.withOpacity(0.08).toCss(),
@@ -118,7 +120,12 @@ export function WarrantyOfferWidget({
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
         <div style={{ width: w(48), height: w(48), flex: "none" }}>
           {warrantyVariant ? (
-            <CustomBuiltInNetworkImage url={warrantyVariant.image.originalSrc} fit="contain" width="100%" height="100%" />
+            <CustomBuiltInNetworkImage
+              url={warrantyVariant.image.originalSrc}
+              fit="contain"
+              width="100%"
+              height="100%"
+            />
           ) : null}
         </div>
         <div style={{ flex: 1 }}>
@@ -130,13 +137,8 @@ export function WarrantyOfferWidget({
             fontSize={12}
           />
         </div>
-        <div
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(4) }}
-          // The switch chooses the warranty; only the rest of the box explains it.
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
-        >
-          <div data-testid="warranty-switch">
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(4) }}>
+          <div data-testid="warranty-switch" data-warranty-switch>
             <CustomSwitchWidget notifier={warrantyChosen} scale={0.8} />
           </div>
           <CustomText
