@@ -18,6 +18,7 @@ import {
   type HolderType,
   provide,
 } from "../core/state";
+import { BundleBloc } from "../view/product_details/bloc/bundle_bloc";
 
 /** Stands in for the cart holder: keeps the fields the shared components read and records events. */
 export class FakeCartBloc extends Cubit<CartState> {
@@ -56,6 +57,7 @@ export function mountTestBed(extra: [HolderType<AnyStateHolder>, () => AnyStateH
     [ThemeCubit, () => new ThemeCubit()],
     [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
     [CampaignCubit, () => new CampaignCubit()],
+    [BundleBloc as unknown as HolderType<AnyStateHolder>, () => new BundleBloc()],
   ];
   const container = new BlocContainer([
     ...extra.map(([type, create]) => provide(type, create)),

@@ -2,8 +2,11 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
+import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
+import { SellerInitial, type SellerState } from "../../../core/bloc/seller/seller_state";
 import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import { getIt } from "../../../core/get_it";
+import type { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, Cubit, type HolderType } from "../../../core/state";
 import { SelectedOption, type Variant } from "../../../models/product";
@@ -11,6 +14,11 @@ import { ProductDetailsPageCondition } from "../../../models/remote_config/produ
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
+import {
+  ProductDetailsBloc,
+  ProductDetailsInitial,
+  type ProductDetailsState,
+} from "../bloc/product_details_bloc";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
 import { ProductDetailScreen } from "./product_detail_screen";
 import { fixtureEntry } from "./product_page_fixture";
@@ -21,6 +29,24 @@ class FakeWarrantyBloc extends Cubit<number> {
   }
   getWarranty(): Variant | undefined {
     return undefined;
+  }
+}
+
+/** Records what the page asks of the related-products holder and shows whatever state a test sets. */
+class FakeProductDetailsBloc extends Cubit<ProductDetailsState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ProductDetailsInitial());
+  }
+  add(event: unknown): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+}
+
+class FakeSellerBloc extends Cubit<SellerState> {
+  constructor() {
+    super(new SellerInitial());
   }
 }
 
@@ -42,6 +68,9 @@ class PageCart extends FakeCartBloc {
   }
   isWarrantyAlreadyBoughtForVariant(): boolean {
     return false;
+  }
+  getBundleIdsForVariant(): string[] {
+    return [];
   }
 }
 
@@ -69,8 +98,14 @@ function conditions(overrides: Partial<Record<keyof ProductDetailsPageCondition,
   );
 }
 
-function open(route: ProductDetailsScreenRoute, pageConditions = conditions()) {
+function open(
+  route: ProductDetailsScreenRoute,
+  pageConditions = conditions(),
+  remote: Partial<Record<keyof RemoteConfigService, unknown>> = {},
+  extraHolders: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [],
+) {
   registerFakeRemoteConfig({
+    ...remote,
     productDetailsPageCondition: pageConditions,
     talmexExpressBottomSheetModel: { showFbt: true, subHeading: "", expressPoints: [] },
     productColors: { black: "#000000" },
@@ -80,6 +115,9 @@ function open(route: ProductDetailsScreenRoute, pageConditions = conditions()) {
     [CartBloc as unknown as HolderType<AnyStateHolder>, () => new PageCart()],
     [WarrantyBloc as unknown as HolderType<AnyStateHolder>, () => new FakeWarrantyBloc()],
     [FavouriteCubit as unknown as HolderType<AnyStateHolder>, () => new FakeFavourites()],
+    [ProductDetailsBloc as unknown as HolderType<AnyStateHolder>, () => new FakeProductDetailsBloc()],
+    [SellerBloc as unknown as HolderType<AnyStateHolder>, () => new FakeSellerBloc()],
+    ...extraHolders,
   ]);
   bed.show(<ProductDetailScreen productDetailsScreenRoute={route} />);
 }

@@ -11,7 +11,6 @@ import { ProductComparisionWidget } from "../../../common/product_card/product_c
 import { ValueNotifier } from "../../../common/value_notifier";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { getIt } from "../../../core/get_it";
-import { NavigationService } from "../../../core/navigation/navigation_service";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { useBlocState } from "../../../core/state";
 import { Product, type ProductsList, ProductVariantsData } from "../../../models/product";
@@ -20,7 +19,7 @@ import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, w } from "../../../utils/screen_util";
-import { Utils } from "../../../utils/utils";
+import { openWhatsRenewedSheet } from "../../home/widgets/whats_renewed";
 import type { SelectedProductState } from "../bloc/product_filter_bloc";
 
 export const certifiedSealEnglish = "assets/images/certified_en.png";
@@ -77,13 +76,7 @@ export function ProductImagesWidget({ productEntry, state }: ProductImagesWidget
   const renewedText = AppFunctions.regionIsNotZA() ? "renewed" : "preowned";
 
   const openRenewed = () => {
-    void Utils.showBottomSheet(
-      NavigationService.navigatorKey,
-      // The renewed explainer sheet is its own feature; its heading stands in meanwhile.
-      <div data-testid="whats-renewed-sheet">
-        <CustomText text={renewed?.bottomSheetHeadingLine1 ?? ""} translate={false} />
-      </div>,
-    );
+    if (renewed) openWhatsRenewedSheet(renewed);
   };
 
   return (
