@@ -409,6 +409,17 @@ function languageCountryGroup(c: Context): void {
         ar: "الهاتف المجدد يوفّر معظم الانبعاثات الكربونية لهاتف جديد.",
       }),
     },
+    {
+      title: t({ en: "Free delivery", ar: "توصيل مجاني" }),
+      description: t({ en: "Delivered to your door at no cost.", ar: "يصلك حتى باب منزلك دون تكلفة." }),
+    },
+    {
+      title: t({ en: "Easy returns", ar: "إرجاع سهل" }),
+      description: t({
+        en: "Not happy? Send it back within 14 days.",
+        ar: "غير راضٍ؟ أعده خلال 14 يوماً.",
+      }),
+    },
   ];
   w("Whats_renewed", {
     show: true,
@@ -426,7 +437,7 @@ function languageCountryGroup(c: Context): void {
     outerHeadingPart3: t({ en: "devices", ar: "المجددة" }),
     bottomSheetHeadingLine1: t({ en: "Apple devices,", ar: "أجهزة آبل" }),
     bottomSheetHeadingLine2: t({ en: "renewed to Apple standards", ar: "مجددة وفق معايير آبل" }),
-    points: renewedPoints.slice(0, 2),
+    points: renewedPoints.slice(0, 3),
   });
 
   w("getcash", {
