@@ -168,7 +168,12 @@ interface PageProps {
 function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
   const cart = useBloc(CartBloc);
   const warranties = useBloc(WarrantyBloc);
-  const state = useBlocState(ProductFilterBloc) as SelectedProductState;
+  // The holder is shared by every open product page: this page follows only its own selections.
+  const own = useRef<SelectedProductState | null>(null);
+  const state = useBlocState(ProductFilterBloc, (s) => {
+    if (s instanceof SelectedProductState && s.selectedOptions === model.selection) own.current = s;
+    return own.current;
+  }) as SelectedProductState;
   const express = useNotifier(isFbt);
   const [warrantyChosen] = useState(() => new ValueNotifier(false));
   const [bundleTotal] = useState(() => new ValueNotifier(0));
@@ -384,6 +389,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
       onRefresh={refreshPage}
       bottomBar={
         <BottomPriceWidget
+          selection={state}
           isFbtSwitchOn={showFbt}
           warrantyVariant={warrantyVariant ?? null}
           dontShowWarrantyOn={conditions.dontShowWarrantyOn}
@@ -445,7 +451,7 @@ export function ProductDetailScreen({
           if (entry) entry.value = option.value;
         }
       }
-      void filter.setProduct(model.selection, true);
+      void filter.setProduct(model.selection, true, { product: productDetailsScreenRoute.productEntry });
     });
   }, [filter, setup]);
 

@@ -100,7 +100,7 @@ function ChipSet({ row, props }: { row: number; props: OptionRowsProps }) {
               onTap={() => {
                 const target = selection[row];
                 if (target) target.value = title;
-                void bloc.setProduct(selection, isFbt);
+                void bloc.setProduct(selection, isFbt, { product: model.entry });
               }}
             />
             <span style={{ position: "absolute", top: 2, insetInlineStart: 2 }}>
@@ -132,6 +132,7 @@ export function ProductOptionRows(props: OptionRowsProps) {
             {conditions.colorCondition.includes(entry.option.toLowerCase()) ? (
               <ProductColorsWidget
                 remoteConfigService={remoteConfigService}
+                product={model.entry}
                 index={i}
                 selectedOptions={selection}
                 values={entry.values}

@@ -25,6 +25,7 @@ import type {
 import type { PromoCodeModel } from "../../../../models/remote_config/promo_code_model";
 import { InstallmentParams, ProductDetailsRoute } from "../../../../utils/routes/route_models";
 import { Utils } from "../../../../utils/utils";
+import type { SelectedProductState } from "../../bloc/product_filter_bloc";
 
 /** Wait between pushing the cart screen and offering the discount code. */
 export const OFFER_SHEET_DELAY_MS = 500;
@@ -44,6 +45,8 @@ export interface BottomPriceWidgetProps {
   /** The ticked bundle accessories, in the order they were ticked. */
   selectedBundles: readonly Variant[];
   productEntry: ProductsList;
+  /** The page's own selection; the shared holder may hold another open page's. */
+  selection?: SelectedProductState;
 }
 
 function readSetting<T>(read: (config: RemoteConfigService) => T): T | null {
