@@ -19,7 +19,8 @@ export function bundleDiscount(variants: readonly Variant[]): number | null {
   const price = first.price.amount;
   const compareAt = first.compareAtPrice.amount;
   if (!price || !compareAt) return null;
-  const c = Math.ceil((price / compareAt - 1) * 100);
+  // Rounded first: 80 / 100 − 1 is −0.19999… in binary, which must still give 20.
+  const c = Math.ceil(Number(((price / compareAt - 1) * 100).toFixed(6)));
   return c === 0 ? null : -c;
 }
 
