@@ -380,26 +380,18 @@ describe("cart, checkout and admin", () => {
     expect(store.events.list("checkout").map((e) => e.action)).toEqual(["opened", "success"]);
   });
 
-  it("tags an unknown order with a user error, and the relay forwards only the tag mutations", async () => {
+  it("tags an unknown order with a user error, and refuses a call without the admin token", async () => {
     const tagged = await post(
       "/stores/UAE/admin/api/2025-01/graphql.json",
       { query: doc.ORDER_UPDATE, variables: { id: "gid://shopify/Order/1", tag: "android" } },
       { "X-Shopify-Access-Token": "demo-admin-token-uae" },
     );
     expect(tagged.json().data.orderUpdate.order).toBeNull();
-    const sf = { "X-Shopify-Storefront-Access-Token": TOKENS.UAE };
-    const relayed = await post(
-      "/stores/UAE/admin-relay/graphql.json",
-      { query: doc.ORDER_UPDATE, variables: { id: "gid://shopify/Order/1", tag: "android" } },
-      sf,
-    );
-    expect(relayed.status).toBe(200);
-    const read = await post(
-      "/stores/UAE/admin-relay/graphql.json",
-      { query: `{ order(id: "gid://shopify/Order/1") { name email } }` },
-      sf,
-    );
-    expect(read.status).toBe(403);
+    const bare = await post("/stores/UAE/admin/api/2025-01/graphql.json", {
+      query: doc.TAGS_ADD,
+      variables: { id: "gid://shopify/Order/1", tags: ["android"] },
+    });
+    expect(bare.status).toBe(401);
   });
 
   it("refuses a checkout form without a valid e-mail and reports a failed payment", async () => {
@@ -504,6 +496,10 @@ describe("other endpoints", () => {
     });
     expect(values.ab_test).toBe("false");
     expect(Object.values(values).every((v) => typeof v === "string")).toBe(true);
+    // Its links point at this store, whatever port it listens on.
+    const texts = Object.values(values as Record<string, string>).join("\n");
+    expect(texts).toContain(`${store.url}/media/`);
+    expect(texts).not.toMatch(/\{\{|localhost:4010/);
     await post("/__remote-config", { android_app_version: '{"version": 330}' });
     expect(
       JSON.parse((await (await fetch(`${store.url}/remote-config`)).json()).android_app_version).version,
@@ -580,5 +576,163 @@ describe("other endpoints", () => {
     const preflight = await fetch(`${store.url}/stores/UAE/api/2025-01/graphql.json`, { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
+describe("web pages", () => {
+  const web = (address: string, method = "GET") => {
+    const page = new URL(address);
+    return fetch(`${store.url}/web/${page.hostname}${page.pathname}`, { method });
+  };
+
+  it.each([
+    ["https://www.talmex.example/pages/warranty", "en", "Warranty policy"],
+    ["https://www.talmex.example/ar/pages/returns", "ar", "سياسة الإرجاع"],
+    ["https://ae.talmex.example/pages/b2b-offers", "en", "Talmex for business"],
+    ["https://ae.talmex.example/ar/pages/b2b-offers", "ar", "تالمكس للشركات"],
+    ["https://tradein.talmex.example/ae-en/", "en", "Sell your device"],
+    ["https://tradein.talmex.example/ae-ar/", "ar", "بِع جهازك"],
+    ["https://kw.talmex.example/pages/order-tracking", "en", "Track your order"],
+    ["https://sa.talmex.example/order-tracking/1042", "en", "Track your order"],
+  ])("%s is a %s page titled %s that lets the app frame it", async (address, lang, title) => {
+    const response = await web(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("x-frame-options")).toBeNull();
+    expect(response.headers.get("content-security-policy")).toContain("frame-ancestors *");
+    expect(response.headers.get("access-control-expose-headers")).toContain("Content-Security-Policy");
+    const html = await response.text();
+    expect(html).toContain(`lang="${lang}"`);
+    expect(html).toContain(`<h1 id="page-title">${title}</h1>`);
+  });
+
+  it("the store locator refuses every frame, also to a HEAD request; unknown pages are not found", async () => {
+    const head = await web("https://ae.talmex.example/pages/store-locator", "HEAD");
+    expect([head.status, head.headers.get("x-frame-options")]).toEqual([200, "DENY"]);
+    expect(head.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect((await web("https://evil.example/pages/warranty")).status).toBe(404);
+    expect((await web("https://www.talmex.example/pages/nothing")).status).toBe(404);
+  });
+
+  it("every web link of the help documents is served, and every text names the same return period", async () => {
+    const values: Record<string, string> = await (await fetch(`${store.url}/remote-config`)).json();
+    const routes = Object.entries(values)
+      .filter(([key]) => key.endsWith("_help_centers"))
+      .flatMap(([, text]) => (JSON.parse(text) as { route: string }[]).map((e) => e.route))
+      .filter((route) => route.startsWith("https://"));
+    expect(routes.length).toBeGreaterThan(0);
+    for (const route of new Set(routes)) expect([route, (await web(route)).status]).toEqual([route, 200]);
+
+    const pages = await Promise.all(
+      ["https://www.talmex.example/pages/returns", "https://www.talmex.example/ar/pages/returns"].map(
+        async (a) => (await web(a)).text(),
+      ),
+    );
+    const texts = [...Object.values(values), ...pages].join("\n");
+    const periods = [...texts.matchAll(/(\d+) (?:days|أيام|يوماً|يوم)/g)]
+      .filter((m) => /return|إرجاع/.test(texts.slice(Math.max(0, (m.index ?? 0) - 60), m.index)))
+      .map((m) => m[1]);
+    expect(periods.length).toBeGreaterThan(2);
+    expect(new Set(periods)).toEqual(new Set(["10"]));
+  });
+});
+
+describe("the relay", () => {
+  const TAG = `mutation OrderUpdate($id: ID!, $tag: String!) {
+    tagsAdd(id: $id, tags: [$tag]) { node { id ... on Order { name tags } } userErrors { message } }
+  }`;
+
+  async function placedOrder(payment = "Card"): Promise<string> {
+    const { data } = await storefront(doc.PRODUCT_DOCUMENT, {
+      handle: "iphone-13",
+      lang: "EN",
+      ...doc.METAFIELD_VARIABLES,
+    });
+    const variant = data.product.productVariantsData.variantList[0].variant;
+    const cart = (
+      await storefront(doc.CART_CREATE, { input: { lines: [{ quantity: 1, merchandiseId: variant.id }] } })
+    ).data.cartCreate.cart;
+    const url = new URL(cart.checkoutUrl);
+    const paid = await post(`${url.pathname}/complete${url.search}`, {
+      email: "sara@example.com",
+      first_name: "Sara",
+      deliveryAddress: "Marina 1",
+      payment_type: payment,
+    });
+    return paid.json().order.transaction_id;
+  }
+
+  const tag = (id: string, query = TAG, tagValue = "android") =>
+    post("/relay/stores/UAE/order-tag", { query, variables: { id, tag: tagValue } });
+
+  it("tags a paid order once, adding the admin token itself", async () => {
+    const id = await placedOrder();
+    const first = await tag(id);
+    expect(first.status).toBe(200);
+    expect(first.json().data.tagsAdd.node.tags).toEqual(["android"]);
+    expect(store.events.list("orderTag")).toMatchObject([{ mutation: "tagsAdd", via: "admin" }]);
+    expect((await tag(id)).status).toBe(409);
+  });
+
+  it.each([
+    ["an order paid at the door later", async () => tag(await placedOrder("Cash on Delivery (COD)")), 403],
+    ["an order the store does not know", () => tag("gid://shopify/Order/1"), 404],
+    ["another tag", async () => tag(await placedOrder(), TAG, "vip"), 403],
+    [
+      "a read of the order",
+      async () => tag(await placedOrder(), "query ($id: ID!, $tag: String) { order(id: $id) { email } }"),
+      403,
+    ],
+    ["the older update mutation", async () => tag(await placedOrder(), doc.ORDER_UPDATE), 403],
+    ["a literal tag list", async () => tag(await placedOrder(), TAG.replace("[$tag]", '["vip"]')), 403],
+    [
+      "a second root field",
+      async () =>
+        tag(
+          await placedOrder(),
+          TAG.replace(
+            "userErrors { message } }",
+            "userErrors { message } } orderUpdate(input: {id: $id}) { order { id } }",
+          ),
+        ),
+      403,
+    ],
+  ])("refuses %s", async (_, call, status) => {
+    expect((await call()).status).toBe(status);
+    expect(store.events.list("orderTag")).toEqual([]);
+  });
+
+  const event = (name: string, extra: Record<string, unknown> = {}) => ({
+    data: [{ event_name: name, event_time: 1, custom_data: {}, ...extra }],
+  });
+
+  it("forwards the app's conversion events with the API's token, and only those", async () => {
+    expect((await post("/relay/conversions/meta?device=d1", event("AppOpen"))).status).toBe(200);
+    expect((await post("/relay/conversions/snapchat?device=d1", event("PURCHASE"))).status).toBe(200);
+    expect(store.events.list("meta")).toMatchObject([{ tokenValid: true, body: event("AppOpen") }]);
+    expect(store.events.list("snapchat")).toMatchObject([{ tokenValid: true }]);
+
+    const refused = [
+      await post("/relay/conversions/meta", event("APP_OPEN")),
+      await post("/relay/conversions/snapchat", event("Lead")),
+      await post("/relay/conversions/meta", { data: [event("AppOpen").data[0], event("PageView").data[0]] }),
+      await post("/relay/conversions/meta", event("AppOpen", { padding: "x".repeat(40_000) })),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([403, 403, 403, 413]);
+    expect(store.events.list("meta")).toHaveLength(1);
+  });
+
+  it("limits how many events one device may send", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 121; i++)
+      statuses.push((await post("/relay/conversions/meta?device=busy", event("PageView"))).status);
+    expect(statuses.slice(0, 120).every((s) => s === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
+    expect((await post("/relay/conversions/meta?device=other", event("PageView"))).status).toBe(200);
+  });
+
+  it("the conversion sinks refuse an event without the server's token", async () => {
+    const bare = await post("/conversions/meta", event("AppOpen"));
+    expect(bare.status).toBe(400);
+    expect(store.events.list("meta")).toMatchObject([{ tokenValid: false }]);
   });
 });

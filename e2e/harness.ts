@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { pointAppEnvAt } from "../demo_store/app_env_origin";
 import { type DemoStore, startDemoStore } from "../demo_store/server";
 
 const types: Record<string, string> = {
@@ -17,9 +18,15 @@ const types: Record<string, string> = {
   ".env": "text/plain",
 };
 
-/** Serves a built folder (dist/ by default) on a free loopback port. */
+const ENV_ASSET = "/assets/app.env";
+
+/**
+ * Serves a built folder (dist/ by default) on a free loopback port. With `storeOrigin`, the
+ * environment asset is served pointing at that demo store instead of the one it names.
+ */
 export async function serveDirectory(
   directory = join(process.cwd(), "dist"),
+  storeOrigin: string | null = null,
 ): Promise<{ url: string; server: Server }> {
   const root = normalize(directory);
   const server = createServer(async (req, res) => {
@@ -33,6 +40,10 @@ export async function serveDirectory(
     try {
       const body = await readFile(file);
       res.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
+      if (storeOrigin !== null && path === ENV_ASSET) {
+        res.end(pointAppEnvAt(body.toString("utf8"), storeOrigin));
+        return;
+      }
       res.end(body);
     } catch {
       res.statusCode = 404;
@@ -51,12 +62,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The demo store on its usual port, the built app and a phone-sized headless Chromium. */
+/**
+ * The demo store and the built app, each on a free port (the app's environment asset points at
+ * this store), and a phone-sized headless Chromium: runs of two checkouts never meet.
+ */
 export async function startHarness(): Promise<Harness> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through npm test.");
-  const store = await startDemoStore({ port: Number(process.env.DEMO_STORE_PORT ?? 4010) });
-  const app = await serveDirectory();
+  const store = await startDemoStore({ port: 0 });
+  const app = await serveDirectory(undefined, store.url);
   const browser = await chromium.launch({
     executablePath,
     headless: true,

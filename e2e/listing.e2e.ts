@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type Harness, openReturningShopper, startHarness } from "./harness";
 
 let harness: Harness;
@@ -8,6 +8,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await harness?.close();
+});
+beforeEach(() => {
+  harness.store.reset();
 });
 
 /** A returning shopper on the shell. */
@@ -35,7 +38,10 @@ async function scrollToEnd(page: Page, scope: string) {
     });
 }
 
-test("the hot-deals tab lists the store's deals and asks for the next page at the end", async () => {
+/** The paging outcome the listing shows: idle, loading, complete or failed. */
+const pagingOf = (section: ReturnType<Page["locator"]>) => section.getAttribute("data-paging");
+
+test("the hot-deals tab draws every deal as the shopper scrolls and asks no page the first one held", async () => {
   const { page, errors } = await openShell("en");
   const cursors = nextPageRequests(page);
   await page.getByTestId("tab-item-3").click();
@@ -45,17 +51,92 @@ test("the hot-deals tab lists the store's deals and asks for the next page at th
   const total = Number(await tab.getByTestId("listing-grid").getAttribute("data-count"));
   expect(total).toBeGreaterThan(1);
 
+  // Scrolls until the listing says the collection is complete: every tile drawn, paging ended.
+  const section = tab.getByTestId("main-listings-section");
   await expect
     .poll(
       async () => {
         await scrollToEnd(page, "/bottomNavigationScreen");
-        return cursors.length;
+        return pagingOf(section);
       },
-      { timeout: 15_000 },
+      { timeout: 20_000 },
     )
-    .toBeGreaterThan(0);
+    .toBe("complete");
   expect(await tab.getByTestId("product-card").count()).toBe(total);
+  expect(Number(await tab.getByTestId("listing-grid").getAttribute("data-count"))).toBe(total);
+  expect(cursors).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+const gridCount = async (listing: ReturnType<Page["locator"]>) =>
+  Number(await listing.getByTestId("listing-grid").getAttribute("data-count"));
+
+/** Opens the listing of a collection through an app link. */
+async function openCollection(page: Page, handle: string) {
+  await page.evaluate(
+    (url) => (window as unknown as { __deliverAppLink(u: string): void }).__deliverAppLink(url),
+    `https://ae.talmex.example/collections/${handle}`,
+  );
+  const listing = page.locator('[data-route="/subCategoryProductListing"]');
+  await listing.getByTestId("product-card").first().waitFor({ timeout: 20_000 });
+  return listing;
+}
+
+/** Scrolls a listing until it has asked for its next page (or already holds it), then stops. */
+async function scrollUntilAsked(page: Page, listing: ReturnType<Page["locator"]>, firstPage: number) {
+  const section = listing.getByTestId("main-listings-section");
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, "/subCategoryProductListing");
+        const count = Number(await listing.getByTestId("listing-grid").getAttribute("data-count"));
+        return (await pagingOf(section)) !== "idle" || count > firstPage;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test("a collection larger than a page asks for the next one after its own last product", async () => {
+  const { page, errors } = await openShell("en");
+  const cursors = nextPageRequests(page);
+  const listing = await openCollection(page, "all");
+  const firstPage = await gridCount(listing);
+  expect(firstPage).toBeGreaterThan(200);
+
+  await scrollUntilAsked(page, listing, firstPage);
+  // Counted once the answer is in: the page joined the grid, asked from the listing's own cursor.
+  await expect.poll(() => gridCount(listing), { timeout: 20_000 }).toBeGreaterThan(firstPage);
+  expect(await gridCount(listing)).toBeLessThanOrEqual(firstPage + 20);
+  expect(await pagingOf(listing.getByTestId("main-listings-section"))).toBe("idle");
+  expect(cursors).toHaveLength(1);
   expect(cursors[0]).not.toBe("");
+  expect(errors).toEqual([]);
+});
+
+test("a failed next page keeps the tiles and its retry brings the page", async () => {
+  const { page, errors } = await openShell("en");
+  const listing = await openCollection(page, "all");
+  const firstPage = await gridCount(listing);
+  harness.store.faults.set("storefront", { status: 503 });
+  const section = listing.getByTestId("main-listings-section");
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, "/subCategoryProductListing");
+        return pagingOf(section);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe("failed");
+  expect(await listing.getByTestId("product-card").count()).toBe(firstPage);
+  const failure = listing.getByTestId("listing-page-failure");
+  expect(await failure.textContent()).toContain("Something went wrong");
+
+  harness.store.faults.clear();
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await listing.getByTestId("listing-page-failure").waitFor({ state: "detached", timeout: 20_000 });
+  await expect.poll(() => gridCount(listing), { timeout: 20_000 }).toBeGreaterThan(firstPage);
   expect(errors).toEqual([]);
 });
 

@@ -55,24 +55,11 @@ const picked = catalogue.products
   )
   .slice(0, 3);
 
-/** The app's environment names port 4010; another browser test may hold it for a while. */
-async function startStoreWhenPortIsFree(): Promise<DemoStore> {
-  const port = Number(process.env.DEMO_STORE_PORT ?? 4010);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await startDemoStore({ port });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt >= 60) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
-}
-
 beforeAll(async () => {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through npm test.");
   expect(picked.length).toBeGreaterThanOrEqual(2);
-  store = await startStoreWhenPortIsFree();
+  store = await startDemoStore({ port: 0 });
   outDir = await mkdtemp(join(tmpdir(), "product-cards-"));
   await build({
     configFile: join(process.cwd(), "vite.config.ts"),
@@ -82,7 +69,7 @@ beforeAll(async () => {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
-  ({ url, server } = await serveDirectory(outDir));
+  ({ url, server } = await serveDirectory(outDir, store.url));
   browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
 }, 180_000);
 

@@ -14,7 +14,7 @@ afterAll(async () => {
 const openShellIn = (language: string) => openReturningShopper(harness, { language });
 
 async function firstPhoneHandle(): Promise<string> {
-  const answer = await fetch("http://localhost:4010/__catalogue?country=UAE");
+  const answer = await fetch(`${harness.store.url}/__catalogue?country=UAE`);
   const { handles } = (await answer.json()) as { handles: string[] };
   return handles.find((handle) => handle.startsWith("iphone")) ?? handles[0];
 }

@@ -17,8 +17,11 @@ const COUNTRIES: Country[] = ["UAE", "KSA", "KW", "ZA"];
 const LANGUAGES: Language[] = ["en", "ar"];
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Pictures the demo store serves; a real deployment's documents point at its own CDN. */
-const MEDIA = "http://localhost:4010/media";
+/**
+ * Pictures the demo store serves; a real deployment's documents point at its own CDN. The server
+ * puts its own origin in place of the placeholder as it serves the documents.
+ */
+const MEDIA = "{{DEMO_STORE_ORIGIN}}/media";
 const media = (name: string) => `${MEDIA}/${name}`;
 
 const CURRENCY: Record<Country, Bi> = {
@@ -416,8 +419,8 @@ function languageCountryGroup(c: Context): void {
     {
       title: t({ en: "Easy returns", ar: "إرجاع سهل" }),
       description: t({
-        en: "Not happy? Send it back within 14 days.",
-        ar: "غير راضٍ؟ أعده خلال 14 يوماً.",
+        en: "Not happy? Send it back within 10 days.",
+        ar: "غير راضٍ؟ أعده خلال 10 أيام.",
       }),
     },
   ];
@@ -634,12 +637,18 @@ function languageCountryGroup(c: Context): void {
     {
       icon: media("help/warranty.svg"),
       title: "warrantyPolicy",
-      route: "https://www.talmex.example/pages/warranty",
+      route: t({
+        en: "https://www.talmex.example/pages/warranty",
+        ar: "https://www.talmex.example/ar/pages/warranty",
+      }),
     },
     {
       icon: media("help/returns.svg"),
       title: "returnPolicy",
-      route: "https://www.talmex.example/pages/returns",
+      route: t({
+        en: "https://www.talmex.example/pages/returns",
+        ar: "https://www.talmex.example/ar/pages/returns",
+      }),
     },
   ]);
 
@@ -723,8 +732,8 @@ function languageCountryGroup(c: Context): void {
       {
         question: t({ en: "Can I return my order?", ar: "هل يمكنني إرجاع طلبي؟" }),
         answer: t({
-          en: "You can return any device within 14 days of delivery.",
-          ar: "يمكنك إرجاع أي جهاز خلال 14 يوماً من التوصيل.",
+          en: "You can return any device within 10 days of delivery.",
+          ar: "يمكنك إرجاع أي جهاز خلال 10 أيام من التوصيل.",
         }),
       },
       {

@@ -4,6 +4,9 @@ import { fileURLToPath } from "node:url";
 
 export const REMOTE_CONFIG_DIR = fileURLToPath(new URL("../remote_config/", import.meta.url));
 
+/** Stands in the documents for the serving store's origin, which is known only once it listens. */
+export const ORIGIN_PLACEHOLDER = "{{DEMO_STORE_ORIGIN}}";
+
 /**
  * The flat key → text map of the remote configuration, read from the documents folder on every
  * request so edited documents show at once: `<key>.json` holds a JSON document (served as its
@@ -11,6 +14,9 @@ export const REMOTE_CONFIG_DIR = fileURLToPath(new URL("../remote_config/", impo
  */
 export class RemoteConfigSource {
   private readonly overrides = new Map<string, string>();
+
+  /** The origin the documents' links point at: the store's own once it listens. */
+  origin = "http://localhost";
 
   constructor(private readonly dir = REMOTE_CONFIG_DIR) {}
 
@@ -36,6 +42,8 @@ export class RemoteConfigSource {
       }
     }
     for (const [key, value] of this.overrides) values[key] = value;
+    for (const key of Object.keys(values))
+      values[key] = values[key].replaceAll(ORIGIN_PLACEHOLDER, this.origin);
     return values;
   }
 

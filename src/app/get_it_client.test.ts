@@ -56,9 +56,9 @@ test("after both steps the registry holds 30 singletons sharing one store and on
 });
 
 test("a constructor that fails stops the rows after it", () => {
-  loadEnvironment(asset.replace(/^META_ACCESS_TOKEN=.*$/m, ""));
+  loadEnvironment(asset.replace(/^RELAY_URL=.*$/m, ""));
   new GetItClient().secondarySetepLocator();
-  expect(() => new GetItClient().setupLocator()).toThrow(/META_ACCESS_TOKEN/);
+  expect(() => new GetItClient().setupLocator()).toThrow(/RELAY_URL/);
   expect(getIt.isRegistered(DioService)).toBe(true);
   expect(getIt.isRegistered(ShoreBirdService)).toBe(false);
 });

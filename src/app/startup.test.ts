@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, test } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { GraphQLService } from "../core/clients/graphql_service";
 import { HiveClient } from "../core/clients/hive_client";
 import { getIt } from "../core/get_it";
@@ -15,7 +17,27 @@ import {
   resetStartupForTests,
 } from "./startup";
 
-const asset = readFileSync("public/assets/app.env", "utf8");
+const committedAsset = readFileSync("public/assets/app.env", "utf8");
+/**
+ * The asset with its local endpoints on a stand-in that knows nothing (a free port): start-up's
+ * side calls such as the IP lookup get an answer instead of a refused connection.
+ */
+let asset = committedAsset;
+let services: Server;
+
+beforeAll(async () => {
+  services = createServer((_, res) => {
+    res.writeHead(404, { "Access-Control-Allow-Origin": "*" });
+    res.end();
+  });
+  await new Promise<void>((resolve) => services.listen(0, "127.0.0.1", resolve));
+  const { port } = services.address() as AddressInfo;
+  asset = committedAsset.replaceAll("http://localhost:4010", `http://127.0.0.1:${port}`);
+});
+afterAll(async () => {
+  services.closeAllConnections();
+  await new Promise((resolve) => services.close(resolve));
+});
 
 /** Notes, as each call starts, which earlier calls are still running. */
 class PendingLog extends CallLog {

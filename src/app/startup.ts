@@ -64,6 +64,11 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
   await platform().marketingPush.handlePush(message.data);
 }
 
+/** The attribution SDK logs every event verbosely; only a development build should. */
+export function attributionLogLevel(development: boolean): "verbose" | "warn" {
+  return development ? "verbose" : "warn";
+}
+
 export async function initConfig(): Promise<void> {
   const settings = parseEnvironment(await readEnvironmentAsset());
   const setting = (key: string) => {
@@ -78,7 +83,7 @@ export async function initConfig(): Promise<void> {
     .start({
       appToken: setting("ADJUST_APP_TOKEN"),
       environment: "production",
-      logLevel: "verbose",
+      logLevel: attributionLogLevel(import.meta.env.DEV),
       skAdNetworkHandling: true,
     })
     .catch(reportUncaught);

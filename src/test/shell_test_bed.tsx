@@ -35,6 +35,11 @@ export class RecordingHolder extends Cubit<number> {
   categoryHandle = "";
   categories: unknown[] = [];
 
+  /** A listing tab reads its own pages; none has loaded here. */
+  listing(): undefined {
+    return undefined;
+  }
+
   constructor(
     private readonly name: string,
     private readonly journal: string[],

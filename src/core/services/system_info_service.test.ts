@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { setPlatform } from "../../platform";
+import { type DeviceHardware, setPlatform } from "../../platform";
 import { createLocalPlatform } from "../../platform/local/local_platform";
 import { freshHiveClient, reopenHiveClient } from "../../test/hive_test_store";
 import * as device from "../../utils/app_functions/device_description";
@@ -33,6 +33,7 @@ const VERSION = {
 };
 
 let raw: Record<string, unknown>;
+let hardware: DeviceHardware | undefined;
 let calls: string[];
 
 function setUpPlatform(): void {
@@ -50,6 +51,7 @@ function setUpPlatform(): void {
           osVersion: "",
           platform: "android",
           raw,
+          hardware,
         };
       },
     },
@@ -76,6 +78,7 @@ const deviceBox = () => getIt.get(HiveClient).box.openBox("deviceInfo");
 
 beforeEach(() => {
   raw = { version: VERSION, model: "SM-S918B", device: "dm3q", brand: "samsung", isPhysicalDevice: true };
+  hardware = { cpuCores: 8, timeZoneName: "Asia/Riyadh", locale: "ar-SA" };
   vi.mocked(device.getTimeZone).mockReturnValue("GMT +04:00");
   vi.mocked(device.getDevicePixelDensity).mockReturnValue("2.75");
   vi.mocked(device.getDeviceResolution).mockReturnValue({
@@ -97,23 +100,23 @@ describe("SystemInfoService", () => {
       "14",
       "34",
       "SM-S918B",
-      "en_US",
+      "ar_SA",
       "GMT +04:00",
       "dm3q",
       "2.75",
       "2340.0",
       "1080.0",
-      "4",
-      "128",
       "8",
-      "USA/New York",
+      "",
+      "",
+      "Asia/Riyadh",
     ]);
     expect(service.locationInfo?.countryCode).toBe("SA");
     const box = await deviceBox();
     expect(await box.get("deviceAllInfo")).toMatchObject({
       ...raw,
       platform: "a2",
-      ram: "8",
+      cores: "8",
       timeZone: "GMT +04:00",
     });
     await vi.waitFor(async () => expect(await box.get("location")).toMatchObject({ countryIp: "5.1.2.3" }));
@@ -124,6 +127,23 @@ describe("SystemInfoService", () => {
     expect(get).not.toHaveBeenCalled();
     expect(put).not.toHaveBeenCalled();
     expect(calls).toEqual(["ipLookup", "androidInfo"]);
+  });
+
+  test.each([
+    {
+      what: "everything the device reports",
+      given: { cpuCores: 4, storageGb: 256, ramGb: 12, timeZoneName: "Africa/Johannesburg", locale: "en-ZA" },
+      facts: ["en_ZA", "4", "256", "12", "Africa/Johannesburg"],
+    },
+    { what: "nothing when the device cannot tell", given: undefined, facts: ["", "", "", "", ""] },
+  ])("locale, cores, storage, RAM and zone are $what", async ({ given, facts }) => {
+    hardware = given;
+    const list = await (await restart(true)).getDeviceExtInfoList();
+    expect([list[6], ...list.slice(12)]).toEqual(facts);
+    const stored = (await (await deviceBox()).get("deviceAllInfo")) as Record<string, unknown>;
+    if (!given)
+      for (const key of ["locale", "cores", "storage", "ram", "country"])
+        expect(stored).not.toHaveProperty(key);
   });
 
   test("a later start rebuilds the list from the stored map: first-run values stay", async () => {
@@ -161,7 +181,7 @@ describe("SystemInfoService", () => {
 
 describe("the conversion clients' device facts", () => {
   beforeEach(() => {
-    Environment.setForTests({ FACEBOOK_META_URL: "http://localhost:4010/meta", META_ACCESS_TOKEN: "t" });
+    Environment.setForTests({ RELAY_URL: "http://localhost:4010/relay" });
   });
 
   test("both clients start gathering at construction and keep the facts", async () => {

@@ -80,19 +80,23 @@ export class SystemInfoService {
   async findDeviceInfo(): Promise<Record<string, unknown>> {
     const facts = await this.deviceInfoPlugin.androidInfo();
     const resolution = getDeviceResolution();
+    const hardware = facts.hardware ?? {};
+    // Only what the device reports; a fact it cannot tell is left out rather than made up.
+    const known = (key: string, value: string | number | undefined) =>
+      value === undefined || value === "" ? {} : { [key]: String(value) };
     return {
       ...facts.raw,
       platform: "a2",
       packageName: "com.talmex.mobile",
-      locale: "en_US",
+      ...known("locale", hardware.locale?.replace(/-/g, "_")),
       timeZone: getTimeZone(),
       pixelDensity: getDevicePixelDensity(),
       screenHeight: resolution.screenHeight,
       screenWidth: resolution.screenWidth,
-      cores: "4",
-      storage: "128",
-      ram: "8",
-      country: "USA/New York",
+      ...known("cores", hardware.cpuCores),
+      ...known("storage", hardware.storageGb),
+      ...known("ram", hardware.ramGb),
+      ...known("country", hardware.timeZoneName),
     };
   }
 

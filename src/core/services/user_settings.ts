@@ -49,8 +49,12 @@ export class UserSettings {
   static selectedLanguageName = DEFAULT_LANGUAGE_NAME;
   static isOnboarded = false;
   static selectLanguageAndCountryCode = `${DEFAULT_LANGUAGE_CODE}_${DEFAULT_COUNTRY_CODE}`;
-  /** Computed at load only: after a change of country it keeps the start-up country's domain. */
-  static regionDomain = "";
+  /** The selected country's store domain: read at each use, so it follows every change of country. */
+  static get regionDomain(): string {
+    return regionDomainFor(UserSettings.selectedCountryCode);
+  }
+  /** The stored ad-tracking consent; false until the shopper gives it. */
+  static isDataCollectionAllowed = false;
   /** The device id, set by start-up. */
   static userId = "";
   static box: Box;
@@ -87,11 +91,10 @@ export class UserSettings {
       DEFAULT_LANGUAGE_NAME,
     );
     UserSettings.isOnboarded = (await box.get(SettingsKeys.isOnboarded)) === true;
-    // Read as before; nothing uses these two values yet.
-    await box.get(SettingsKeys.isDataCollectionAllowed);
+    UserSettings.isDataCollectionAllowed = (await box.get(SettingsKeys.isDataCollectionAllowed)) === true;
     UserSettings.updateLanguageAndCountryCode();
+    // Read as before; nothing uses this value yet.
     await box.get(SettingsKeys.lastDateOfAskingNotificationPermission);
-    UserSettings.regionDomain = regionDomainFor(UserSettings.selectedCountryCode);
   }
 
   /** The e-mail saved for the selected country, or undefined. */

@@ -16,6 +16,7 @@ function productBody(head: string, variantCount: number, variantProduct: string)
               sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
               id
               title
+              quantityAvailable
               product {
                 ${variantProduct}
                 metafields(identifiers: $mainMetafields) { ${METAFIELD} }
@@ -48,6 +49,7 @@ export const COLLECTION_FIRST_PAGE_QUERY = `query collection($id: String!, $lang
     handle
     title
     products(first: 250, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
+      pageInfo { hasNextPage endCursor }
       productsList: edges {
         cursor
         product: node {
@@ -74,6 +76,7 @@ export const COLLECTION_NEXT_PAGE_QUERY = `query collection($id: String!, $lang:
     handle
     title
     products(first: $first, after: $cursor, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
+      pageInfo { hasNextPage endCursor }
       productsList: edges {
         cursor
         product: node {

@@ -17,6 +17,7 @@ const PRODUCT = `id
             sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
             id
             title
+            quantityAvailable
             product { id productType title tags onlineStoreUrl metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
             priceV2 { ${MONEY} }
             compareAtPrice { ${MONEY} }

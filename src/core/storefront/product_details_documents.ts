@@ -8,6 +8,7 @@ function variantSelection(productBlock: string, repeatTail: boolean): string {
   sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
   id
   title
+  quantityAvailable
   product { ${productBlock} metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
   priceV2 { ${MONEY} }
   compareAtPrice { ${MONEY} }

@@ -30,6 +30,7 @@ function searchDocument(nextPage: boolean): string {
                 sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
                 id
                 title
+                quantityAvailable
                 product { id productType title seo { title }${variantProductHtml} tags onlineStoreUrl handle metafields(identifiers: $mainMetafields) { ${METAFIELD} } }
                 priceV2 { ${MONEY} }
                 compareAtPrice { ${MONEY} }

@@ -1,12 +1,14 @@
 import { Environment } from "../../core/environment";
+import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import type {
-  DeviceFacts,
-  NotificationPermissionChoices,
-  PermissionStatus,
-  Platform,
-  RemoteMessage,
-  SystemBarsStyle,
+import {
+  type DeviceFacts,
+  type NotificationPermissionChoices,
+  type PermissionStatus,
+  type Platform,
+  type RemoteMessage,
+  runtimeHardware,
+  type SystemBarsStyle,
 } from "../ports";
 import { CallLog } from "./call_log";
 import { createLocalAppPorts, type LocalAppPorts } from "./local_app_ports";
@@ -83,6 +85,11 @@ function localAndroidInfo(): Record<string, unknown> {
   };
 }
 
+/** The demo store serves the pages of the deployment's web hosts under /web/<host>/. */
+function localPageAddress(page: URL): string {
+  return `${Environment.require("LOCAL_SERVICES_URL")}/web/${page.hostname}${page.pathname}${page.search}`;
+}
+
 async function fetchAsset(path: string): Promise<string> {
   const url = new URL(path, document.baseURI);
   const response = await fetch(url);
@@ -143,6 +150,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
             osVersion: typeof navigator === "undefined" ? "" : navigator.userAgent,
             platform: "web",
             raw: localAndroidInfo(),
+            hardware: runtimeHardware(),
           }),
         ),
     },
@@ -255,6 +263,28 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     appLifecycle: appPorts.appLifecycle,
     share: appPorts.share,
     checkoutChannel: appPorts.checkoutChannel,
+    urlLauncher: {
+      launchExternal: (url) =>
+        call("urlLauncher", "launchExternal", [url], () => {
+          let address = url;
+          try {
+            address = localPageAddress(new URL(url));
+          } catch {
+            // Not an address: the browser refuses it itself.
+          }
+          window.open(address, "_blank", "noopener");
+        }),
+      frameSource: localPageAddress,
+      framing: async (page, signal) => {
+        try {
+          const response = await fetch(localPageAddress(page), { method: "HEAD", signal });
+          if (!response.ok) return "unknown";
+          return framingFromHeaders((name) => response.headers.get(name), window.location.origin);
+        } catch {
+          return "unknown";
+        }
+      },
+    },
     deliverAppLink: appPorts.deliverAppLink,
     setLifecycle: appPorts.setLifecycle,
     deliverCheckoutCall: appPorts.deliverCheckoutCall,

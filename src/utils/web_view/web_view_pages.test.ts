@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
 import { Environment } from "../../core/environment";
-import { webViewPage } from "./web_view_pages";
+import { isFramedPage, webViewPage } from "./web_view_pages";
 
 beforeEach(() => {
   Environment.setForTests({
@@ -25,8 +25,22 @@ test.each([
   ["https://evil.example/pages/b2b-offers", null],
   ["https://ae.talmex.example.evil.example/", null],
   ["https://user:pw@ae.talmex.example/", null],
+  // The default https port only.
+  ["https://ae.talmex.example:443/pages/faq", "https://ae.talmex.example/pages/faq"],
+  ["https://ae.talmex.example:8443/pages/faq", null],
   ["javascript:alert(1)", null],
   ["", null],
 ])("%j loads %j", (url, page) => {
   expect(webViewPage(url)?.href ?? null).toBe(page);
+});
+
+test.each([
+  ["https://api.talmex.example/terms.php", true],
+  ["https://API.talmex.example/terms.php ", true],
+  ["https://www.talmex.example/pages/api.html", false],
+  ["https://www.talmex.example/?next=https://api.talmex.example/", false],
+  ["https://api.talmex.example.evil.example/", false],
+  ["https://shop-api.talmex.example/", false],
+])("%j gets the app's frame: %s", (url, framed) => {
+  expect(isFramedPage(url)).toBe(framed);
 });

@@ -55,6 +55,21 @@ const listing = (...products: string[][]): GraphQLData => ({
   },
 });
 
+/** The store's page info on a collection answer. */
+const withPageInfo = (data: GraphQLData, hasNextPage: boolean): GraphQLData => {
+  data.collectionByHandle.products.pageInfo = { hasNextPage, endCursor: null };
+  return data;
+};
+
+/** A promise settled from outside: an answer that arrives when the test says. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 class FakeRepository {
   categories = [new ModelCategory("phones", "", "Phones", [])];
   firstPages: GraphQLVariables[] = [];
@@ -276,7 +291,7 @@ describe("filtered reload", () => {
 
 describe("next page", () => {
   beforeEach(async () => {
-    repo.firstAnswers = [listing(["10"], ["20"])];
+    repo.firstAnswers = [withPageInfo(listing(["10"], ["20"]), true)];
     await send(new OnGetSubCategoriesProductListing("phones", null));
     states.length = 0;
   });
@@ -292,14 +307,14 @@ describe("next page", () => {
     expect(repo.nextPages).toEqual([
       { id: "phones", lang: "EN", cursor: "c2", first: 20, filters: [], sortKey: "PRICE", reverse: true },
     ]);
-    expect(states[0]).toEqual(new MoreProductsListingInProgress());
+    expect(states[0]).toEqual(new MoreProductsListingInProgress("phones"));
     expect(cursorsOf(states[1])).toEqual(["c1", "c2", "c3"]);
     expect(bloc.getProductsLength()).toBe(3);
   });
 
   it("a page that comes back alone is joined to the listing on display", async () => {
-    const page = listing(["30"]);
-    page.collectionByHandle.products.productsList[0].cursor = "c3";
+    const page = listing(["10"], ["20"], ["30"]);
+    page.collectionByHandle.products.productsList.splice(0, 2);
     repo.nextAnswers = [{ ...page, [PAGE_ONLY]: true }];
 
     await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
@@ -308,12 +323,105 @@ describe("next page", () => {
   });
 
   it.each([
-    ["the end of the collection", { allProductsFetched: true }, new AllProductFetched()],
-    ["nothing", null, new SubCatProductListFailure("text:something_wrong", "phones")],
+    ["the end of the collection", { allProductsFetched: true }, new AllProductFetched("phones")],
+    ["nothing", null, new SubCatProductListFailure("text:something_wrong", "phones", null, true)],
   ])("%s", async (_, answer, expected) => {
     repo.nextAnswers = [answer];
     await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
-    expect(states).toEqual([new MoreProductsListingInProgress(), expected]);
+    expect(states).toEqual([new MoreProductsListingInProgress("phones"), expected]);
+  });
+
+  it("a failed page keeps the listing, and asking again sends the same cursor", async () => {
+    repo.nextAnswers = [null, listing(["10"], ["20"], ["30"])];
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    expect(bloc.listing("phones")?.productsList.collectionByHandle.products.productsList).toHaveLength(2);
+
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    expect(repo.nextPages.map((v) => v.cursor)).toEqual(["c2", "c2"]);
+    expect(cursorsOf(states.at(-1))).toEqual(["c1", "c2", "c3"]);
+  });
+
+  it.each([
+    ["the store says the first page holds it all", false],
+    ["a collection smaller than a page, without page info", null],
+  ])("%s: no next page is asked", async (_, hasNext) => {
+    const small = listing(["10"], ["20"]);
+    repo.firstAnswers = [hasNext === null ? small : withPageInfo(small, hasNext)];
+    await send(new OnGetSubCategoriesProductListing("small", null));
+    states.length = 0;
+
+    await send(new OnGetMoreSubCategoriesProductListing("small", 20, null));
+
+    expect(repo.nextPages).toEqual([]);
+    expect(states).toEqual([new MoreProductsListingInProgress("small"), new AllProductFetched("small")]);
+  });
+
+  it("a page whose page info says no more ends the paging", async () => {
+    repo.nextAnswers = [withPageInfo(listing(["10"], ["20"], ["30"]), false)];
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    expect(repo.nextPages).toHaveLength(1);
+    expect(states.at(-1)).toEqual(new AllProductFetched("phones"));
+  });
+});
+
+describe("each listing keeps its own pages", () => {
+  /** Hot deals: two products of 300 and 900 with a next page; a home row of accessories from 5 to 50. */
+  const hotDeals = () => withPageInfo(listing(["300"], ["900"]), true);
+  const accessories = () => {
+    const data = withPageInfo(listing(["5"], ["50"], ["20"]), true);
+    for (const [i, e] of data.collectionByHandle.products.productsList.entries()) e.cursor = `acc${i}`;
+    return data;
+  };
+
+  it("a home row answering after the listing's first page changes nothing on that listing", async () => {
+    const rowAnswer = deferred<GraphQLData | null>();
+    const answers = [rowAnswer.promise, Promise.resolve(hotDeals())];
+    repo.getProductLising = async (variables) => {
+      repo.firstPages.push(variables);
+      return (await answers.shift()) ?? null;
+    };
+    const row = bloc.add(new OnGetSubCategoriesProductListing("accessories", 3));
+    await send(new OnGetSubCategoriesProductListing("hot-deals", null));
+    rowAnswer.resolve(accessories());
+    await row;
+
+    const own = bloc.listing("hot-deals");
+    expect(own?.priceValues).toEqual(new PriceValues(300, 900));
+    expect(own?.cursor).toBe("c2");
+    expect(own?.productsList.collectionByHandle.products.productsList).toHaveLength(2);
+    expect(bloc.listing("accessories", 3)?.cursor).toBe("acc2");
+
+    // The filter bar's bounds are the listing's own: an untouched price range adds no filter.
+    repo.nextAnswers = [listing(["300"], ["900"], ["400"])];
+    const untouched = new Map([
+      ["Price", new SearchFilterCategory("price", new PriceValues(300, 900), true)],
+    ]);
+    await send(new OnGetMoreSubCategoriesProductListing("hot-deals", 20, untouched));
+    expect(repo.nextPages).toEqual([{ id: "hot-deals", lang: "EN", cursor: "c2", first: 20, filters: [] }]);
+  });
+
+  it("the price filter goes out as the store's price filter, whatever the remote category is called", async () => {
+    repo.firstAnswers = [hotDeals(), listing(["400"])];
+    await send(new OnGetSubCategoriesProductListing("hot-deals", null));
+    const moved = new Map([["Price", new SearchFilterCategory("price", new PriceValues(350, 900), true)]]);
+
+    await send(new OnGetFilteredSubCategoriesProductListing("hot-deals", moved));
+
+    expect(repo.firstPages.at(-1)?.filters).toEqual([{ price: { min: 350, max: 900 } }]);
+  });
+
+  it("only the newest load of a listing changes it", async () => {
+    const older = deferred<GraphQLData | null>();
+    const answers = [older.promise, Promise.resolve(hotDeals())];
+    repo.getProductLising = async () => (await answers.shift()) ?? null;
+    const first = bloc.add(new OnGetSubCategoriesProductListing("hot-deals", null));
+    await send(new OnGetSubCategoriesProductListing("hot-deals", null));
+    older.resolve(accessories());
+    await first;
+
+    expect(bloc.listing("hot-deals")?.cursor).toBe("c2");
+    expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
   });
 });
 

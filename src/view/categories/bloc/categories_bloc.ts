@@ -3,7 +3,7 @@ import { lazyLookup } from "../../../core/get_it";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
-import { ProductsDetailResponse } from "../../../models/product";
+import { CollectionByHandle, Products, ProductsDetailResponse } from "../../../models/product";
 import {
   FilterModel,
   type ModelCategory,
@@ -11,7 +11,7 @@ import {
   type SearchFilterCategory,
 } from "../../../models/remote_config/catalog_content_models";
 import { AppFunctions } from "../../../utils/app_functions";
-import { ALL_PRODUCTS_FETCHED, CategoriesRepository, PAGE_ONLY } from "../repository/categories_repository";
+import { ALL_PRODUCTS_FETCHED, CategoriesRepository } from "../repository/categories_repository";
 
 /** A filter selection: category name → the chosen values of that category. */
 export type FilterSelection = ReadonlyMap<string, SearchFilterCategory>;
@@ -151,17 +151,33 @@ export class SubCatProductListFailure extends CategoriesState {
   constructor(
     readonly message: string,
     readonly handle: string,
+    readonly id: number | null = null,
+    /** A next page failed: the listing keeps what it shows. */
+    readonly isPagination = false,
   ) {
     super();
   }
 
   override get props(): unknown[] {
-    return [this.message, this.handle];
+    return [this.message, this.handle, this.id, this.isPagination];
   }
 }
 
 export class NoProductsFound extends CategoriesState {
-  constructor(readonly handle: string) {
+  constructor(
+    readonly handle: string,
+    readonly id: number | null = null,
+  ) {
+    super();
+  }
+
+  override get props(): unknown[] {
+    return [this.handle, this.id];
+  }
+}
+
+export class MoreProductsListingInProgress extends CategoriesState {
+  constructor(readonly handle = "") {
     super();
   }
 
@@ -170,16 +186,62 @@ export class NoProductsFound extends CategoriesState {
   }
 }
 
-export class MoreProductsListingInProgress extends CategoriesState {}
+export class AllProductFetched extends CategoriesState {
+  constructor(readonly handle = "") {
+    super();
+  }
 
-export class AllProductFetched extends CategoriesState {}
+  override get props(): unknown[] {
+    return [this.handle];
+  }
+}
 
+/** What one open listing (a home row or a listing screen) holds between its pages. */
+export interface ListingPages {
+  productsList: ProductsDetailResponse;
+  /** Where its next page starts: the end cursor of its last page. */
+  cursor: string;
+  hasNextPage: boolean;
+  /** Bounds of its unfiltered first page. */
+  priceValues: PriceValues;
+  currencyCode: string;
+  /** Store filters and sort order of its last filtered reload or next page. */
+  filters: StoreFilter[];
+  sortMap: SortMap | Record<string, never>;
+}
+
+/** A home row and a listing screen of the same collection are two listings. */
+export function listingKey(handle: string, id: number | null = null): string {
+  return id === null ? `listing:${handle}` : `row:${id}:${handle}`;
+}
+
+/** The first page holds up to this many products. */
+const FIRST_PAGE_SIZE = 250;
+
+const STORE_PRICE_FILTER = "price";
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const language = () => UserSettings.selectedLanguageCode.toUpperCase();
 const failureText = () => AppFunctions.customText("something_wrong");
 
 function listingOf(data: GraphQLData): ProductsDetailResponse {
   return AppFunctions.sortAndGroupProducts(ProductsDetailResponse.fromJson(data));
+}
+
+/** Whether the store says more follows; a stored copy from before page info was asked is judged by its size. */
+function hasNextPageOf(data: GraphQLData, entries: number): boolean {
+  const info = data.collectionByHandle?.products?.pageInfo;
+  if (info && typeof info.hasNextPage === "boolean") return info.hasNextPage;
+  return entries >= FIRST_PAGE_SIZE;
+}
+
+/** Where the next page starts: the store's end cursor, else the last edge's (listed or not). */
+function cursorOf(data: GraphQLData): string | null {
+  const products = data.collectionByHandle?.products;
+  const end = products?.pageInfo?.endCursor;
+  if (typeof end === "string" && end !== "") return end;
+  const edges = Array.isArray(products?.productsList) ? products.productsList : [];
+  const last = edges.at(-1)?.cursor;
+  return typeof last === "string" ? last : null;
 }
 
 function textValues(category: SearchFilterCategory): string[] {
@@ -206,6 +268,11 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   priceValues = new PriceValues(0, 0);
   currencyCode = "";
   private _productsList: ProductsDetailResponse | undefined;
+  /** Each open listing's own pages, by `listingKey`: no listing reads or pages another's. */
+  private readonly listings = new Map<string, ListingPages>();
+  /** The newest load of each listing; an older load's answer changes nothing. */
+  private readonly loads = new Map<string, number>();
+  private loadCount = 0;
 
   constructor() {
     super(new CategoriesInit());
@@ -220,67 +287,114 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     });
     this.on(OnGetSubCategoriesProductListing, async (event, emit) => {
       const { handle, id } = event;
+      const key = listingKey(handle, id);
+      const load = this.startLoad(key);
       emit(new SubCatProductListLoading(id, handle));
       const data = await this.repository.getProductLising({ id: handle, lang: language() });
+      if (!this.isNewest(key, load)) return;
       if (data === null) {
-        emit(new SubCatProductListFailure(failureText(), handle));
+        emit(new SubCatProductListFailure(failureText(), handle, id));
         return;
       }
       const listing = listingOf(data);
       this._productsList = listing;
       void EventTracker.trackViewList(handle, listing);
       if (this.getProductsLength() === 0) {
-        emit(new NoProductsFound(handle));
+        this.listings.delete(key);
+        emit(new NoProductsFound(handle, id));
         return;
       }
       this.priceValues = this.getMinMax();
       this.currencyCode = this.firstCurrency(listing);
+      this.listings.set(key, {
+        ...this.pagesOf(data, listing),
+        priceValues: this.priceValues,
+        currencyCode: this.currencyCode,
+        filters: [],
+        sortMap: {},
+      });
       emit(new SubCatProductListSuccess(listing, id, this.priceValues, handle));
     });
     this.on(OnGetFilteredSubCategoriesProductListing, async (event, emit) => {
       const { handle } = event;
+      const key = listingKey(handle);
+      const load = this.startLoad(key);
+      const before = this.listings.get(key);
       emit(new SubCatProductListLoading(null, handle));
-      const variables = this.requestFor(handle, event.selection);
+      const variables = this.requestFor(handle, event.selection, before?.priceValues);
+      const applied = { filters: this.filters, sortMap: this.sortMap };
       const data = await this.repository.getProductLising(variables);
+      if (!this.isNewest(key, load)) return;
       if (data === null) {
         emit(new SubCatProductListFailure(failureText(), handle));
         return;
       }
       const listing = listingOf(data);
       this._productsList = listing;
+      const bounds = before?.priceValues ?? this.priceValues;
       if (listing.collectionByHandle.products.productsList.length === 0) {
+        // The bounds stay, so that a later selection compares with the unfiltered listing.
+        if (before) this.listings.set(key, { ...before, ...this.pagesOf(data, listing), hasNextPage: false });
         emit(new NoProductsFound(handle));
         return;
       }
       this.currencyCode = this.firstCurrency(listing);
+      this.listings.set(key, {
+        ...this.pagesOf(data, listing),
+        priceValues: bounds,
+        currencyCode: this.currencyCode,
+        ...applied,
+      });
       emit(new SubCatProductListSuccess(listing, null, null, handle));
     });
     this.on(OnGetMoreSubCategoriesProductListing, async (event, emit) => {
       const { handle } = event;
+      const key = listingKey(handle);
       this.filters = [];
       this.sortMap = {};
-      emit(new MoreProductsListingInProgress());
-      const shown = this.productsList;
-      const cursor = shown.collectionByHandle.products.productsList.at(-1)?.cursor ?? "";
-      const variables = this.requestFor(handle, event.selection, { cursor, first: event.pageSize });
+      const own = this.listings.get(key);
+      const load = this.loads.get(key);
+      emit(new MoreProductsListingInProgress(handle));
+      // Only the store's page info says whether more follows.
+      if (!own?.hasNextPage) {
+        emit(new AllProductFetched(handle));
+        return;
+      }
+      const variables = this.requestFor(handle, event.selection, own.priceValues, {
+        cursor: own.cursor,
+        first: event.pageSize,
+      });
+      const applied = { filters: this.filters, sortMap: this.sortMap };
       const data = await this.repository.getMoreProductLisings(variables);
+      // A reload started meanwhile: this page belongs to a listing no longer shown.
+      if (this.loads.get(key) !== load || this.listings.get(key) !== own) return;
       if (data === null) {
-        emit(new SubCatProductListFailure(failureText(), handle));
+        emit(new SubCatProductListFailure(failureText(), handle, null, true));
         return;
       }
       if (data[ALL_PRODUCTS_FETCHED] === true) {
-        emit(new AllProductFetched());
+        this.listings.set(key, { ...own, hasNextPage: false });
+        emit(new AllProductFetched(handle));
         return;
       }
-      let listing = listingOf(data);
-      if (data[PAGE_ONLY] === true) {
-        // A page of a listing that is not stored joins the listing it was asked for.
-        shown.collectionByHandle.products.productsList.push(
-          ...listing.collectionByHandle.products.productsList,
-        );
-        listing = shown;
-      }
+      // The answer is either the page or the stored copy with the page appended; either way only
+      // entries this listing does not show yet join it.
+      const page = listingOf(data);
+      const shown = own.productsList.collectionByHandle.products.productsList;
+      const known = new Set(shown.map((entry) => entry.product.id));
+      const added = page.collectionByHandle.products.productsList.filter((e) => !known.has(e.product.id));
+      const before = own.productsList.collectionByHandle;
+      const listing = new ProductsDetailResponse(
+        new CollectionByHandle(before.id, before.handle, before.title, new Products([...shown, ...added])),
+      );
       this._productsList = listing;
+      this.listings.set(key, {
+        ...own,
+        ...applied,
+        productsList: listing,
+        cursor: cursorOf(data) ?? own.cursor,
+        hasNextPage: added.length > 0 && hasNextPageOf(data, FIRST_PAGE_SIZE),
+      });
       emit(new SubCatProductListSuccess(listing, null, null, handle));
     });
     this.on(CategoryTapped, async (event, emit) => {
@@ -292,6 +406,33 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       await nextTick();
       emit(new MovingToSubCategoryScreen());
     });
+  }
+
+  /** The pages of one listing; none before its first page has loaded. */
+  listing(handle: string, id: number | null = null): ListingPages | undefined {
+    return this.listings.get(listingKey(handle, id));
+  }
+
+  private startLoad(key: string): number {
+    const load = ++this.loadCount;
+    this.loads.set(key, load);
+    return load;
+  }
+
+  private isNewest(key: string, load: number): boolean {
+    return this.loads.get(key) === load;
+  }
+
+  private pagesOf(
+    data: GraphQLData,
+    listing: ProductsDetailResponse,
+  ): Pick<ListingPages, "productsList" | "cursor" | "hasNextPage"> {
+    const entries = listing.collectionByHandle.products.productsList;
+    return {
+      productsList: listing,
+      cursor: cursorOf(data) ?? "",
+      hasNextPage: entries.length > 0 && hasNextPageOf(data, entries.length),
+    };
   }
 
   /** Looked up on first use, so the holder can be built before the registry is filled. */
@@ -324,15 +465,20 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   }
 
   /** Adds the store filters of one selected category to `filters`, or sets `sortMap`. */
-  applyFiltersToSearch(name: string, category: SearchFilterCategory): void {
+  applyFiltersToSearch(
+    name: string,
+    category: SearchFilterCategory,
+    bounds: PriceValues = this.priceValues,
+  ): void {
     const cap = AppFunctions.capitalizeWords;
     switch (category.type) {
       case "price": {
         const range = category.values;
         // A price category without bounds has nothing to send.
         if (!(range instanceof PriceValues)) return;
-        if (range.min === this.priceValues.min && range.max === this.priceValues.max) return;
-        this.filters.push(FilterModel.setPrice(name, category));
+        if (range.min === bounds.min && range.max === bounds.max) return;
+        // The store's product filter knows only "price", whatever the remote category is called.
+        this.filters.push(FilterModel.setPrice(STORE_PRICE_FILTER, category));
         return;
       }
       case "color":
@@ -369,11 +515,14 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private requestFor(
     handle: string,
     selection: FilterSelection | null,
+    bounds: PriceValues | undefined,
     page: { cursor: string; first: number } | null = null,
   ): GraphQLVariables {
     this.filters = [];
     this.sortMap = {};
-    if (selection) for (const [name, category] of selection) this.applyFiltersToSearch(name, category);
+    if (selection) {
+      for (const [name, category] of selection) this.applyFiltersToSearch(name, category, bounds);
+    }
     const variables: GraphQLVariables = { id: handle, lang: language(), ...page, filters: this.filters };
     if ("sortBy" in this.sortMap) {
       variables.sortKey = this.sortMap.sortBy;

@@ -143,6 +143,9 @@ export class CategoriesRepository {
     const storedEdges = stored ? edgesOf(stored) : null;
     if (!stored || !storedEdges) return { ...data, [PAGE_ONLY]: true };
     storedEdges.push(...edges);
+    // The copy's page info is that of its last page, so a reader knows whether more follows.
+    const pageInfo = data.collectionByHandle?.products?.pageInfo;
+    if (pageInfo) stored.collectionByHandle.products.pageInfo = pageInfo;
     await box.put(key, stored as StoredValue);
     return (await box.get<GraphQLData>(key)) ?? null;
   }

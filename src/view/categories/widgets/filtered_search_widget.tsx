@@ -214,7 +214,7 @@ export function FilteredSearchWidget({ params }: { params: FilterWidgetParams })
       {showResults ? (
         <div data-testid="filter-result-line" style={{ padding: `${h(12)} ${w(16)}` }}>
           <CustomText
-            text={`${categoriesBloc.getProductsLength()} ${AppFunctions.customText("result")}`}
+            text={`${categoriesBloc.listing(handle)?.productsList.collectionByHandle.products.productsList.length ?? 0} ${AppFunctions.customText("result")}`}
             translate={false}
             fontWeight={600}
             color={AppColors.blackColor}

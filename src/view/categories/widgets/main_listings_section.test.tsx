@@ -21,13 +21,14 @@ import { CategoriesRepository } from "../repository/categories_repository";
 import { SubCategoryListingScreen } from "../screens/sub_category_listing_screen";
 
 /** A collection answer of `count` products with ids from `from`, two colours each. */
-function page(count: number, from = 1): GraphQLData {
+function page(count: number, from = 1, hasNextPage = true): GraphQLData {
   return {
     collectionByHandle: {
       id: "gid://shopify/Collection/9",
       handle: "phones",
       title: "Phones",
       products: {
+        pageInfo: { hasNextPage, endCursor: `c${from + count - 1}` },
         productsList: Array.from({ length: count }, (_, i) => {
           const id = from + i;
           const price = { amount: String(100 + id), currencyCode: "AED" };
@@ -59,10 +60,10 @@ class FakeRepository {
     this.nextRequests.push({ ...variables });
     const answer = this.next.shift();
     if (answer === undefined) return { allProductsFetched: true };
-    const edges = (answer as { collectionByHandle: { products: { productsList: unknown[] } } })
-      .collectionByHandle.products.productsList;
-    const stored = this.stored as { collectionByHandle: { products: { productsList: unknown[] } } };
-    stored.collectionByHandle.products.productsList.push(...edges);
+    if (answer === null) return null;
+    const stored = this.stored as GraphQLData;
+    stored.collectionByHandle.products.productsList.push(...answer.collectionByHandle.products.productsList);
+    stored.collectionByHandle.products.pageInfo = answer.collectionByHandle.products.pageInfo;
     return structuredClone(this.stored);
   }
 }
@@ -157,13 +158,60 @@ test("a listing opens: reports, shimmer, then its tiles under the default banner
 });
 
 test.each([
-  ["no answer", null, "listing-failure", "something_wrong"],
+  ["no answer", null, "listing-failure", "something_wrongRetry"],
   ["an empty collection", page(0), "listing-empty", "noRelatedProductsFound"],
 ])("%s shows its message", async (_what, answer, testId, text) => {
   repo.first = [answer];
   await open();
   expect(screen.getByTestId(testId).textContent).toBe(text);
   expect(tiles()).toHaveLength(0);
+});
+
+test("a failed first page offers a retry that loads the listing", async () => {
+  repo.first = [null, page(3)];
+  await open();
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("listing-retry").querySelector("button") as HTMLElement);
+  });
+  expect(tiles()).toHaveLength(3);
+  expect(screen.queryByTestId("listing-failure")).toBeNull();
+});
+
+test("a failed next page keeps every tile and offers a retry at the end that asks for the same page", async () => {
+  repo.first = [page(40)];
+  repo.next = [null, page(5, 41, false)];
+  await open();
+
+  await scrollToEnd();
+  expect(tiles()).toHaveLength(40);
+  expect(screen.getByTestId("listing-page-failure").textContent).toBe("something_wrongRetry");
+  await scrollToEnd(); // only the button asks again
+  expect(repo.nextRequests).toHaveLength(1);
+
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("listing-retry").querySelector("button") as HTMLElement);
+  });
+  expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40", "c40"]);
+  expect(tiles()).toHaveLength(45);
+  expect(screen.queryByTestId("listing-page-failure")).toBeNull();
+});
+
+test("a listing the first page holds entirely asks no next page", async () => {
+  repo.first = [page(12, 1, false)];
+  await open();
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(repo.nextRequests).toHaveLength(0);
+  expect(tiles()).toHaveLength(12);
+});
+
+test("a home row of the same collection answering later leaves the listing as it is", async () => {
+  repo.first = [page(3), page(7, 60)];
+  await open();
+  await act(async () => {
+    await bed.get(CategoriesBloc).add(new OnGetSubCategoriesProductListing("phones", 4));
+  });
+  expect(tiles().map((t) => t.dataset.productId)).toEqual([1, 2, 3].map((i) => `gid://shopify/Product/${i}`));
 });
 
 test("another collection's load finishing later leaves the grid as it is", async () => {

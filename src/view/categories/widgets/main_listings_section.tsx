@@ -3,6 +3,7 @@ import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
+import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
@@ -25,6 +26,7 @@ import {
   type CategoriesState,
   MoreProductsListingInProgress,
   NoProductsFound,
+  OnGetFilteredSubCategoriesProductListing,
   OnGetMoreSubCategoriesProductListing,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
@@ -41,7 +43,8 @@ type ProductBlock =
   | { kind: "loading" }
   | { kind: "failure"; message: string }
   | { kind: "empty" }
-  | { kind: "loaded"; entries: readonly ProductsList[] };
+  /** `pageFailure`: the next page failed; the tiles stay and the end of the grid offers a retry. */
+  | { kind: "loaded"; entries: readonly ProductsList[]; pageFailure?: string };
 
 type FilterBlock = "loading" | "loaded" | "none";
 
@@ -122,10 +125,14 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // that were there keep their objects so that they are not drawn again.
   const drawn = useRef(new Map<string, ProductsList>());
   const paging = useRef({ inFlight: false, complete: false });
+  // Mirrors the paging for tests and tools that watch the page: the outcome of the last ask.
+  const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
 
   const showListing = () => {
+    const own = bloc.listing(handle);
+    if (!own) return;
     const next: ProductsList[] = [];
-    for (const entry of bloc.productsList.collectionByHandle.products.productsList) {
+    for (const entry of own.productsList.collectionByHandle.products.productsList) {
       const known = drawn.current.get(entry.product.id);
       if (known) next.push(known);
       else {
@@ -137,14 +144,20 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
-    const ours = "handle" in state && state.handle === handle;
+    // A home row of the same collection carries its row id: only the listing screen's states are ours.
+    const ours = "handle" in state && state.handle === handle && (!("id" in state) || state.id === null);
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
       paging.current = { inFlight: false, complete: false };
+      setPagingShown("idle");
       setShown(TILES_PER_STEP);
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
+    } else if (state instanceof SubCatProductListFailure && ours && state.isPagination) {
+      paging.current.inFlight = false;
+      setPagingShown("failed");
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: state.message } : block));
     } else if (state instanceof SubCatProductListFailure && ours) {
       paging.current.inFlight = false;
       setProducts({ kind: "failure", message: state.message });
@@ -156,7 +169,10 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       const wasPaging = paging.current.inFlight;
       paging.current.inFlight = false;
       showListing();
-      if (wasPaging) setShown((n) => n + TILES_PER_STEP);
+      if (wasPaging) {
+        setShown((n) => n + TILES_PER_STEP);
+        setPagingShown("idle");
+      }
       if (unfiltered && !wasPaging) {
         setFilterBlock("loaded");
         void EventTracker.trackViewPage(handle, "/subCategoryProductListing", "collection", {
@@ -164,10 +180,12 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         });
         void EventTracker.viewedCategory(state.productsList);
       }
-    } else if (state instanceof AllProductFetched && unfiltered && paging.current.inFlight) {
+    } else if (state instanceof AllProductFetched && state.handle === handle && paging.current.inFlight) {
       paging.current = { inFlight: false, complete: true };
-    } else if (state instanceof MoreProductsListingInProgress && unfiltered) {
-      // The grid stays as it is while the next page loads.
+      setPagingShown("complete");
+    } else if (state instanceof MoreProductsListingInProgress && state.handle === handle) {
+      // The grid stays as it is while the next page loads; a retry hides the last failure.
+      setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: undefined } : block));
     }
   });
 
@@ -185,8 +203,23 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     };
   }, [bloc, filterCubit, handle]);
 
+  const askNextPage = () => {
+    if (paging.current.inFlight || paging.current.complete) return;
+    paging.current.inFlight = true;
+    setPagingShown("loading");
+    void bloc.add(new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues));
+  };
+  const retryFirstPage = () => {
+    if (filterCubit.isFilterApplied) {
+      void bloc.add(new OnGetFilteredSubCategoriesProductListing(handle, filterCubit.searchValues));
+    } else {
+      void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    }
+  };
+
   // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
   const loaded = products.kind === "loaded" ? products.entries.length : 0;
+  const pageFailed = products.kind === "loaded" && products.pageFailure !== undefined;
   useEffect(() => {
     const area = scrollRef?.current ?? scrollParentOf(root.current);
     if (!area) return;
@@ -196,19 +229,18 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         setShown((n) => n + TILES_PER_STEP);
         return;
       }
-      if (paging.current.inFlight || paging.current.complete) return;
-      paging.current.inFlight = true;
-      void bloc.add(
-        new OnGetMoreSubCategoriesProductListing(handle, NEXT_PAGE_SIZE, filterCubit.searchValues),
-      );
+      // After a failed page only the retry button asks again.
+      if (pageFailed) return;
+      askNextPage();
     };
     area.addEventListener("scroll", onScroll, { passive: true });
     return () => area.removeEventListener("scroll", onScroll);
-  }, [scrollRef, bloc, filterCubit, handle, loaded, shown]);
+  });
 
   const campaignShown = specialCampaign()?.show === true;
+  const own = bloc.listing(handle);
   return (
-    <div ref={root} data-testid="main-listings-section" data-handle={handle}>
+    <div ref={root} data-testid="main-listings-section" data-handle={handle} data-paging={pagingShown}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
       {route.isSpecialCampaign ? (
@@ -225,15 +257,35 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
                 handle,
                 filterName: route.filterName.toLowerCase(),
                 subCategories: bloc.subCategories,
-                minPrice: bloc.priceValues.min,
-                maxPrice: bloc.priceValues.max,
-                currency: bloc.currencyCode,
+                minPrice: own?.priceValues.min ?? 0,
+                maxPrice: own?.priceValues.max ?? 0,
+                currency: own?.currencyCode ?? "",
               }}
             />
           ) : null}
         </div>
       )}
-      <ProductBlockView block={products} shown={shown} campaignShown={campaignShown} />
+      <ProductBlockView
+        block={products}
+        shown={shown}
+        campaignShown={campaignShown}
+        onRetryFirstPage={retryFirstPage}
+        onRetryNextPage={askNextPage}
+      />
+    </div>
+  );
+}
+
+function RetryLine({ testId, message, onRetry }: { testId: string; message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 16 }}
+    >
+      <ErrorTextWidget text={message} />
+      <span data-testid="listing-retry">
+        <PrimaryTextOnTap text="Retry" onTap={onRetry} fontWeight={500} />
+      </span>
     </div>
   );
 }
@@ -242,20 +294,20 @@ function ProductBlockView({
   block,
   shown,
   campaignShown,
+  onRetryFirstPage,
+  onRetryNextPage,
 }: {
   block: ProductBlock;
   shown: number;
   campaignShown: boolean;
+  onRetryFirstPage: () => void;
+  onRetryNextPage: () => void;
 }) {
   switch (block.kind) {
     case "loading":
       return <GridProductsLoadingShimmer topPadding={20} />;
     case "failure":
-      return (
-        <div data-testid="listing-failure">
-          <ErrorTextWidget text={block.message} />
-        </div>
-      );
+      return <RetryLine testId="listing-failure" message={block.message} onRetry={onRetryFirstPage} />;
     case "empty":
       return (
         <div data-testid="listing-empty">
@@ -263,6 +315,13 @@ function ProductBlockView({
         </div>
       );
     case "loaded":
-      return <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />;
+      return (
+        <>
+          <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />
+          {block.pageFailure !== undefined && shown >= block.entries.length ? (
+            <RetryLine testId="listing-page-failure" message={block.pageFailure} onRetry={onRetryNextPage} />
+          ) : null}
+        </>
+      );
   }
 }

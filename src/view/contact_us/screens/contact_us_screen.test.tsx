@@ -34,7 +34,7 @@ beforeEach(() => {
   );
   Environment.setForTests({
     API_HOST: "https://api.example.test",
-    API_TOKEN: "QWERTYUIO",
+    API_APP_ID: "QWERTYUIO",
     SUPPORT_EMAIL: "help@x.example",
   });
   UserSettings.selectedLanguageCode = "en";

@@ -284,7 +284,7 @@ describe("ProductDetailScreen", () => {
       },
     ])("$name: similar products asked for $asks", ({ metafields, asks }) => {
       openWithOffers(conditions(), true, { metafields });
-      const events = (bed?.get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc).events;
+      const events = ((bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc).events;
       expect(events.length > 0).toBe(asks);
       if (asks) expect((events[0] as GetProductByIds).productIds).toEqual(["gid://shopify/Product/9"]);
     });

@@ -451,7 +451,7 @@ export function ProductDetailScreen({
           if (entry) entry.value = option.value;
         }
       }
-      void filter.setProduct(model.selection, true, { product: productDetailsScreenRoute.productEntry });
+      void filter.setProduct(model.selection, true, { product: model.entry });
     });
   }, [filter, setup]);
 

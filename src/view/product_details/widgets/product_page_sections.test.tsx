@@ -426,10 +426,10 @@ describe("explainers and included items", () => {
     render(<RenewedAppleWidget model={renewed(true, 6)} />);
     fireEvent.click(screen.getByTestId("renewed-apple"));
     cleanup();
-    render(<>{sheets[0]}</>);
+    render(sheets[0] as React.ReactElement);
     expect(screen.getAllByTestId("renewed-tile")).toHaveLength(5);
     cleanup();
-    render(<>{sheets[1]}</>);
+    render(sheets[1] as React.ReactElement);
     expect(screen.getAllByTestId("renewed-tile")).toHaveLength(3);
   });
 
