@@ -4,6 +4,7 @@ import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
 import { SellerInitial, type SellerState } from "../../../core/bloc/seller/seller_state";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
 import {
   WarrantyBloc,
   type WarrantyState,
@@ -28,7 +29,7 @@ import {
   type ProductDetailsState,
 } from "../bloc/product_details_bloc";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
-import { ProductDetailScreen } from "./product_detail_screen";
+import { ProductDetailScreen, refreshPage } from "./product_detail_screen";
 import { fixtureEntry, fixtureVariants } from "./product_page_fixture";
 
 class FakeWarrantyBloc extends Cubit<number> {
@@ -303,5 +304,28 @@ describe("ProductDetailScreen", () => {
       expect(selected()).toBe("gid://shopify/ProductVariant/900");
       expect(screen.getByTestId("product-page").dataset.variant).toBe(before);
     });
+  });
+
+  test("pulling the page down reloads reviews, warranties, store reviews and sellers, in that order", async () => {
+    const sent: string[] = [];
+    class Recorder extends Cubit<number> {
+      constructor() {
+        super(0);
+      }
+      add(event: object): Promise<void> {
+        sent.push(event.constructor.name);
+        return Promise.resolve();
+      }
+    }
+    open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions(), {}, [
+      [
+        WarrantyBloc as unknown as HolderType<AnyStateHolder>,
+        () => Object.assign(new Recorder(), { getWarranty: () => undefined }),
+      ],
+      [SellerBloc as unknown as HolderType<AnyStateHolder>, () => new Recorder()],
+      [TrustpilotBloc as unknown as HolderType<AnyStateHolder>, () => new Recorder()],
+    ]);
+    await refreshPage();
+    expect(sent).toEqual(["GetTrustpilotReviews", "OnGetWarrantyProducts", "GetStoreReviews", "GetSellers"]);
   });
 });

@@ -146,7 +146,7 @@ function SellerSection({ variant }: { variant: Variant | null }) {
 }
 
 /** Pulling the page down reloads the reviews, warranties and sellers; the product stays as it is. */
-async function refreshPage(): Promise<void> {
+export async function refreshPage(): Promise<void> {
   const nav = NavigationService.navigatorKey;
   void nav.read(TrustpilotBloc).add(new GetTrustpilotReviews());
   void nav.read(WarrantyBloc).add(new OnGetWarrantyProducts());
