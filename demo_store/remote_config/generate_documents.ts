@@ -95,7 +95,7 @@ function countryGroup(country: Country): void {
     `${country}_warranty_query`,
     WARRANTY_IDS.map((id, i) => (i < bounds.length ? { id, price: bounds[i] } : { id })),
   );
-  write(`${country}_show_seller_plan`, { show_seller_id: country === "UAE" || country === "KSA" });
+  write(`${country}_show_seller_plan`, { show_seller_id: true });
   const theme: Record<string, string> = {};
   for (const [key, value] of Object.entries(THEME))
     theme[key] = `0x${value.toString(16).padStart(8, "0").toUpperCase()}`;
