@@ -68,6 +68,11 @@ function removeAttributes(variant: Variant, drop: (attribute: Attribute | null) 
 
 const isBundleLink = (attribute: Attribute | null) => Attribute.keyOf(attribute) === BUNDLE_ID_KEY;
 
+function cartBundleIds(cart: CartBloc, variantId: string): string[] {
+  const read = (cart as Partial<CartBloc>).getBundleIdsForVariant;
+  return typeof read === "function" ? read.call(cart, variantId) : [];
+}
+
 /**
  * The add-to-cart decision of the product page's price bar: prepares the cart-line links on the
  * selected variant, tells the cart what to add or remove, and sends the shopper on.
@@ -108,12 +113,14 @@ export class _BottomPriceWidgetState {
       }
     }
 
+    // The cart line's own accessories count too: a page opened afresh holds a variant without links.
+    const bundleLinks = new Set([
+      ...variant.attributes.filter(isBundleLink).map((attribute) => Attribute.valueOf(attribute) ?? ""),
+      ...cartBundleIds(cart, variant.id),
+    ]);
     if (selectedBundles.length > 0) {
       const chosen = new Set(selectedBundles.map((bundle) => bundle.id));
-      const stale = variant.attributes
-        .filter(isBundleLink)
-        .map((attribute) => Attribute.valueOf(attribute) ?? "")
-        .filter((id) => !chosen.has(id));
+      const stale = [...bundleLinks].filter((id) => !chosen.has(id));
       for (const id of stale) void cart.add(new OnRemoveBundleFromProduct(variant.id, id));
       removeAttributes(
         variant,
@@ -121,9 +128,7 @@ export class _BottomPriceWidgetState {
       );
       this.prepareBundleAttributes(variant);
     } else {
-      for (const attribute of variant.attributes.filter(isBundleLink)) {
-        void cart.add(new OnRemoveBundleFromProduct(variant.id, Attribute.valueOf(attribute) ?? ""));
-      }
+      for (const id of bundleLinks) void cart.add(new OnRemoveBundleFromProduct(variant.id, id));
       removeAttributes(variant, isBundleLink);
     }
 
