@@ -18,6 +18,7 @@ import {
   type HolderType,
   provide,
 } from "../core/state";
+import { HomeBloc } from "../view/home/bloc/home_bloc";
 import { BundleBloc } from "../view/product_details/bloc/bundle_bloc";
 
 /** Stands in for the cart holder: keeps the fields the shared components read and records events. */
@@ -58,6 +59,8 @@ export function mountTestBed(extra: [HolderType<AnyStateHolder>, () => AnyStateH
     [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
     [CampaignCubit, () => new CampaignCubit()],
     [BundleBloc as unknown as HolderType<AnyStateHolder>, () => new BundleBloc()],
+    // The get-cash banner of the home tab and the product page follows it.
+    [HomeBloc, () => new HomeBloc()],
   ];
   const container = new BlocContainer([
     ...extra.map(([type, create]) => provide(type, create)),

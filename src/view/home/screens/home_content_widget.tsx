@@ -28,7 +28,11 @@ import {
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { ExpressBottomSheetInfoWidget } from "../../talmex_express/widgets/express_bottom_sheet_info_widget";
-import { PendingSlot } from "../widgets/pending_slot";
+import {
+  CampaignVariantTile,
+  ExpressVariantTile,
+  openVariant,
+} from "../../talmex_express/widgets/variant_tiles";
 import { readRemote } from "../widgets/remote_reads";
 import { SpecialCampaignSection } from "../widgets/special_campaign_section";
 import { TalmexExpressSectionWidget } from "../widgets/talmex_express_section";
@@ -107,7 +111,15 @@ function expressTiles(entry: ProductsList): ReactNode[] {
   return product.productVariantsData.variantList.map(({ variant }) => {
     const first = variant.metafields[0];
     if (variant.metafields.length === 0 || !first || first.value !== "true") return null;
-    return <PendingSlot key={variant.id} name="express-product-card" />;
+    return (
+      <ExpressVariantTile
+        key={variant.id}
+        entry={entry}
+        variant={variant}
+        hasTrailingMargin
+        onTap={() => openVariant(entry, variant, true)}
+      />
+    );
   });
 }
 
@@ -117,7 +129,13 @@ function campaignTiles(entry: ProductsList): ReactNode[] {
   if (!AppFunctions.isThisMetafieldTrue(product.metafields, "special_discount")) return [none];
   return product.productVariantsData.variantList.map(({ variant }) =>
     AppFunctions.isThisMetafieldTrue(variant.metafields, "special_campaign") ? (
-      <PendingSlot key={variant.id} name="campaign-product-card" />
+      <CampaignVariantTile
+        key={variant.id}
+        entry={entry}
+        variant={variant}
+        hasTrailingMargin
+        onTap={() => openVariant(entry, variant, false)}
+      />
     ) : (
       <span key={variant.id} style={{ width: 0 }} />
     ),

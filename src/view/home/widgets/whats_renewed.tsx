@@ -1,81 +1,98 @@
+import { CustomIcon2 } from "../../../common/custom_icon";
 import { CustomText } from "../../../common/custom_text";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { UserSettings } from "../../../core/services/user_settings";
+import { useBlocState } from "../../../core/state";
 import type { RenewedModel } from "../../../models/remote_config/campaign_models";
 import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
-import { h, sp, w } from "../../../utils/screen_util";
+import { h, r, ScreenUtil, sp, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
+import { readRemote } from "./remote_reads";
 
-export const renewedIcons = [1, 2, 3, 4, 5].map((i) => `assets/icons/renewed_icon${i}.svg`);
-export const renewedMainIcon = "assets/icons/renewed_main_icon_4.png";
-const infoOutline = "assets/icons/info_icon.svg";
+export const renewedIcons = [1, 2, 3, 4, 5].map((n) => `assets/icons/renewed_icon${n}.svg`);
+export const renewedHeaderPicture = "assets/icons/renewed_main_icon_4.png";
 
-/** A row of the explainer sheets: icon, title and up to four lines of text. */
-export function CustomRenewedListTile({
-  icon,
-  title,
-  text,
-  color,
-}: {
-  icon: string;
-  title: string;
-  text: string;
-  color?: string;
-}) {
+function openRenewedSheet(): void {
+  const model = readRemote((config) => config.renewedModel, null);
+  if (!model) return;
+  void Utils.showBottomSheet(NavigationService.navigatorKey, <WhatsRenewedBottomSheet model={model} />);
+}
+
+/** The "What is renewed?" line; a tap explains it in a sheet. */
+export function WhatIsRenewedWidget({ model }: { model: RenewedModel | null }) {
+  useBlocState(LocalizationCubit);
+  if (model?.show !== true) return null;
+  const font = AppFunctions.getFontFamily();
   return (
-    <div data-testid="renewed-tile" style={{ display: "flex", gap: w(12), alignItems: "flex-start" }}>
-      <img src={icon} alt="" style={{ width: w(28), height: w(28), flex: "none" }} />
-      <div style={{ display: "flex", flexDirection: "column", gap: h(2) }}>
-        <CustomText text={title} style={{ ...AppThemes.regularStyle, fontWeight: 700, color }} />
-        <CustomText text={text} maxLines={4} style={{ ...AppThemes.regularStyle, fontSize: sp(12), color }} />
-      </div>
-    </div>
+    <button
+      type="button"
+      data-testid="what-is-renewed"
+      onClick={openRenewedSheet}
+      style={{
+        width: "100%",
+        border: 0,
+        background: "none",
+        padding: `${h(8)} 0`,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: w(4),
+        cursor: "pointer",
+      }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden style={{ width: r(16), height: r(16) }}>
+        <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
+      </svg>
+      <span style={{ ...AppThemes.regularStyle, fontFamily: font, textDecoration: "underline" }}>
+        {model.outerHeadingPart1}{" "}
+        <span style={{ color: AppColors.tapurpleBase.toCss(), fontWeight: 700 }}>
+          {model.outerHeadingPart2}
+        </span>
+        {model.outerHeadingPart3}
+      </span>
+    </button>
   );
 }
 
-/** A sheet's title bar: the two lines, a picture, and the close icon. */
-export function SheetHeader({
-  line1,
-  line2,
-  picture,
-  color,
-  onClose,
-  testId,
+export function RenewedBottomSheetHeader({
+  firstLine,
+  secondLine,
 }: {
-  line1: string;
-  line2: string;
-  picture: string;
-  color?: string;
-  onClose: () => void;
-  testId: string;
+  firstLine: string;
+  secondLine: string;
 }) {
-  const english = UserSettings.isEnglish();
+  const isEnglish = useBlocState(LocalizationCubit);
+  const gradient = {
+    ...AppThemes.sectionHeadingStyle,
+    fontWeight: 700,
+    fontSize: sp(22),
+    backgroundImage: AppColors.textGradient.toCss(),
+  };
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "flex-start", gap: w(8) }}>
-      <CustomText
-        text={`${line1}\n${line2}`}
-        style={{
-          ...AppThemes.regularStyle,
-          fontWeight: 800,
-          fontSize: sp(20),
-          whiteSpace: "pre-line",
-          color,
-        }}
-      />
-      {english ? null : <span style={{ flex: 1 }} />}
-      <img
-        src={picture}
-        alt=""
-        style={english ? { flex: 1, minWidth: 0, height: w(64), objectFit: "contain" } : { height: w(64) }}
-      />
+    <div
+      style={{
+        display: "flex",
+        alignItems: "flex-end",
+        padding: `0 ${w(16)}`,
+        borderBottom: `2px solid ${AppColors.greyColor.toCss()}`,
+      }}
+    >
+      <div style={{ paddingBottom: h(8) }}>
+        <CustomText text={firstLine} className="app-gradient-text" style={gradient} />
+        <CustomText text={secondLine} className="app-gradient-text" style={gradient} />
+      </div>
+      {isEnglish ? null : <span style={{ flex: 1 }} />}
+      <div style={isEnglish ? { flex: 1, display: "flex", justifyContent: "center" } : undefined}>
+        <img src={renewedHeaderPicture} alt="" style={{ height: h(80), objectFit: "contain" }} />
+      </div>
       <button
         type="button"
         aria-label="close"
         data-testid="sheet-close"
-        onClick={onClose}
-        style={{ background: "none", border: 0, padding: w(8), margin: `-${w(8)}`, color, fontSize: sp(18) }}
+        onClick={() => NavigationService.navigatorKey.pop()}
+        style={{ alignSelf: "flex-start", background: "none", border: 0, padding: 25, margin: -25 }}
       >
         ✕
       </button>
@@ -83,83 +100,54 @@ export function SheetHeader({
   );
 }
 
-/** The renewed explainer: five points of the "Whats_renewed" document. */
-export function WhatsRenewedBottomSheet({
-  renewed,
-  onClose,
+export function CustomRenewedListTile({
+  iconPath,
+  title,
+  text,
 }: {
-  renewed: RenewedModel;
-  onClose: () => void;
+  iconPath: string;
+  title: string;
+  text: string;
 }) {
+  return (
+    <div data-testid="renewed-point" style={{ display: "flex", gap: w(12), padding: `${h(8)} 0` }}>
+      <div style={{ flex: "none" }}>
+        <CustomIcon2 assetPath={iconPath} />
+      </div>
+      <div>
+        <CustomText text={title} style={AppThemes.sectionHeading3Style} />
+        <CustomText text={text} maxLines={4} style={AppThemes.regularStyle} />
+      </div>
+    </div>
+  );
+}
+
+/** What "renewed" means: the heading, then five illustrated points. */
+export function WhatsRenewedBottomSheet({ model }: { model: RenewedModel }) {
+  const isEnglish = useBlocState(LocalizationCubit);
   return (
     <div
       data-testid="whats-renewed-sheet"
       style={{
         width: "100%",
-        minHeight: UserSettings.isEnglish() ? "62vh" : "60vh",
-        display: "flex",
-        flexDirection: "column",
-        gap: h(14),
+        height: ScreenUtil.screenHeight * (isEnglish ? 0.62 : 0.6),
+        overflow: "hidden",
       }}
     >
-      <SheetHeader
-        testId="renewed-sheet-header"
-        line1={renewed.bottomSheetHeadingLine1}
-        line2={renewed.bottomSheetHeadingLine2}
-        picture={renewedMainIcon}
-        onClose={onClose}
+      <RenewedBottomSheetHeader
+        firstLine={model.bottomSheetHeadingLine1}
+        secondLine={model.bottomSheetHeadingLine2}
       />
-      {renewedIcons.map((icon, i) => {
-        const point = renewed.points[i];
-        // The document is expected to hold five points; a missing one leaves no empty row.
-        return point ? (
-          <CustomRenewedListTile key={icon} icon={icon} title={point.title} text={point.description} />
-        ) : null;
-      })}
+      <div style={{ padding: `${h(8)} ${w(16)}` }}>
+        {renewedIcons.map((icon, index) => (
+          <CustomRenewedListTile
+            key={icon}
+            iconPath={icon}
+            title={model.points[index]?.title ?? ""}
+            text={model.points[index]?.description ?? ""}
+          />
+        ))}
+      </div>
     </div>
-  );
-}
-
-export function openWhatsRenewedSheet(renewed: RenewedModel): void {
-  void Utils.showBottomSheet(NavigationService.navigatorKey, (close) => (
-    <WhatsRenewedBottomSheet renewed={renewed} onClose={() => close()} />
-  ));
-}
-
-/** "What is Renewed?": one underlined line that opens the renewed explainer. */
-export function WhatIsRenewedWidget({ renewed }: { renewed: RenewedModel | null }) {
-  if (!renewed?.show) return null;
-  return (
-    <button
-      type="button"
-      data-testid="what-is-renewed"
-      onClick={() => openWhatsRenewedSheet(renewed)}
-      style={{
-        background: "none",
-        border: 0,
-        width: "100%",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: w(6),
-        cursor: "pointer",
-        padding: `${h(6)} 0`,
-      }}
-    >
-      <img src={infoOutline} alt="" style={{ width: w(16), height: w(16) }} />
-      <span
-        style={{
-          ...AppThemes.regularStyle,
-          textDecoration: "underline",
-          fontFamily: AppFunctions.getFontFamily(),
-        }}
-      >
-        {renewed.outerHeadingPart1}{" "}
-        <span style={{ color: AppColors.tapurpleBase.toCss(), fontWeight: 700 }}>
-          {renewed.outerHeadingPart2}
-        </span>{" "}
-        {renewed.outerHeadingPart3}
-      </span>
-    </button>
   );
 }

@@ -3,7 +3,7 @@ import { BuyOptionsWidget } from "../../../common/badges/buy_options_widget";
 import { SecurePaymentWidget } from "../../../common/badges/secure_payment_widget";
 import { TrustPilotStoreInfoWidget } from "../../../common/badges/trust_pilot_store_info_widget";
 import { UspsWidget } from "../../../common/badges/usps_widget";
-import { CustomSwitchWidget } from "../../../common/custom_switch_widget";
+import { CashBackCampaign } from "../../../common/cash_back/cash_back_campaign";
 import { CustomText } from "../../../common/custom_text";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
 import { HeadingTextWidget } from "../../../common/heading_text_widget";
@@ -34,8 +34,12 @@ import { AppThemes } from "../../../utils/app_themes";
 import { ScreenType } from "../../../utils/enums";
 import type { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { h, sp, w } from "../../../utils/screen_util";
+import { Utils } from "../../../utils/utils";
 import { ArticlesSectionWidget } from "../../home/widgets/articles_section_widget";
+import { GetCashWidget } from "../../home/widgets/get_cash_widget";
 import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
+import { ExpressBottomSheetWidget } from "../../talmex_express/widgets/express_bottom_sheet_widget";
+import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import { GetProductByIds, ProductDetailsBloc } from "../bloc/product_details_bloc";
 import { ProductFilterBloc, SelectedProductState } from "../bloc/product_filter_bloc";
 import { BottomPriceWidget } from "../widgets/add_to_cart/bottom_price_widget";
@@ -47,6 +51,7 @@ import { ProductSpecificationWidget } from "../widgets/product_specification_wid
 import { RenewedAppleWidget } from "../widgets/renewed_apple_widget";
 import { SellerBasicInfo } from "../widgets/seller_basic_info";
 import { SpecialCampaignHorizontalBanner } from "../widgets/special_campaign_horizontal_banner";
+import { TalmexExpressPDPBottomSheet } from "../widgets/talmex_express_pdp_bottom_sheet";
 import { WarrantyOfferWidget } from "../widgets/warranty_offer_widget";
 import { WhatsIncludedWidget } from "../widgets/whats_included_widget";
 import { buildOptionTable } from "./option_table";
@@ -73,9 +78,13 @@ function read<T>(get: (service: RemoteConfigService) => T, fallback: T): T {
   }
 }
 
-/** Where a section of another feature goes; it draws nothing until that feature lands. */
-function PendingSection({ name }: { name: string }) {
-  return <div data-testid={`section-${name}`} data-pending="true" hidden />;
+/** The express explainer around the product's express variants. */
+function openExpressSheet(variants: readonly Variant[]): void {
+  void Utils.showBottomSheet(
+    NavigationService.navigatorKey,
+    <ExpressBottomSheetWidget bottomWidget={<TalmexExpressPDPBottomSheet variants={variants} />} />,
+    { padding: "0" },
+  );
 }
 
 function useNotifier<T>(notifier: ValueNotifier<T>): T {
@@ -258,7 +267,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
       style={{ display: "flex", flexDirection: "column", gap: h(12) }}
     >
       <SpecialCampaignHorizontalBanner campaign={specialCampaign} flag={false} />
-      <PendingSection name="get-cash-banner" />
+      <GetCashWidget />
       <div>
         {specialCampaignShown ? null : <hr style={{ border: 0, borderTop: "1px solid #EEE", margin: 0 }} />}
         <div data-testid="product-title">
@@ -267,18 +276,17 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
         <ProductImagesWidget productEntry={model.entry} state={state} />
         <UspsWidget padded={false} useEventColor={false} />
       </div>
-      <PendingSection name="cash-back-campaign" />
+      <CashBackCampaign />
       <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
         {country !== "ZA" ? (
           <BuyOptionsWidget showTaSplit={variant?.sellingPlanAllocationId != null} />
         ) : null}
         {model.expressVariants.length > 0 && showFbt ? (
-          <div
-            data-testid="express-switch-row"
-            style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
-          >
-            <CustomText text="talmexExpressDelivery" style={{ ...AppThemes.regularStyle, fontWeight: 600 }} />
-            <CustomSwitchWidget notifier={isFbt} scale={1} />
+          <div data-testid="express-switch-row">
+            <UltraFastSwitchWidget
+              notifier={isFbt}
+              bottomWidget={<TalmexExpressPDPBottomSheet variants={model.expressVariants} />}
+            />
           </div>
         ) : null}
         {express ? (
@@ -334,7 +342,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
             style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(11) }}
           />
         ) : null}
-        <WhatIsRenewedWidget renewed={read((s) => s.renewedModel, null)} />
+        <WhatIsRenewedWidget model={read((s) => s.renewedModel, null)} />
         <WhatsIncludedWidget items={includedItems} />
         {showSellerId ? <SellerSection variant={variant} /> : null}
         {country === "UAE" ? (
@@ -391,6 +399,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
         <BottomPriceWidget
           selection={state}
           isFbtSwitchOn={showFbt}
+          isExpressChosen={express}
           warrantyVariant={warrantyVariant ?? null}
           dontShowWarrantyOn={conditions.dontShowWarrantyOn}
           productEntry={route.productEntry}
@@ -452,6 +461,7 @@ export function ProductDetailScreen({
         }
       }
       void filter.setProduct(model.selection, true, { product: model.entry });
+      openExpressSheet(model.expressVariants);
     });
   }, [filter, setup]);
 

@@ -11,6 +11,7 @@ import { ProductComparisionWidget } from "../../../common/product_card/product_c
 import { ValueNotifier } from "../../../common/value_notifier";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { getIt } from "../../../core/get_it";
+import { NavigationService } from "../../../core/navigation/navigation_service";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { useBlocState } from "../../../core/state";
 import { Product, type ProductsList, ProductVariantsData } from "../../../models/product";
@@ -19,7 +20,8 @@ import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, w } from "../../../utils/screen_util";
-import { openWhatsRenewedSheet } from "../../home/widgets/whats_renewed";
+import { Utils } from "../../../utils/utils";
+import { WhatsRenewedBottomSheet } from "../../home/widgets/whats_renewed";
 import type { SelectedProductState } from "../bloc/product_filter_bloc";
 
 export const certifiedSealEnglish = "assets/images/certified_en.png";
@@ -76,7 +78,8 @@ export function ProductImagesWidget({ productEntry, state }: ProductImagesWidget
   const renewedText = AppFunctions.regionIsNotZA() ? "renewed" : "preowned";
 
   const openRenewed = () => {
-    if (renewed) openWhatsRenewedSheet(renewed);
+    if (renewed)
+      void Utils.showBottomSheet(NavigationService.navigatorKey, <WhatsRenewedBottomSheet model={renewed} />);
   };
 
   return (

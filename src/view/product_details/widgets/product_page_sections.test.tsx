@@ -31,7 +31,6 @@ import { Seller, SellersField } from "../../../models/seller/sellers_details";
 import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ScreenType } from "../../../utils/enums";
 import { ProductDetailsRoute } from "../../../utils/routes/route_models";
-import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import { SellersDetailsScreen } from "../../seller_details/seller_details_screen";
 import { BundleBloc } from "../bloc/bundle_bloc";
 import {
@@ -396,41 +395,29 @@ describe("explainers and included items", () => {
       Array.from({ length: points }, (_, i) => ({ title: `P${i}`, description: `D${i}` })) as never,
     );
 
-  test.each([
-    {
-      name: "renewed explainer",
-      node: (on: boolean) => <WhatIsRenewedWidget renewed={renewed(on)} />,
-      id: "what-is-renewed",
-    },
-    {
-      name: "renewed-by-brand strip",
-      node: (on: boolean) => <RenewedAppleWidget model={renewed(on)} />,
-      id: "renewed-apple",
-    },
-  ])("the $name shows only when its document says so", ({ node, id }) => {
-    render(node(false));
-    expect(screen.queryByTestId(id)).toBeNull();
+  test("the renewed-by-brand strip shows only when its document says so", () => {
+    render(<RenewedAppleWidget model={renewed(false)} />);
+    expect(screen.queryByTestId("renewed-apple")).toBeNull();
     cleanup();
-    render(node(true));
-    expect(screen.getByTestId(id).textContent).toContain("Renewed");
+    render(<RenewedAppleWidget model={renewed(true)} />);
+    expect(screen.getByTestId("renewed-apple").textContent).toContain("Renewed");
   });
 
-  test("the renewed sheet draws five points, the renewed-by-brand sheet three", async () => {
+  test("the renewed-by-brand sheet draws three points", async () => {
     const sheets: React.ReactNode[] = [];
     vi.spyOn(NavigationService.navigatorKey, "showBottomSheet").mockImplementation((content) => {
       sheets.push(typeof content === "function" ? content(() => undefined) : content);
       return Promise.resolve(undefined);
     });
-    render(<WhatIsRenewedWidget renewed={renewed(true, 6)} />);
-    fireEvent.click(screen.getByTestId("what-is-renewed"));
     render(<RenewedAppleWidget model={renewed(true, 6)} />);
     fireEvent.click(screen.getByTestId("renewed-apple"));
     cleanup();
     render(sheets[0] as React.ReactElement);
-    expect(screen.getAllByTestId("renewed-tile")).toHaveLength(5);
-    cleanup();
-    render(sheets[1] as React.ReactElement);
-    expect(screen.getAllByTestId("renewed-tile")).toHaveLength(3);
+    expect(screen.getAllByTestId("renewed-apple-point").map((e) => e.textContent)).toEqual([
+      "P0D0",
+      "P1D1",
+      "P2D2",
+    ]);
   });
 
   test("what's included: one chip per item; none without items", () => {

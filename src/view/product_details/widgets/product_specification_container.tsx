@@ -92,21 +92,3 @@ export function ProductSpecificationContainer({
     </button>
   );
 }
-
-/** The express-delivery mark on a value. */
-export function FBTIndicatorWidget({ isMarked, size }: { isMarked: boolean; size: number }) {
-  if (!isMarked) return null;
-  return (
-    <span
-      data-testid="express-mark"
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: AppColors.secondaryColor.toCss(),
-        border: "1px solid white",
-      }}
-    />
-  );
-}

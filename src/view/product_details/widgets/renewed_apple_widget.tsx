@@ -1,12 +1,13 @@
 import { BottomSheetNotchWidget } from "../../../common/bottom_sheet_notch_widget";
+import { CustomText } from "../../../common/custom_text";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { UserSettings } from "../../../core/services/user_settings";
 import type { RenewedModel } from "../../../models/remote_config/campaign_models";
 import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
-import { h, w } from "../../../utils/screen_util";
+import { h, sp, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
-import { CustomRenewedListTile, SheetHeader } from "../../home/widgets/whats_renewed";
 import { infoIcon } from "./product_images_widget";
 
 export const certifiedAppleIcons = [
@@ -25,7 +26,15 @@ export function CustomRenewedAppleListTile({
   title: string;
   description: string;
 }) {
-  return <CustomRenewedListTile icon={icon} title={title} text={description} color="#FFFFFF" />;
+  return (
+    <div data-testid="renewed-apple-point" style={{ display: "flex", gap: w(12), alignItems: "flex-start" }}>
+      <img src={icon} alt="" style={{ width: w(28), height: w(28), flex: "none" }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: h(2) }}>
+        <CustomText text={title} style={{ ...AppThemes.sectionHeading3Style, color: "#FFFFFF" }} />
+        <CustomText text={description} maxLines={4} style={{ ...AppThemes.regularStyle, color: "#FFFFFF" }} />
+      </div>
+    </div>
+  );
 }
 
 export function RenewedAppleBottomSheetHeader({
@@ -37,15 +46,45 @@ export function RenewedAppleBottomSheetHeader({
   line2: string;
   onClose: () => void;
 }) {
+  const english = UserSettings.isEnglish();
   return (
-    <SheetHeader
-      testId="renewed-apple-sheet-header"
-      line1={line1}
-      line2={line2}
-      picture={mainCertifiedAppleIcon}
-      color="#FFFFFF"
-      onClose={onClose}
-    />
+    <div
+      data-testid="renewed-apple-sheet-header"
+      style={{ display: "flex", alignItems: "flex-start", gap: w(8) }}
+    >
+      <CustomText
+        text={`${line1}\n${line2}`}
+        style={{
+          ...AppThemes.regularStyle,
+          fontWeight: 800,
+          fontSize: sp(20),
+          whiteSpace: "pre-line",
+          color: "#FFFFFF",
+        }}
+      />
+      {english ? null : <span style={{ flex: 1 }} />}
+      <img
+        src={mainCertifiedAppleIcon}
+        alt=""
+        style={english ? { flex: 1, minWidth: 0, height: w(64), objectFit: "contain" } : { height: w(64) }}
+      />
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="sheet-close"
+        onClick={onClose}
+        style={{
+          background: "none",
+          border: 0,
+          padding: w(8),
+          margin: `-${w(8)}`,
+          color: "#FFFFFF",
+          fontSize: sp(18),
+        }}
+      >
+        ✕
+      </button>
+    </div>
   );
 }
 

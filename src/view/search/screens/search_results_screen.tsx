@@ -15,7 +15,9 @@ import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { readRemote } from "../../home/widgets/remote_reads";
 import { useBuiltState } from "../../home/widgets/use_built_state";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
@@ -66,8 +68,7 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
-      {/* The renewed explainer line stands here once it exists; its slot draws nothing. */}
-      <div data-testid="renewed-explainer-slot" />
+      <WhatIsRenewedWidget model={readRemote((c) => c.renewedModel, null)} />
       <div
         data-testid="search-results-grid"
         style={{
