@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WARRANTY_VARIANT_IDS } from "./catalogue/generate";
 import { type DemoStore, startDemoStore } from "./server";
+import type { Fault } from "./services/faults";
 import * as doc from "./test_support/documents";
 
 let store: DemoStore;
@@ -438,6 +439,27 @@ describe("fault switches", () => {
     expect((await post("/stores/UAE/api/2025-01/graphql.json", productQuery, headers)).status).toBe(200);
     expect((await post("/stores/KSA/api/2025-01/graphql.json", productQuery, ksa)).status).toBe(500);
     expect((await post("/stores/KSA/api/2025-01/graphql.json", productQuery, ksa)).status).toBe(200);
+  });
+
+  it.each<[string, Fault]>([
+    ["down", { down: true }],
+    ["stalled", { stall: true }],
+  ])("a store that is %s gives no answer; once cleared it answers again", async (_name, fault) => {
+    await post("/__faults", { endpoint: "storefront", ...fault });
+    const spoiled = post("/stores/UAE/api/2025-01/graphql.json", productQuery, headers).then(
+      () => "answered",
+      () => "dropped",
+    );
+    const first = await Promise.race([
+      spoiled,
+      new Promise((resolve) => setTimeout(() => resolve("held"), 100)),
+    ]);
+    expect(first).toBe(fault.stall ? "held" : "dropped");
+    await fetch(`${store.url}/__faults`, { method: "DELETE" });
+    expect(await spoiled).toBe("dropped");
+    expect(
+      (await post("/stores/UAE/api/2025-01/graphql.json", productQuery, headers)).json().data.product,
+    ).not.toBeNull();
   });
 
   it("adds latency", async () => {

@@ -145,6 +145,18 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   ): Promise<Fault | null | "answered"> {
     const fault = faults.take(endpoint, country);
     if (!fault) return null;
+    if (fault.down) {
+      res.socket?.destroy();
+      return "answered";
+    }
+    if (fault.stall) {
+      await new Promise<void>((resolve) => {
+        void faults.hold(fault.target).then(resolve);
+        res.once("close", () => resolve());
+      });
+      res.socket?.destroy();
+      return "answered";
+    }
     if (fault.latencyMs) await delay(fault.latencyMs);
     if (fault.status) {
       json(res, fault.status, { errors: [{ message: `Fault switch: status ${fault.status}` }] });

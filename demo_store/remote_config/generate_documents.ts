@@ -814,8 +814,9 @@ function languageCountryGroup(c: Context): void {
   w("contact_us", {
     phone_number: PHONE[country],
     customer_support_time: t({
-      en: "Sunday to Thursday, 9 am to 6 pm",
-      ar: "من الأحد إلى الخميس، من 9 صباحاً حتى 6 مساءً",
+      // Read after "between" on the contact page.
+      en: "9 am and 6 pm, Sunday to Thursday",
+      ar: "الساعة 9 صباحاً و6 مساءً، من الأحد إلى الخميس",
     }),
   });
 

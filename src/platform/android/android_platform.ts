@@ -13,6 +13,7 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote-config";
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
+import { withRequestDeadline } from "../../core/request_deadline";
 import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import {
@@ -272,8 +273,10 @@ export function createAndroidPlatform(): Platform {
         try {
           const url = Environment.get("IP_LOOKUP_URL");
           if (!url) return null;
-          const response = await fetch(url);
-          return response.ok ? ipLookupAnswer(await response.json()) : null;
+          return await withRequestDeadline(async (signal) => {
+            const response = await fetch(url, { signal });
+            return response.ok ? ipLookupAnswer(await response.json()) : null;
+          });
         } catch {
           return null;
         }

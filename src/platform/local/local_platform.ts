@@ -1,4 +1,5 @@
 import { Environment } from "../../core/environment";
+import { withRequestDeadline } from "../../core/request_deadline";
 import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import {
@@ -217,9 +218,13 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     remoteConfig: (() => {
       let active: Record<string, string> = {};
       const fetchMap = async (): Promise<Record<string, string>> => {
-        const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/remote-config`);
-        if (!response.ok) throw new Error(`The remote configuration answered HTTP ${response.status}.`);
-        const body: unknown = await response.json();
+        const body: unknown = await withRequestDeadline(async (signal) => {
+          const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/remote-config`, {
+            signal,
+          });
+          if (!response.ok) throw new Error(`The remote configuration answered HTTP ${response.status}.`);
+          return response.json();
+        });
         if (typeof body !== "object" || body === null || Array.isArray(body)) {
           throw new Error("The remote configuration is not a key → text map.");
         }
@@ -241,8 +246,12 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
       lookup: () =>
         call("ipLookup", "lookup", [], async () => {
           try {
-            const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-lookup`);
-            return response.ok ? ipLookupAnswer(await response.json()) : null;
+            return await withRequestDeadline(async (signal) => {
+              const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-lookup`, {
+                signal,
+              });
+              return response.ok ? ipLookupAnswer(await response.json()) : null;
+            });
           } catch {
             return null;
           }

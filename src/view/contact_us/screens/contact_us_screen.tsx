@@ -86,7 +86,8 @@ export function ContactUSScreen() {
           <CustomText
             testId="contact-support-line"
             translate={false}
-            text={`${t("callUsAnyTime")} ${phone} ${t("between")} ${contact.customerSupportTime}`}
+            // The number keeps its own order inside an Arabic sentence.
+            text={`${t("callUsAnyTime")} \u2068${phone}\u2069 ${t("between")} ${contact.customerSupportTime}`}
             style={regular}
           />
           <VerticalGap height={16} />

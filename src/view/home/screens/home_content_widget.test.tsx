@@ -19,6 +19,7 @@ import {
   type CategoriesState,
   CategoryTapped,
   NoProductsFound,
+  OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
@@ -125,6 +126,20 @@ describe("row states", () => {
     put(state);
     expect(screen.getAllByTestId("home-products-loading-shimmer")).toHaveLength(1);
   });
+});
+
+test("a row whose load failed offers its own Retry while the other rows show", async () => {
+  mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, handle: "tablets", title: "Tablets" })]);
+  const sent = vi.spyOn(categories, "add").mockImplementation(async () => undefined);
+  put(success(2, listing(2), "tablets"));
+  put(new SubCatProductListFailure("Something went wrong", "best", 1));
+  const failed = screen.getByTestId("home-row-failure");
+  expect(failed.dataset.rowId).toBe("1");
+  expect(rowsShown().map((shown) => shown.dataset.rowId)).toEqual(["2"]);
+  await act(async () => {
+    fireEvent.click(within(failed).getByRole("button"));
+  });
+  expect(sent).toHaveBeenCalledWith(new OnGetSubCategoriesProductListing("best", 1));
 });
 
 test("two rows with the same id both follow that id's states", () => {

@@ -176,7 +176,7 @@ describe("ProductDetailScreen", () => {
     expect(chip.textContent).toContain("soldOut");
     fireEvent.click(chip);
     expect(selected()).toBe("gid://shopify/ProductVariant/103");
-    expect(screen.getByTestId("chip-128GB").textContent).toContain("1,199 AED");
+    expect(screen.getByTestId("chip-128GB").textContent).toContain("AED 1,199");
   });
 
   test("opened from an express listing: the first express variant carrying the preselection, express on", () => {

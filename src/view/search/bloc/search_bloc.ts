@@ -73,6 +73,9 @@ export class ProductSearchLoadSuccess extends SearchStates {}
 
 export class ProductSearchPaginationInProgress extends SearchStates {}
 
+/** The search got no answer from the store; the screen offers to search again. */
+export class ProductSearchFailure extends SearchStates {}
+
 /** The last page came back empty; the search's own end, not the listing's. */
 export class AllProductFetched extends SearchStates {}
 
@@ -87,6 +90,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
   searches: ProductsDetailResponse | null = null;
   /** The text of the last search started. */
   currentQuery = "";
+  /** Counts searches started: only the newest one's answer is kept. */
+  private searchRun = 0;
 
   constructor() {
     super(new RecentSeachLoadInProgress());
@@ -116,9 +121,18 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (event.query === "") return;
       emit(new ProductSearchInProgress());
       this.currentQuery = event.query;
-      const response = await this.repository.getSearchResults(this.currentQuery);
+      const run = ++this.searchRun;
+      let response: ProductsDetailResponse;
+      try {
+        response = await this.repository.getSearchResults(event.query);
+      } catch {
+        if (run === this.searchRun) emit(new ProductSearchFailure());
+        return;
+      }
+      // A newer search has started: this answer is stale.
+      if (run !== this.searchRun) return;
       this.searches = response;
-      const query = this.currentQuery;
+      const query = event.query;
       const entries = response.collectionByHandle.products;
       void EventTracker.trackViewList(`/search/${query}`, response).catch(() => undefined);
       void EventTracker.trackSearchQuery(query, { searchedResults: entries.productsList.length }).catch(
@@ -136,7 +150,7 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       emit(new ProductSearchLoadSuccess());
 
       emit(new RecentSeachLoadInProgress());
-      await this.repository.addItemToRecentSearch(this.currentQuery);
+      await this.repository.addItemToRecentSearch(query);
       await this.emitRecentAsRead(emit);
     });
 
@@ -144,7 +158,10 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (this.state instanceof AllProductFetched) return;
       if (this.searches === null || this.productsLength === 0) return;
       emit(new ProductSearchPaginationInProgress());
+      const run = this.searchRun;
       const page = await this.repository.getMoreSearchResults(this.getLastProductCursor, this.currentQuery);
+      // A page of an older search must not join the newer one's results.
+      if (run !== this.searchRun || this.searches === null) return;
       const more = page.collectionByHandle.products.productsList;
       if (more.length > 0) {
         this.searches.collectionByHandle.products.productsList.push(...more);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CustomText } from "../../../common/custom_text";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
 import {
   BackArrowWidget,
@@ -21,6 +22,8 @@ import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
+  OnSearched,
+  ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
   ProductSearchPaginationInProgress,
@@ -39,6 +42,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
 function NotFound() {
@@ -56,6 +60,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const state = isResultState(built) || bloc.searches === null ? built : new ProductSearchLoadSuccess();
   if (state instanceof ProductSearchInProgress) {
     return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
+  }
+  if (state instanceof ProductSearchFailure) {
+    return (
+      <ErrorRetryWidget
+        testId="search-failure"
+        onRetry={() => void bloc.add(new OnSearched(bloc.currentQuery))}
+      />
+    );
   }
   const shown =
     state instanceof ProductSearchLoadSuccess ||
