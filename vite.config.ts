@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { pointAppEnvAt } from "./demo_store/app_env_origin";
+import { appEnvSecretsCheck } from "./scripts/app_env_secrets.ts";
 
 // The Firebase plugins ship a web fallback built on the Firebase JS SDK. The browser build uses our
 // local ports instead, so each fallback resolves to a stand-in that is never constructed.
@@ -46,9 +47,10 @@ function demoStoreEnvironment(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [firebaseWebFallbacks(), demoStoreEnvironment(), react()],
+  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react()],
   // A taken port is an error: an app on another port than the one printed would confuse.
   server: { port: 5173, strictPort: true, host: true },
   preview: { port: 4173, host: true },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 800 },
+  // No source maps: they would ship the whole source inside the app.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
 });

@@ -380,26 +380,18 @@ describe("cart, checkout and admin", () => {
     expect(store.events.list("checkout").map((e) => e.action)).toEqual(["opened", "success"]);
   });
 
-  it("tags an unknown order with a user error, and the relay forwards only the tag mutations", async () => {
+  it("tags an unknown order with a user error, and refuses a call without the admin token", async () => {
     const tagged = await post(
       "/stores/UAE/admin/api/2025-01/graphql.json",
       { query: doc.ORDER_UPDATE, variables: { id: "gid://shopify/Order/1", tag: "android" } },
       { "X-Shopify-Access-Token": "demo-admin-token-uae" },
     );
     expect(tagged.json().data.orderUpdate.order).toBeNull();
-    const sf = { "X-Shopify-Storefront-Access-Token": TOKENS.UAE };
-    const relayed = await post(
-      "/stores/UAE/admin-relay/graphql.json",
-      { query: doc.ORDER_UPDATE, variables: { id: "gid://shopify/Order/1", tag: "android" } },
-      sf,
-    );
-    expect(relayed.status).toBe(200);
-    const read = await post(
-      "/stores/UAE/admin-relay/graphql.json",
-      { query: `{ order(id: "gid://shopify/Order/1") { name email } }` },
-      sf,
-    );
-    expect(read.status).toBe(403);
+    const bare = await post("/stores/UAE/admin/api/2025-01/graphql.json", {
+      query: doc.TAGS_ADD,
+      variables: { id: "gid://shopify/Order/1", tags: ["android"] },
+    });
+    expect(bare.status).toBe(401);
   });
 
   it("refuses a checkout form without a valid e-mail and reports a failed payment", async () => {
@@ -584,5 +576,106 @@ describe("other endpoints", () => {
     const preflight = await fetch(`${store.url}/stores/UAE/api/2025-01/graphql.json`, { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
+describe("the relay", () => {
+  const TAG = `mutation OrderUpdate($id: ID!, $tag: String!) {
+    tagsAdd(id: $id, tags: [$tag]) { node { id ... on Order { name tags } } userErrors { message } }
+  }`;
+
+  async function placedOrder(payment = "Card"): Promise<string> {
+    const { data } = await storefront(doc.PRODUCT_DOCUMENT, {
+      handle: "iphone-13",
+      lang: "EN",
+      ...doc.METAFIELD_VARIABLES,
+    });
+    const variant = data.product.productVariantsData.variantList[0].variant;
+    const cart = (
+      await storefront(doc.CART_CREATE, { input: { lines: [{ quantity: 1, merchandiseId: variant.id }] } })
+    ).data.cartCreate.cart;
+    const url = new URL(cart.checkoutUrl);
+    const paid = await post(`${url.pathname}/complete${url.search}`, {
+      email: "sara@example.com",
+      first_name: "Sara",
+      deliveryAddress: "Marina 1",
+      payment_type: payment,
+    });
+    return paid.json().order.transaction_id;
+  }
+
+  const tag = (id: string, query = TAG, tagValue = "android") =>
+    post("/relay/stores/UAE/order-tag", { query, variables: { id, tag: tagValue } });
+
+  it("tags a paid order once, adding the admin token itself", async () => {
+    const id = await placedOrder();
+    const first = await tag(id);
+    expect(first.status).toBe(200);
+    expect(first.json().data.tagsAdd.node.tags).toEqual(["android"]);
+    expect(store.events.list("orderTag")).toMatchObject([{ mutation: "tagsAdd", via: "admin" }]);
+    expect((await tag(id)).status).toBe(409);
+  });
+
+  it.each([
+    ["an order paid at the door later", async () => tag(await placedOrder("Cash on Delivery (COD)")), 403],
+    ["an order the store does not know", () => tag("gid://shopify/Order/1"), 404],
+    ["another tag", async () => tag(await placedOrder(), TAG, "vip"), 403],
+    [
+      "a read of the order",
+      async () => tag(await placedOrder(), "query ($id: ID!, $tag: String) { order(id: $id) { email } }"),
+      403,
+    ],
+    ["the older update mutation", async () => tag(await placedOrder(), doc.ORDER_UPDATE), 403],
+    ["a literal tag list", async () => tag(await placedOrder(), TAG.replace("[$tag]", '["vip"]')), 403],
+    [
+      "a second root field",
+      async () =>
+        tag(
+          await placedOrder(),
+          TAG.replace(
+            "userErrors { message } }",
+            "userErrors { message } } orderUpdate(input: {id: $id}) { order { id } }",
+          ),
+        ),
+      403,
+    ],
+  ])("refuses %s", async (_, call, status) => {
+    expect((await call()).status).toBe(status);
+    expect(store.events.list("orderTag")).toEqual([]);
+  });
+
+  const event = (name: string, extra: Record<string, unknown> = {}) => ({
+    data: [{ event_name: name, event_time: 1, custom_data: {}, ...extra }],
+  });
+
+  it("forwards the app's conversion events with the API's token, and only those", async () => {
+    expect((await post("/relay/conversions/meta?device=d1", event("AppOpen"))).status).toBe(200);
+    expect((await post("/relay/conversions/snapchat?device=d1", event("PURCHASE"))).status).toBe(200);
+    expect(store.events.list("meta")).toMatchObject([{ tokenValid: true, body: event("AppOpen") }]);
+    expect(store.events.list("snapchat")).toMatchObject([{ tokenValid: true }]);
+
+    const refused = [
+      await post("/relay/conversions/meta", event("APP_OPEN")),
+      await post("/relay/conversions/snapchat", event("Lead")),
+      await post("/relay/conversions/meta", { data: [event("AppOpen").data[0], event("PageView").data[0]] }),
+      await post("/relay/conversions/meta", event("AppOpen", { padding: "x".repeat(40_000) })),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([403, 403, 403, 413]);
+    expect(store.events.list("meta")).toHaveLength(1);
+  });
+
+  it("limits how many events one device may send", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 121; i++)
+      statuses.push((await post("/relay/conversions/meta?device=busy", event("PageView"))).status);
+    expect(statuses.slice(0, 120).every((s) => s === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
+    expect((await post("/relay/conversions/meta?device=other", event("PageView"))).status).toBe(200);
+  });
+
+  it("the conversion sinks refuse an event without the server's token", async () => {
+    const bare = await post("/conversions/meta", event("AppOpen"));
+    expect(bare.status).toBe(400);
+    expect(store.events.list("meta")).toMatchObject([{ tokenValid: false }]);
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { GraphQLError, Kind, type OperationDefinitionNode } from "graphql";
+import { GraphQLError } from "graphql";
 import { adminSchema } from "./admin/admin_schema";
 import { SELLER_UIDS, WARRANTY_VARIANT_IDS } from "./catalogue/generate";
 import { mediaPicture } from "./catalogue/media";
@@ -8,6 +8,7 @@ import { COUNTRIES, type CountryCode, type Language } from "./catalogue/model";
 import { productPicture } from "./catalogue/pictures";
 import { checkoutPage, orderMap, readCheckoutForm, shortLines } from "./checkout/checkout_page";
 import { directiveArgument, type GraphQLRequestBody, GraphQLRunner } from "./graphql_runner";
+import { Relay } from "./relay/relay";
 import { EventLog } from "./services/events";
 import { type Fault, type FaultEndpoint, FaultSwitches } from "./services/faults";
 import { RemoteConfigSource } from "./services/remote_config";
@@ -101,16 +102,6 @@ function storeLanguage(country: CountryCode, requested: unknown): Language {
   return requested === "AR" && country !== "ZA" ? "ar" : "en";
 }
 
-/** Root fields the admin relay lets through: the order-tag mutations and nothing else. */
-const RELAY_FIELDS = new Set(["orderUpdate", "tagsAdd"]);
-
-function relayAllows(operation: OperationDefinitionNode | null): boolean {
-  if (operation?.operation !== "mutation") return false;
-  return operation.selectionSet.selections.every(
-    (s) => s.kind === Kind.FIELD && (RELAY_FIELDS.has(s.name.value) || s.name.value === "__typename"),
-  );
-}
-
 /** Starts the local stand-in for every backend the app talks to. */
 export async function startDemoStore(options: DemoStoreOptions = {}): Promise<DemoStore> {
   const settings = { ...loadSettings(), ...options.settings };
@@ -130,6 +121,18 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   };
   let ipCountry: string | null = "AE";
   let baseUrl = options.publicUrl ?? "";
+  // The relay calls this store's own admin and conversion endpoints, as a deployment's would call
+  // the real ones.
+  let selfUrl = "";
+  const relay = new Relay(settings, {
+    admin: (country) => `${selfUrl}/stores/${country}/admin/api/2025-01/graphql.json`,
+    get meta() {
+      return `${selfUrl}/conversions/meta`;
+    },
+    get snapchat() {
+      return `${selfUrl}/conversions/snapchat`;
+    },
+  });
 
   /** Applies a fault switch; true when it has answered in the endpoint's place. */
   async function faulted(
@@ -159,7 +162,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     req: IncomingMessage,
     res: ServerResponse,
     country: CountryCode,
-    kind: "storefront" | "admin" | "relay",
+    kind: "storefront" | "admin",
   ) {
     if (req.method !== "POST") throw new HttpError(405, "Use POST.");
     if (kind === "admin") {
@@ -177,12 +180,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     const fault = await faulted(res, kind === "storefront" ? "storefront" : "admin", country);
     if (fault === "answered") return;
     const state = store(country);
-    if (kind !== "storefront") {
-      const runner = admin;
-      if (kind === "relay" && !relayAllows(runner.operation(body))) {
-        return json(res, 403, { errors: [{ message: "The relay only forwards the order-tag mutations." }] });
-      }
-      const result = await runner.run(body, {
+    if (kind === "admin") {
+      const result = await admin.run(body, {
         state,
         record: (k: string, d: Record<string, unknown>) => events.record(k, { ...d, country, via: kind }),
       });
@@ -268,6 +267,31 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     );
   }
 
+  /** The relay's routes: the order tag per country and the two conversion APIs. */
+  async function relayed(req: IncomingMessage, res: ServerResponse, url: URL, parts: string[]) {
+    if (req.method !== "POST") throw new HttpError(405, "Use POST.");
+    const route = parts.slice(1).join("/");
+    let answer: { status: number; body: unknown };
+    const tag = /^stores\/([A-Z]+)\/order-tag$/.exec(route);
+    if (tag) {
+      const country = tag[1];
+      if (!isCountry(country)) throw new HttpError(404, "No store for that country.");
+      answer = await relay.tagOrder(country, await readJson(req));
+    } else if (route === "conversions/meta" || route === "conversions/snapchat") {
+      const given = url.searchParams.get("device") ?? "";
+      const device = /^[\w-]{1,128}$/.test(given) ? given : (req.socket.remoteAddress ?? "");
+      answer = await relay.conversion(
+        route === "conversions/meta" ? "meta" : "snapchat",
+        await readBody(req),
+        device,
+      );
+    } else {
+      throw new HttpError(404, `No relay endpoint at ${url.pathname}`);
+    }
+    if (answer.status !== 200) events.record("relay", { route, status: answer.status, body: answer.body });
+    json(res, answer.status, answer.body);
+  }
+
   async function admin_(req: IncomingMessage, res: ServerResponse, url: URL, path: string) {
     if (path === "/__events") {
       if (req.method === "DELETE") {
@@ -349,7 +373,6 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       const rest = parts.slice(2).join("/");
       if (/^api\/[\w-]+\/graphql\.json$/.test(rest)) return graphql(req, res, country, "storefront");
       if (/^admin\/api\/[\w-]+\/graphql\.json$/.test(rest)) return graphql(req, res, country, "admin");
-      if (rest === "admin-relay/graphql.json") return graphql(req, res, country, "relay");
       throw new HttpError(404, `No store endpoint at ${path}`);
     }
     if (path === "/remote-config") {
@@ -385,7 +408,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         return send(res, 200, JSON.stringify(ratingSummary("UAE")), html);
       if ((path === "/reviews/feed" || path === "/reviews/feed/za") && req.method === "POST") {
         const body = asObject(await readJson(req));
-        if (body.ApiToken !== settings.apiToken)
+        if (body.ApiToken !== settings.apiAppId)
           return send(res, 401, JSON.stringify({ status: "error", message: "Invalid ApiToken" }), html);
         const limit = typeof body.limit === "number" ? body.limit : 10;
         const za = path.endsWith("/za");
@@ -398,7 +421,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       if (req.method !== "POST") throw new HttpError(405, "Use POST.");
       const body = asObject(await readJson(req));
       if ((await faulted(res, "contact")) === "answered") return;
-      if (body.ApiToken !== settings.apiToken)
+      if (body.ApiToken !== settings.apiAppId)
         return json(res, 401, { status: "error", message: "Invalid ApiToken" });
       const fields = ["name", "email", "message", "store", "source"] as const;
       const missing = fields.filter((f) => typeof body[f] !== "string" || (body[f] as string).trim() === "");
@@ -408,6 +431,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       events.record("contact", message);
       return json(res, 200, { status: "success", message: "Your message has been sent." });
     }
+    if (parts[0] === "relay") return relayed(req, res, url, parts);
     if (path === "/conversions/meta") return conversion(req, res, url, "meta");
     if (path === "/conversions/snapchat") return conversion(req, res, url, "snapchat");
     if (parts[0] === "images" && parts.length === 4) {
@@ -441,6 +465,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     faults.clear();
     remoteConfig.clearOverrides();
     ipCountry = "AE";
+    relay.limiter.clear();
   }
 
   const server = createServer((req, res) => {
@@ -458,6 +483,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
+  const bound = options.host && !["0.0.0.0", "::"].includes(options.host) ? options.host : "127.0.0.1";
+  selfUrl = `http://${bound.includes(":") ? `[${bound}]` : bound}:${port}`;
   if (!baseUrl) baseUrl = url;
   remoteConfig.origin = baseUrl;
   return {

@@ -2,14 +2,18 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { COUNTRIES, type CountryCode } from "./catalogue/model";
 
-/** Tokens the demo store checks. They come from the app's environment asset, so both sides agree. */
+/**
+ * What the demo store checks. The public values (storefront tokens, the app's id for its own
+ * endpoints) come from the app's environment asset, so both sides agree; the server-side tokens
+ * are the store's own settings, from its process environment, and never reach the app.
+ */
 export interface DemoStoreSettings {
   storefrontTokens: Record<CountryCode, string>;
   adminTokens: Record<CountryCode, string>;
   metaToken: string;
   snapchatToken: string;
-  /** The token of the app's own endpoints (contact form, review feed). */
-  apiToken: string;
+  /** The app's id at its own endpoints (contact form, review feed). */
+  apiAppId: string;
 }
 
 export const APP_ENV_PATH = fileURLToPath(new URL("../public/assets/app.env", import.meta.url));
@@ -24,22 +28,25 @@ export function parseEnvText(text: string): Record<string, string> {
   return values;
 }
 
-export function loadSettings(envPath = APP_ENV_PATH): DemoStoreSettings {
+export function loadSettings(
+  envPath = APP_ENV_PATH,
+  server: Record<string, string | undefined> = process.env,
+): DemoStoreSettings {
   let env: Record<string, string> = {};
   try {
     env = parseEnvText(readFileSync(envPath, "utf8"));
   } catch {
     // No asset: fall back to the demo values below.
   }
-  const perCountry = (suffix: string, fallback: (cc: string) => string) =>
+  const perCountry = (source: Record<string, string | undefined>, suffix: string, fallback: string) =>
     Object.fromEntries(
-      COUNTRIES.map((cc) => [cc, env[`${cc}${suffix}`] ?? fallback(cc.toLowerCase())]),
+      COUNTRIES.map((cc) => [cc, source[`${cc}${suffix}`] ?? `${fallback}-${cc.toLowerCase()}`]),
     ) as Record<CountryCode, string>;
   return {
-    storefrontTokens: perCountry("_STORE_FRONT_ACCESS", (cc) => `demo-storefront-token-${cc}`),
-    adminTokens: perCountry("_ADMIN_ACCESS_TOKEN", (cc) => `demo-admin-token-${cc}`),
-    metaToken: env.META_ACCESS_TOKEN ?? "demo-meta-token",
-    snapchatToken: env.SNAPCHAT_ACCESS_TOKEN ?? "demo-snapchat-token",
-    apiToken: env.API_TOKEN ?? "TALMEXAPP",
+    storefrontTokens: perCountry(env, "_STORE_FRONT_ACCESS", "demo-storefront-token"),
+    adminTokens: perCountry(server, "_ADMIN_ACCESS_TOKEN", "demo-admin-token"),
+    metaToken: server.META_ACCESS_TOKEN ?? "demo-meta-token",
+    snapchatToken: server.SNAPCHAT_ACCESS_TOKEN ?? "demo-snapchat-token",
+    apiAppId: env.API_APP_ID ?? "TALMEXAPP",
   };
 }

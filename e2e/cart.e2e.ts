@@ -219,3 +219,64 @@ test("a saved cart opened from a link: change a quantity, remove a line, pay and
     );
   expect(errors).toEqual([]);
 }, 90_000);
+
+const admin = (path: string, method: string, body?: unknown) =>
+  fetch(`${harness.store.url}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+test("three quick quantity changes, then checkout: the checkout lists exactly the quantities on screen", async () => {
+  const { variants, cartId } = await twoVariants();
+  const { page, errors } = await openShellWithCart(savedCart(variants), cartId);
+  await page.evaluate(() =>
+    (window as unknown as { __deliverAppLink(u: string): void }).__deliverAppLink(
+      "https://ae.talmex.example/cart",
+    ),
+  );
+  const lines = page.getByTestId("cart-line");
+  await expect.poll(() => lines.count(), { timeout: 20_000 }).toBe(2);
+  // The cart opened from the link is mirrored by a store cart before the shopper edits.
+  await expect.poll(() => preloads(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+
+  // The store cart of the first change answers after those of the later ones.
+  await admin("/__faults", "POST", { endpoint: "storefront", latencyMs: 2500, times: 1 });
+  try {
+    const quantity = lines.nth(0).getByTestId("cart-product-quantity");
+    for (const value of ["3", "1", "2"]) await quantity.selectOption(value);
+    const shown = async () =>
+      Promise.all(
+        Array.from({ length: await lines.count() }, (_, i) =>
+          lines.nth(i).getByTestId("cart-product-quantity").inputValue(),
+        ),
+      ).then((values) => values.map(Number).sort());
+    expect(await shown()).toEqual([1, 2]);
+
+    // The shopper taps once the late answer for the first change has come back.
+    await expect
+      .poll(
+        async () =>
+          ((await (await fetch(`${harness.store.url}/__faults`)).json()) as Record<string, unknown>)
+            .storefront,
+        { timeout: 10_000 },
+      )
+      .toBeUndefined();
+    await page.waitForTimeout(3000);
+    await page.getByTestId("proceed-to-checkout").getByRole("button").click();
+
+    const checkout = page.frameLocator('[data-testid="checkout-host"]');
+    await expect.poll(() => checkout.locator("#lines .line").count(), { timeout: 15_000 }).toBe(2);
+    const charged = (await checkout.locator("#lines .line td:nth-child(2)").allTextContents())
+      .map((text) => Number(text.replace(/[^\d]/g, "")))
+      .sort();
+    expect(charged).toEqual([1, 2]);
+
+    // The read-back after the checkout opens leaves the lines as the shopper set them.
+    await page.waitForTimeout(2500);
+    expect(await shown()).toEqual([1, 2]);
+  } finally {
+    await admin("/__faults", "DELETE");
+  }
+  expect(errors).toEqual([]);
+}, 90_000);

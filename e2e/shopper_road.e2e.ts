@@ -1,4 +1,6 @@
+import type { Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { loadSettings } from "../demo_store/settings";
 import { type Harness, openReturningShopper, startHarness, topRoute } from "./harness";
 
 let harness: Harness;
@@ -12,8 +14,42 @@ afterAll(async () => {
 /** A returning shopper on the shell. */
 const openShell = () => openReturningShopper(harness);
 
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** What the store's server side holds and the page must never send. */
+function serverTokens(): string[] {
+  const settings = loadSettings();
+  return [...Object.values(settings.adminTokens), settings.metaToken, settings.snapchatToken];
+}
+
+type Recorded = {
+  tokenValid?: boolean;
+  tags?: string[];
+  via?: string;
+  body?: { data?: { event_name?: string }[] };
+};
+const recorded = async (kind: string) =>
+  (await (await fetch(`${harness.store.url}/__events?kind=${kind}`)).json()) as Recorded[];
+const eventNames = (events: Recorded[]) =>
+  events.filter((e) => e.tokenValid).map((e) => e.body?.data?.[0]?.event_name);
+
 test("a shopper opens a phone, adds it, declines the protection, pays and is back home with an empty cart", async () => {
   const { page, errors } = await openShell();
+  // Every request the page sends from its start, the checkout frame's included.
+  const requests: Promise<Sent>[] = [];
+  page.on("request", (request: Request) => {
+    requests.push(
+      request
+        .allHeaders()
+        .then((headers) => ({ url: request.url(), headers, body: request.postData() ?? "" })),
+    );
+  });
+  await page.reload();
+  await page.getByTestId("shell-body").waitFor({ timeout: 30_000 });
   const answer = await fetch(`${harness.store.url}/__catalogue?country=UAE`);
   const { handles } = (await answer.json()) as { handles: string[] };
   const handle = handles.find((h) => h.startsWith("iphone")) ?? handles[0];
@@ -62,5 +98,33 @@ test("a shopper opens a phone, adds it, declines the protection, pays and is bac
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe("/bottomNavigationScreen");
   expect(await page.getByTestId("shell-body").getAttribute("data-tab")).toBe("0");
   await expect.poll(() => page.getByTestId("checkout-host").count()).toBe(0);
+
+  // The relay tagged the order and passed both purchase events on with the APIs' tokens.
+  await expect
+    .poll(() => recorded("orderTag"), { timeout: 15_000, interval: 500 })
+    .toEqual([expect.objectContaining({ mutation: "tagsAdd", tags: ["android"], via: "admin" })]);
+  await expect
+    .poll(async () => eventNames(await recorded("meta")), { timeout: 15_000 })
+    .toContain("Purchase");
+  await expect
+    .poll(async () => eventNames(await recorded("snapchat")), { timeout: 15_000 })
+    .toContain("PURCHASE");
+  expect(eventNames(await recorded("meta"))).toContain("AppOpen");
+  expect(await recorded("relay")).toEqual([]);
+
+  // The page sent no token: not in an address, a header or a body.
+  const sent = await Promise.all(requests);
+  const relayed = sent
+    .filter((r) => new URL(r.url).pathname.startsWith("/relay/"))
+    .map((r) => new URL(r.url).pathname);
+  expect(new Set(relayed)).toEqual(
+    new Set(["/relay/stores/UAE/order-tag", "/relay/conversions/meta", "/relay/conversions/snapchat"]),
+  );
+  const tokens = serverTokens();
+  for (const request of sent) {
+    const text = [request.url, JSON.stringify(request.headers), request.body].join("\n");
+    expect(text, request.url).not.toMatch(/access_token|x-shopify-access-token/i);
+    for (const token of tokens) expect(text, request.url).not.toContain(token);
+  }
   expect(errors).toEqual([]);
-});
+}, 120_000);

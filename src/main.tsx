@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/my_app";
+import { main, reportFrameworkError } from "./app/startup";
 import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
 import { LocalizationProvider } from "./core/localization/localization_provider";
-import { main, reportFrameworkError } from "./core/startup";
-import { MyApp } from "./my_app";
 import { choosePlatform, setPlatform } from "./platform";
 import { StartupErrorView } from "./startup_error_view";
 

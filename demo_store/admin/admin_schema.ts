@@ -9,6 +9,7 @@ const ADMIN_SDL = /* GraphQL */ `
   type UserError { field: [String!] message: String! }
   type MoneyV2 { amount: String! currencyCode: String! }
   type MoneyBag { shopMoney: MoneyV2! presentmentMoney: MoneyV2! }
+  enum OrderDisplayFinancialStatus { PENDING AUTHORIZED PARTIALLY_PAID PAID PARTIALLY_REFUNDED REFUNDED VOIDED EXPIRED }
   type OrderTransaction { id: ID! formattedGateway: String gateway: String kind: String! status: String! }
   type Order implements Node {
     id: ID!
@@ -16,6 +17,7 @@ const ADMIN_SDL = /* GraphQL */ `
     email: String
     tags: [String!]!
     createdAt: String!
+    displayFinancialStatus: OrderDisplayFinancialStatus
     totalPriceSet: MoneyBag!
     transactions(first: Int): [OrderTransaction!]!
   }
@@ -85,6 +87,8 @@ export function adminSchema(): GraphQLSchema {
     },
     Order: {
       id: (o: OrderRecord) => gid("Order", o.id),
+      // Cash on delivery is paid at the door, so such an order is still pending here.
+      displayFinancialStatus: (o: OrderRecord) => (/cash on delivery/i.test(o.gateway) ? "PENDING" : "PAID"),
       totalPriceSet: (o: OrderRecord) => {
         const money = { amount: o.total.toFixed(2), currencyCode: o.currency };
         return { shopMoney: money, presentmentMoney: money };

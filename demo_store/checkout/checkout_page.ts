@@ -98,6 +98,8 @@ export function orderMap(
     deliveryAddress: form.deliveryAddress,
     address2: form.address2,
     order_name: order.name,
+    // Tells the app which of its checkouts was paid.
+    cart_id: gid("Cart", cart.token),
   };
 }
 

@@ -7,8 +7,8 @@ import {
   type SellingPlanRecord,
   type VariantRecord,
 } from "../catalogue/model";
+import type { StorefrontContext } from "./context";
 import { type Connection, type PageArgs, paginate } from "./paging";
-import type { StorefrontContext } from "./resolvers";
 
 // The catalogue never changes once generated, so what the resolvers derive from a record is worked
 // out on first use and kept beside it. Every answer is still assembled by the resolvers per request.

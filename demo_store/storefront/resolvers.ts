@@ -2,13 +2,13 @@ import { GraphQLError } from "graphql";
 import {
   type CountryCode,
   gid,
-  type Language,
   numericId,
   type ProductRecord,
   type SellerRecord,
   type Texts,
   type VariantRecord,
 } from "../catalogue/model";
+import type { StorefrontContext } from "./context";
 import {
   allocationPages,
   imagePages,
@@ -26,15 +26,9 @@ import {
 } from "./derived";
 import { type PageArgs, paginate } from "./paging";
 import { matchesQuery, parseSearchQuery } from "./search_query";
-import type { CartLineRecord, CartRecord, StoreState } from "./store_state";
+import type { CartLineRecord, CartRecord } from "./store_state";
 
-export interface StorefrontContext {
-  state: StoreState;
-  language: Language;
-  baseUrl: string;
-  /** Fault switch: carts report less stock than their lines hold. */
-  stockDrop: boolean;
-}
+export type { StorefrontContext };
 
 // biome-ignore lint/suspicious/noExplicitAny: resolvers receive graphql-js's untyped argument maps.
 type Args = Record<string, any>;

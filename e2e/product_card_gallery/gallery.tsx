@@ -3,21 +3,22 @@
 // document, groups them once and answers colour taps the way listings do.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { GetItClient } from "../../src/app/get_it_client";
+import { appContainer } from "../../src/app/my_app";
+import { installRootCallbacks } from "../../src/app/root_callbacks";
+import { ENVIRONMENT_ASSET } from "../../src/app/startup";
 import { PrimaryProductCard } from "../../src/common/product_card/primary_product_card";
 import { LocalizationCubit } from "../../src/core/bloc/localization/localization_cubit";
 import { HiveClient } from "../../src/core/clients/hive_client";
 import { loadEnvironment } from "../../src/core/environment";
 import { getIt } from "../../src/core/get_it";
-import { GetItClient } from "../../src/core/get_it_client";
 import { AppLocalization } from "../../src/core/localization/app_localization";
 import { NavigationService } from "../../src/core/navigation/navigation_service";
 import { NavigatorHost } from "../../src/core/navigation/navigator_host";
 import { RemoteConfigService } from "../../src/core/services/remote_config_service";
 import { UserSettings } from "../../src/core/services/user_settings";
-import { ENVIRONMENT_ASSET } from "../../src/core/startup";
 import { BlocProviders } from "../../src/core/state";
 import { ProductsDetailResponse, type ProductsList } from "../../src/models/product";
-import { appContainer } from "../../src/my_app";
 import { choosePlatform, platform, setPlatform } from "../../src/platform";
 import { AppFunctions } from "../../src/utils/app_functions";
 import { AppString } from "../../src/utils/app_string";
@@ -84,6 +85,7 @@ async function start() {
   UserSettings.selectedCountryCode = "UAE";
   UserSettings.selectedLanguageCode = language;
   new GetItClient().setupLocator();
+  installRootCallbacks();
 
   await AppString.loadJsons();
   await AppLocalization.loadTranslations({

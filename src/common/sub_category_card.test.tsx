@@ -4,11 +4,11 @@ import { LocalizationCubit } from "../core/bloc/localization/localization_cubit"
 import { getIt } from "../core/get_it";
 import { AppLocalization } from "../core/localization/app_localization";
 import { UserSettings } from "../core/services/user_settings";
+import { registerFakeRemoteConfig } from "../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../test/holder_test_bed";
 import { AppColors } from "../utils/app_colors";
 import { AppString, arabicAsset, englishAsset } from "../utils/app_string";
 import { SubCategoryCard } from "./sub_category_card";
-import { registerFakeRemoteConfig } from "./testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "./testing/holder_test_bed";
 
 const assets: Record<string, Record<string, string>> = {
   [englishAsset]: { phones_key: "Phones" },

@@ -56,3 +56,9 @@ function lastSegment(text: string): string {
   const parts = text.split("/");
   return parts[parts.length - 1];
 }
+
+/** A field of the order that holds a value; "null" is how a missing key reads, and holds none. */
+export function givenText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed === "null" ? undefined : trimmed;
+}

@@ -6,7 +6,8 @@
 export interface AttributionConfig {
   appToken: string;
   environment: "production" | "sandbox";
-  logLevel: "verbose";
+  /** Verbose only in development builds. */
+  logLevel: "verbose" | "warn";
   /** SKAdNetwork handling (iOS only; kept for parity with the SDK's configuration). */
   skAdNetworkHandling: boolean;
 }
@@ -65,6 +66,36 @@ export interface DeviceFacts {
    * usual names, "version" a map of its own. Keys the platform cannot give are left out.
    */
   raw: Record<string, unknown>;
+  /** What the device itself reports of its hardware, zone and language; absent where it cannot tell. */
+  hardware?: DeviceHardware;
+}
+
+export interface DeviceHardware {
+  cpuCores?: number;
+  /** Total storage, in whole gigabytes. */
+  storageGb?: number;
+  /** Total memory, in whole gigabytes. */
+  ramGb?: number;
+  /** The device's time zone by name, such as Asia/Dubai. */
+  timeZoneName?: string;
+  /** The device's language tag, such as en-AE. */
+  locale?: string;
+}
+
+/** What any JavaScript runtime can tell about the device: its cores, time zone and language. */
+export function runtimeHardware(): DeviceHardware {
+  const hardware: DeviceHardware = {};
+  const cores = typeof navigator === "undefined" ? undefined : navigator.hardwareConcurrency;
+  if (typeof cores === "number" && cores > 0) hardware.cpuCores = cores;
+  try {
+    const options = Intl.DateTimeFormat().resolvedOptions();
+    if (options.timeZone) hardware.timeZoneName = options.timeZone;
+  } catch {
+    // No zone known: left out.
+  }
+  const locale = typeof navigator === "undefined" ? undefined : navigator.language;
+  if (locale) hardware.locale = locale;
+  return hardware;
 }
 
 export interface DeviceInfoPort {
@@ -99,13 +130,23 @@ export interface MarketingPushPort {
   handlePush(data: Record<string, string>): Promise<void>;
 }
 
+/** Profile fields of the marketing SDK. */
+export interface MarketingProfile {
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  address1?: string;
+  address2?: string;
+  properties?: Record<string, string>;
+}
+
 /** The marketing service's SDK (profile, named events, push token). */
 export interface MarketingPort {
   initialize(publicApiKey: string): Promise<void>;
   setEmail(email: string): Promise<void>;
   setProfileProperty(key: string, value: string): Promise<void>;
-  /** Updates the profile: the e-mail when given, and the properties. */
-  setProfile(profile: { email?: string; properties: Record<string, string> }): Promise<void>;
+  /** Updates the profile with the fields given; the others stay as they are. */
+  setProfile(profile: MarketingProfile): Promise<void>;
   setPushToken(token: string): Promise<void>;
   createEvent(name: string, properties: Record<string, unknown>): Promise<void>;
   /** Forgets the current profile (after a change of country). */

@@ -1,7 +1,9 @@
 import { RemoteConfigSource } from "../../demo_store/services/remote_config";
+import { RemoteConfigHolders } from "../app/remote_config_holders";
 import { ThemeCubit } from "../core/bloc/theme/theme_cubit";
 import { getIt } from "../core/get_it";
 import { NavigationService } from "../core/navigation/navigation_service";
+import { RootCallbacks } from "../core/navigation/root_callbacks";
 import { RemoteConfigService, remoteConfigTiming } from "../core/services/remote_config_service";
 import { SyncService } from "../core/services/sync_service";
 import { UserSettings } from "../core/services/user_settings";
@@ -77,6 +79,7 @@ export async function configTestBed(
       return bloc;
     }),
   ]);
+  RootCallbacks.remoteConfig = RemoteConfigHolders;
   const navigator = NavigationService.navigatorKey;
   navigator.attachContainer(holders);
   navigator.attachRouter({ navigate: () => undefined }, [], []);

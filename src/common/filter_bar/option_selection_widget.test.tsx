@@ -4,8 +4,8 @@ import { ThemeCubit } from "../../core/bloc/theme/theme_cubit";
 import { getIt } from "../../core/get_it";
 import { UserSettings } from "../../core/services/user_settings";
 import { EventCelebrationModel } from "../../models/remote_config/campaign_models";
-import { registerFakeRemoteConfig } from "../testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../testing/holder_test_bed";
+import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { OptionSelectionWidget, type OptionSelectionWidgetProps } from "./option_selection_widget";
 
 let bed: TestBed;

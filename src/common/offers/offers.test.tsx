@@ -8,9 +8,9 @@ import { BottomsheetModel, EventCelebrationModel } from "../../models/remote_con
 import { PromoCodeModel } from "../../models/remote_config/promo_code_model";
 import { setPlatform } from "../../platform";
 import { createLocalPlatform, type LocalPlatform } from "../../platform/local/local_platform";
+import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { Utils } from "../../utils/utils";
-import { registerFakeRemoteConfig } from "../testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../testing/holder_test_bed";
 import { EventOfferWidget, eventDigits } from "./event_offer_widget";
 import { UrgentOfferWidget } from "./urgent_offer_widget";
 

@@ -17,10 +17,10 @@ import {
   VariantList,
 } from "../../models/product";
 import { Node } from "../../models/product/images";
+import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { ProductDetailsScreenRoute } from "../../utils/routes/route_models";
 import { Apploader } from "../loader";
-import { registerFakeRemoteConfig } from "../testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../testing/holder_test_bed";
 import { cardPriceText, PrimaryProductCard, type PrimaryProductCardModel } from "./primary_product_card";
 
 const NOW = new Date(2025, 10, 28, 12, 0, 0).getTime();

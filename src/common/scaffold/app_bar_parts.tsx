@@ -6,8 +6,7 @@ import { NavigationService } from "../../core/navigation/navigation_service";
 import { useBloc, useBlocState } from "../../core/state";
 import { AppColors } from "../../utils/app_colors";
 import { AppThemes } from "../../utils/app_themes";
-import { h, r, sp, w } from "../../utils/screen_util";
-import { BottomNavigationCubit } from "../../view/bottom_navigation/bloc/bottom_navigation_cubit";
+import { h, sp, w } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
 import { CustomText } from "../custom_text";
 import { brandGradient } from "../product_card/product_comparision_widget";
@@ -23,7 +22,7 @@ export function dismissKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const plainButton = { background: "none", border: 0, padding: 0, cursor: "pointer" } as const;
+export const plainButton = { background: "none", border: 0, padding: 0, cursor: "pointer" } as const;
 
 /** Draws direction-bearing pictures half a turn round in right-to-left languages. */
 export function FlipWithLocale({ children }: { children: ReactNode }) {
@@ -115,49 +114,6 @@ export function CartIconWidget() {
         </span>
       ) : null}
     </button>
-  );
-}
-
-/** Search, wishlist and cart. */
-export function SearchWithCartIconsWidget() {
-  const tabs = useBloc(BottomNavigationCubit);
-  return (
-    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
-      <button
-        type="button"
-        aria-label="search"
-        data-testid="search-icon"
-        style={plainButton}
-        onClick={() => {
-          NavigationService.navigatorKey.go("/bottomNavigationScreen");
-          tabs.navigateTo(2);
-        }}
-      >
-        <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
-      </button>
-      <div style={{ width: w(8) }} />
-      <button
-        type="button"
-        aria-label="wishlist"
-        data-testid="wishlist-icon"
-        style={plainButton}
-        onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
-      >
-        <span
-          style={{
-            display: "block",
-            height: r(30),
-            width: r(30),
-            background: "#000000",
-            maskImage: `url("${wishlistIcon}")`,
-            maskSize: "contain",
-            maskRepeat: "no-repeat",
-            maskPosition: "center",
-          }}
-        />
-      </button>
-      <CartIconWidget />
-    </div>
   );
 }
 

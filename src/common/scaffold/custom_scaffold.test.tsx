@@ -8,10 +8,11 @@ import { getIt } from "../../core/get_it";
 import { NavigationService } from "../../core/navigation/navigation_service";
 import { EventCelebrationModel } from "../../models/remote_config/campaign_models";
 import { PromoCodeModel } from "../../models/remote_config/promo_code_model";
+import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { BottomNavigationCubit } from "../../view/bottom_navigation/bloc/bottom_navigation_cubit";
-import { registerFakeRemoteConfig } from "../testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../testing/holder_test_bed";
-import { BackArrowWidget, CartIconWidget, CustomAppBar, SearchWithCartIconsWidget } from "./app_bar_parts";
+import { SearchWithCartIconsWidget } from "../../view/categories/widgets/search_with_cart_icons_widget";
+import { BackArrowWidget, CartIconWidget, CustomAppBar } from "./app_bar_parts";
 import { CustomScaffold, pullToRefreshDistance } from "./custom_scaffold";
 
 let bed: TestBed;

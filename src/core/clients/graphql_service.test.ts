@@ -7,12 +7,9 @@ import { GraphQLService } from "./graphql_service";
 const ENV = {
   UAE_BASE_URL: "http://store.test/UAE/graphql.json",
   UAE_STORE_FRONT_ACCESS: "token-uae",
-  UAE_ADMIN_BASE_URL: "http://store.test/UAE/admin/graphql.json",
-  UAE_ADMIN_ACCESS_TOKEN: "admin-token-uae",
   KSA_BASE_URL: "http://store.test/KSA/graphql.json",
   KSA_STORE_FRONT_ACCESS: "token-ksa",
-  KSA_ADMIN_BASE_URL: "http://relay.test/KSA/admin/graphql.json",
-  KSA_ADMIN_ACCESS_TOKEN: "",
+  RELAY_URL: "http://relay.test/",
 };
 
 const QUERY = "query Collection($handle: String!) { collectionByHandle(handle: $handle) { id } }";
@@ -125,22 +122,26 @@ describe("GraphQLService", () => {
   });
 
   it.each([
-    ["UAE", ENV.UAE_ADMIN_BASE_URL, "admin-token-uae"],
-    ["KSA", ENV.KSA_ADMIN_BASE_URL, null],
-  ])("tags an order of %s additively, then goes back to the storefront", async (country, endpoint, token) => {
-    UserSettings.selectedCountryCode = country;
-    const service = new GraphQLService();
-    await service.performAdminMutationWithParams({ id: "gid://shopify/Order/1001", tag: "android" });
-    await service.performQueryWithParams({ handle: "a" }, QUERY);
+    ["UAE", "http://relay.test/stores/UAE/order-tag"],
+    ["KSA", "http://relay.test/stores/KSA/order-tag"],
+  ])(
+    "tags an order of %s additively through the relay, then goes back to the storefront",
+    async (country, endpoint) => {
+      UserSettings.selectedCountryCode = country;
+      const service = new GraphQLService();
+      await service.performAdminMutationWithParams({ id: "gid://shopify/Order/1001", tag: "android" });
+      await service.performQueryWithParams({ handle: "a" }, QUERY);
 
-    expect(sent[0].url).toBe(endpoint);
-    expect(sent[0].headers.get("X-Shopify-Access-Token")).toBe(token);
-    expect(sent[0].headers.get("X-Shopify-Storefront-Access-Token")).toBeNull();
-    expect(sent[0].body.query).toMatch(/tagsAdd\(id: \$id, tags: \[\$tag\]\)/);
-    expect(sent[0].body.variables).toEqual({ id: "gid://shopify/Order/1001", tag: "android" });
-    expect(sent[1].url).toBe(ENV[`${country}_BASE_URL` as keyof typeof ENV]);
-    expect(service.client.kind).toBe("storefront");
-  });
+      expect(sent[0].url).toBe(endpoint);
+      // The relay adds the admin token; the app has none to send.
+      expect(sent[0].headers.get("X-Shopify-Access-Token")).toBeNull();
+      expect(sent[0].headers.get("X-Shopify-Storefront-Access-Token")).toBeNull();
+      expect(sent[0].body.query).toMatch(/tagsAdd\(id: \$id, tags: \[\$tag\]\)/);
+      expect(sent[0].body.variables).toEqual({ id: "gid://shopify/Order/1001", tag: "android" });
+      expect(sent[1].url).toBe(ENV[`${country}_BASE_URL` as keyof typeof ENV]);
+      expect(service.client.kind).toBe("storefront");
+    },
+  );
 
   it.each<[string, () => Promise<unknown>]>([
     [

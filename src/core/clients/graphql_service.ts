@@ -9,7 +9,11 @@ import { CART_CREATE_MUTATION } from "./store_documents";
 const log = createLogger("GraphQL");
 
 export const STOREFRONT_TOKEN_HEADER = "X-Shopify-Storefront-Access-Token";
-export const ADMIN_TOKEN_HEADER = "X-Shopify-Access-Token";
+
+/** The relay's order-tag endpoint of a country's store. */
+export function orderTagRelayUrl(country: string): string {
+  return `${Environment.require("RELAY_URL").replace(/\/+$/, "")}/stores/${country}/order-tag`;
+}
 
 // biome-ignore lint/suspicious/noExplicitAny: a store answer is parsed JSON of any shape
 export type GraphQLData = Record<string, any>;
@@ -82,15 +86,10 @@ export class GraphQLService {
     return this.client;
   }
 
-  /**
-   * The admin endpoint may be a relay that holds the token itself; the token header is sent only
-   * when the deployment gives one.
-   */
+  /** The order tag goes to the deployment's relay, which holds the admin token and adds it. */
   resetBaseUrlWRTAdmin(): StoreClient {
-    const country = UserSettings.selectedCountryCode;
-    const endpoint = Environment.require(`${country}_ADMIN_BASE_URL`);
-    const token = Environment.get(`${country}_ADMIN_ACCESS_TOKEN`) ?? "";
-    this.client = buildClient("admin", endpoint, token === "" ? {} : { [ADMIN_TOKEN_HEADER]: token });
+    const endpoint = orderTagRelayUrl(UserSettings.selectedCountryCode);
+    this.client = buildClient("admin", endpoint, {});
     return this.client;
   }
 

@@ -11,8 +11,8 @@ import { SnapchatTrackingService } from "../services/tracking/snapchat_tracking_
 import { TrackMetaService } from "../services/tracking/track_meta_service";
 import { ConversionFacade } from "./conversion_facade";
 
-const META_URL = "http://meta.test/events";
-const SNAP_URL = "http://snap.test/events";
+const META_URL = "http://relay.test/conversions/meta";
+const SNAP_URL = "http://relay.test/conversions/snapchat";
 let dio: FakeDio;
 let logLines: string[];
 
@@ -38,11 +38,8 @@ beforeEach(() => {
   dio = new FakeDio();
   getIt.registerSingleton(dio.asDioService(), DioService);
   Environment.setForTests({
-    FACEBOOK_META_URL: META_URL,
-    META_ACCESS_TOKEN: "m",
-    LIVE_SNAPCHAT_API: SNAP_URL,
+    RELAY_URL: "http://relay.test",
     SNAP_APP_ID: "app",
-    SNAPCHAT_ACCESS_TOKEN: "s",
   });
   logLines = [];
   setLogSinkForTests((_, line) => logLines.push(line));

@@ -27,8 +27,7 @@ afterAll(async () => {
 function start(overrides: Record<string, string> = {}): ConversionFacade {
   Environment.setForTests({
     ...Object.fromEntries(asset),
-    FACEBOOK_META_URL: `${store.url}/conversions/meta`,
-    LIVE_SNAPCHAT_API: `${store.url}/conversions/snapchat`,
+    RELAY_URL: `${store.url}/relay`,
     ...overrides,
   });
   getIt.resetForTests();
@@ -60,7 +59,7 @@ beforeEach(() => {
   setLogSinkForTests((_, line) => logLines.push(line));
 });
 
-test("the app open and a page view reach both sinks with the asset's tokens", async () => {
+test("the app open and a page view reach both sinks through the relay, which adds the tokens", async () => {
   const facade = start();
   await facade.trackAppOpen();
   await facade.trackPageInfo("Help Center");
@@ -72,19 +71,19 @@ test("the app open and a page view reach both sinks with the asset's tokens", as
   expect([...meta, ...snapchat].every((e) => e.tokenValid)).toBe(true);
 });
 
-test("a refused token is logged without the token and never reaches the caller", async () => {
+test("a refused event is logged and never reaches the caller", async () => {
   const unhandled = vi.fn();
   process.on("unhandledRejection", unhandled);
   try {
-    const facade = start({ META_ACCESS_TOKEN: "not-the-right-token" });
+    store.faults.set("meta", { status: 400 });
+    const facade = start();
     await expect(facade.trackAppOpen()).resolves.toBeUndefined();
-    const [refused] = await recorded("meta", 1);
-    expect(refused?.tokenValid).toBe(false);
+    await recorded("meta", 1);
     await vi.waitFor(() => expect(logLines.some((l) => l.includes("AppOpen not delivered"))).toBe(true));
     expect(logLines.some((l) => l.includes("Bad Request Error"))).toBe(true);
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off("unhandledRejection", unhandled);
   }
-  expect(logLines.join("\n")).not.toContain("not-the-right-token");
+  expect(logLines.join("\n")).not.toContain("demo-meta-token");
 });

@@ -1,9 +1,9 @@
 import { AdminOrderDetails } from "../../models/cart/admin_order_details";
-import { mainMetafields } from "../../view/product_details/repository/product_details_repo";
 import type { GraphQLData, GraphQLService, QueryResult } from "../clients/graphql_service";
 import { createLogger } from "../logger";
 import { UserSettings } from "../services/user_settings";
-import { CART_QUERY } from "./cart_documents";
+import { CART_QUERY } from "../storefront/cart_documents";
+import { mainMetafields } from "../storefront/metafield_identifiers";
 
 const log = createLogger("CartRepository");
 

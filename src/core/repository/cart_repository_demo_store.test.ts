@@ -94,9 +94,9 @@ test("a store cart made from lines reads back by id, and its order is tagged", a
   expect(tags.at(-1)?.tags).toContain("android");
 });
 
-test("an order the store does not know is reported under its gid, never as an error", async () => {
+test("an order the relay will not tag (unknown to the store) gives an empty name, never an error", async () => {
   const details = await repository.updateOrderTag("gid://shopify/Order/999999");
-  expect(details.name).toBe("gid://shopify/Order/999999");
+  expect(details.name).toBe("");
   expect(details.formattedGateway).toBe("");
 });
 

@@ -1,6 +1,6 @@
 import type { GraphQLService, QueryResult } from "../clients/graphql_service";
 import { UserSettings } from "../services/user_settings";
-import { SELLERS_QUERY } from "./seller_documents";
+import { SELLERS_QUERY } from "../storefront/seller_documents";
 
 /** The metaobject type the store keeps its sellers under. */
 export const SELLER_METAOBJECT_TYPE = "Supplier";

@@ -1,10 +1,7 @@
-import {
-  mainMetafields,
-  variantMetafields,
-} from "../../view/product_details/repository/product_details_repo";
 import type { GraphQLService, QueryResult } from "../clients/graphql_service";
 import { UserSettings } from "../services/user_settings";
-import { WARRANTY_SEARCH_QUERY } from "./warranty_documents";
+import { mainMetafields, variantMetafields } from "../storefront/metafield_identifiers";
+import { WARRANTY_SEARCH_QUERY } from "../storefront/warranty_documents";
 
 export interface IWarranty {
   getWarranty(): Promise<QueryResult>;

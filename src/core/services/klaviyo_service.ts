@@ -1,4 +1,6 @@
+import { givenText, type SecondaryCheckoutModel } from "../../models/secondary_checkout_model";
 import { platform } from "../../platform";
+import type { MarketingProfile } from "../../platform/ports";
 import { Environment } from "../environment";
 import { createLogger } from "../logger";
 import { NotificationHandler } from "./notification_handler";
@@ -43,6 +45,22 @@ export class KlaviyoService {
     } catch (error) {
       log.warn(`profile update failed: ${message(error)}`);
     }
+  }
+
+  /** After a purchase: the order's e-mail, names and address go to the marketing profile. */
+  async setProfile(order: SecondaryCheckoutModel): Promise<void> {
+    const given = givenText;
+    const fields: MarketingProfile = {
+      email: given(order.email),
+      firstName: given(order.firstName),
+      lastName: given(order.lastName),
+      address1: given(order.deliveryAddress),
+      address2: given(order.address2),
+    };
+    const profile = Object.fromEntries(
+      Object.entries(fields).filter(([, value]) => value !== undefined),
+    ) as MarketingProfile;
+    await platform().marketing.setProfile(profile);
   }
 
   private async sendPushToken(): Promise<void> {

@@ -77,7 +77,7 @@ import { HiveClient } from "../clients/hive_client";
 import type { Box, StoredValue } from "../clients/hive_types";
 import { getIt } from "../get_it";
 import { createLogger } from "../logger";
-import { RemoteConfigHolders } from "./remote_config_holders";
+import { RootCallbacks } from "../navigation/root_callbacks";
 import {
   APP_SYNCING_KEY,
   APP_VERSION_KEY,
@@ -544,7 +544,7 @@ export class RemoteConfigService {
     const text = (key: string) => this.readText(p + key);
 
     this._specialEvents = EventCelebrationModel.fromMap(decodeJson(await text("events"), `${p}events`));
-    RemoteConfigHolders.emitSpecialEvent(this._specialEvents);
+    RootCallbacks.remoteConfig.emitSpecialEvent(this._specialEvents);
 
     this.themeColors = await this.readMap(`${this.userCountry}theme_colors`);
     AppColors.updateColors(this.themeColors);
@@ -588,7 +588,7 @@ export class RemoteConfigService {
       ? storeLocatorModelFromJson(await text("store_locator"))
       : null;
     this._specialCampaignModel = specialCampaignModelFromJson(await text("special_campaign"));
-    RemoteConfigHolders.emitSplashTag(this._specialCampaignModel.campaign_tag_1);
+    RootCallbacks.remoteConfig.emitSplashTag(this._specialCampaignModel.campaign_tag_1);
   }
 
   // ---- Home rows ------------------------------------------------------------------------
@@ -605,7 +605,7 @@ export class RemoteConfigService {
     const rows = this.homeListModel;
     const event = this._specialEvents;
     if (event?.is_event && event.home) rows.unshift(...event.home.event_listing);
-    for (const row of rows) RemoteConfigHolders.loadHomeRow(row.handle, row.id);
+    for (const row of rows) RootCallbacks.remoteConfig.loadHomeRow(row.handle, row.id);
     // No rows at all leaves no last handle rather than failing the whole load.
     lastHomeListHandle = rows.length > 0 ? rows[rows.length - 1].handle : null;
     this.splitListByFirstElement(rows);
@@ -640,7 +640,7 @@ export class RemoteConfigService {
     if ((await this.getAppVersion()) > APP_BUILD_NUMBER) {
       await this.resetRemoteSync();
       // Cannot be dismissed: start-up stays here.
-      await RemoteConfigHolders.showUpdateDialog();
+      await RootCallbacks.remoteConfig.showUpdateDialog();
     }
   }
 
@@ -685,3 +685,5 @@ export class RemoteConfigService {
     }
   }
 }
+
+UserSettings.loadedCountries = () => getIt.get(RemoteConfigService).countries;

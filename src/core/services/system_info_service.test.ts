@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { setPlatform } from "../../platform";
+import { type DeviceHardware, setPlatform } from "../../platform";
 import { createLocalPlatform } from "../../platform/local/local_platform";
 import { freshHiveClient, reopenHiveClient } from "../../test/hive_test_store";
-import { AppFunctions } from "../../utils/app_functions";
+import * as device from "../../utils/app_functions/device_description";
 import { DioService } from "../clients/dio_service";
 import { HiveClient } from "../clients/hive_client";
 import { Environment } from "../environment";
@@ -11,6 +11,17 @@ import { gatherConversionDeviceFacts, SystemInfoService } from "./system_info_se
 import { SnapchatTrackingService } from "./tracking/snapchat_tracking_service";
 import { TrackMetaService } from "./tracking/track_meta_service";
 import { UserLocationService } from "./user_location_service";
+
+// The service reads the device facts straight from their module.
+vi.mock("../../utils/app_functions/device_description", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../utils/app_functions/device_description")>();
+  return {
+    ...actual,
+    getTimeZone: vi.fn(actual.getTimeZone),
+    getDevicePixelDensity: vi.fn(actual.getDevicePixelDensity),
+    getDeviceResolution: vi.fn(actual.getDeviceResolution),
+  };
+});
 
 const VERSION = {
   baseOS: "",
@@ -22,6 +33,7 @@ const VERSION = {
 };
 
 let raw: Record<string, unknown>;
+let hardware: DeviceHardware | undefined;
 let calls: string[];
 
 function setUpPlatform(): void {
@@ -39,6 +51,7 @@ function setUpPlatform(): void {
           osVersion: "",
           platform: "android",
           raw,
+          hardware,
         };
       },
     },
@@ -65,9 +78,10 @@ const deviceBox = () => getIt.get(HiveClient).box.openBox("deviceInfo");
 
 beforeEach(() => {
   raw = { version: VERSION, model: "SM-S918B", device: "dm3q", brand: "samsung", isPhysicalDevice: true };
-  vi.spyOn(AppFunctions, "getTimeZone").mockReturnValue("GMT +04:00");
-  vi.spyOn(AppFunctions, "getDevicePixelDensity").mockReturnValue("2.75");
-  vi.spyOn(AppFunctions, "getDeviceResolution").mockReturnValue({
+  hardware = { cpuCores: 8, timeZoneName: "Asia/Riyadh", locale: "ar-SA" };
+  vi.mocked(device.getTimeZone).mockReturnValue("GMT +04:00");
+  vi.mocked(device.getDevicePixelDensity).mockReturnValue("2.75");
+  vi.mocked(device.getDeviceResolution).mockReturnValue({
     screenWidth: "1080.0",
     screenHeight: "2340.0",
   });
@@ -86,23 +100,23 @@ describe("SystemInfoService", () => {
       "14",
       "34",
       "SM-S918B",
-      "en_US",
+      "ar_SA",
       "GMT +04:00",
       "dm3q",
       "2.75",
       "2340.0",
       "1080.0",
-      "4",
-      "128",
       "8",
-      "USA/New York",
+      "",
+      "",
+      "Asia/Riyadh",
     ]);
     expect(service.locationInfo?.countryCode).toBe("SA");
     const box = await deviceBox();
     expect(await box.get("deviceAllInfo")).toMatchObject({
       ...raw,
       platform: "a2",
-      ram: "8",
+      cores: "8",
       timeZone: "GMT +04:00",
     });
     await vi.waitFor(async () => expect(await box.get("location")).toMatchObject({ countryIp: "5.1.2.3" }));
@@ -115,13 +129,30 @@ describe("SystemInfoService", () => {
     expect(calls).toEqual(["ipLookup", "androidInfo"]);
   });
 
+  test.each([
+    {
+      what: "everything the device reports",
+      given: { cpuCores: 4, storageGb: 256, ramGb: 12, timeZoneName: "Africa/Johannesburg", locale: "en-ZA" },
+      facts: ["en_ZA", "4", "256", "12", "Africa/Johannesburg"],
+    },
+    { what: "nothing when the device cannot tell", given: undefined, facts: ["", "", "", "", ""] },
+  ])("locale, cores, storage, RAM and zone are $what", async ({ given, facts }) => {
+    hardware = given;
+    const list = await (await restart(true)).getDeviceExtInfoList();
+    expect([list[6], ...list.slice(12)]).toEqual(facts);
+    const stored = (await (await deviceBox()).get("deviceAllInfo")) as Record<string, unknown>;
+    if (!given)
+      for (const key of ["locale", "cores", "storage", "ram", "country"])
+        expect(stored).not.toHaveProperty(key);
+  });
+
   test("a later start rebuilds the list from the stored map: first-run values stay", async () => {
-    vi.mocked(AppFunctions.getDevicePixelDensity).mockReturnValue(undefined);
+    vi.mocked(device.getDevicePixelDensity).mockReturnValue(undefined);
     await (await restart(true)).getDeviceExtInfoList();
     await vi.waitFor(async () => expect(await (await deviceBox()).get("location")).toBeTruthy());
 
-    vi.mocked(AppFunctions.getTimeZone).mockReturnValue("GMT +03:00");
-    vi.mocked(AppFunctions.getDevicePixelDensity).mockReturnValue("3.0");
+    vi.mocked(device.getTimeZone).mockReturnValue("GMT +03:00");
+    vi.mocked(device.getDevicePixelDensity).mockReturnValue("3.0");
     const later = await restart(false);
     const list = await later.getDeviceExtInfoList();
     expect(list[7]).toBe("GMT +04:00");
@@ -150,7 +181,7 @@ describe("SystemInfoService", () => {
 
 describe("the conversion clients' device facts", () => {
   beforeEach(() => {
-    Environment.setForTests({ FACEBOOK_META_URL: "http://localhost:4010/meta", META_ACCESS_TOKEN: "t" });
+    Environment.setForTests({ RELAY_URL: "http://localhost:4010/relay" });
   });
 
   test("both clients start gathering at construction and keep the facts", async () => {

@@ -1,7 +1,11 @@
 import { AndroidDeviceInfo } from "../../models/android_device_info";
 import type { LocationInfo } from "../../models/location_info";
 import { type DeviceInfoPort, platform } from "../../platform";
-import { AppFunctions } from "../../utils/app_functions";
+import {
+  getDevicePixelDensity,
+  getDeviceResolution,
+  getTimeZone,
+} from "../../utils/app_functions/device_description";
 import { HiveClient } from "../clients/hive_client";
 import type { Box, StoredValue } from "../clients/hive_types";
 import { getIt } from "../get_it";
@@ -75,20 +79,24 @@ export class SystemInfoService {
   /** The platform's device map with the app's own entries laid over it. */
   async findDeviceInfo(): Promise<Record<string, unknown>> {
     const facts = await this.deviceInfoPlugin.androidInfo();
-    const resolution = AppFunctions.getDeviceResolution();
+    const resolution = getDeviceResolution();
+    const hardware = facts.hardware ?? {};
+    // Only what the device reports; a fact it cannot tell is left out rather than made up.
+    const known = (key: string, value: string | number | undefined) =>
+      value === undefined || value === "" ? {} : { [key]: String(value) };
     return {
       ...facts.raw,
       platform: "a2",
       packageName: "com.talmex.mobile",
-      locale: "en_US",
-      timeZone: AppFunctions.getTimeZone(),
-      pixelDensity: AppFunctions.getDevicePixelDensity(),
+      ...known("locale", hardware.locale?.replace(/-/g, "_")),
+      timeZone: getTimeZone(),
+      pixelDensity: getDevicePixelDensity(),
       screenHeight: resolution.screenHeight,
       screenWidth: resolution.screenWidth,
-      cores: "4",
-      storage: "128",
-      ram: "8",
-      country: "USA/New York",
+      ...known("cores", hardware.cpuCores),
+      ...known("storage", hardware.storageGb),
+      ...known("ram", hardware.ramGb),
+      ...known("country", hardware.timeZoneName),
     };
   }
 

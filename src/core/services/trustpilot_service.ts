@@ -3,8 +3,11 @@ import type { DioService } from "../clients/dio_service";
 import { Environment } from "../environment";
 import { UserSettings } from "./user_settings";
 
-/** The review service's token, the same one the contact form sends. */
-export const REVIEW_API_TOKEN_KEY = "API_TOKEN";
+/**
+ * The app's public id at its own endpoints, sent as "ApiToken" by the review feed and the contact
+ * form. Every installed app carries it, so it identifies the app and guards nothing.
+ */
+export const API_APP_ID_KEY = "API_APP_ID";
 const FEED_LIMIT = 10;
 
 /**
@@ -18,7 +21,7 @@ export class TrustPilotService {
     return this.dioService.postRequest(
       Environment.require("TRUST_PILOT_URL"),
       {
-        ApiToken: Environment.require(REVIEW_API_TOKEN_KEY),
+        ApiToken: Environment.require(API_APP_ID_KEY),
         language: UserSettings.selectedLanguageCode.toLowerCase(),
         limit: FEED_LIMIT,
       },
@@ -30,7 +33,7 @@ export class TrustPilotService {
   getTrustPilotReviewsForZARegion(): Promise<AxiosResponse<unknown>> {
     return this.dioService.postRequest(
       Environment.require("ZA_STORE_TRUST_PILOT_URL"),
-      { ApiToken: Environment.require(REVIEW_API_TOKEN_KEY), limit: FEED_LIMIT },
+      { ApiToken: Environment.require(API_APP_ID_KEY), limit: FEED_LIMIT },
       { responseType: "text" },
     );
   }

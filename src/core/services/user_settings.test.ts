@@ -79,8 +79,30 @@ describe("UserSettings", () => {
     expect(UserSettings.selectedLanguageName).toBe("العربية");
     expect(UserSettings.isOnboarded).toBe(true);
     expect(UserSettings.isOtherLanguage()).toBe(true);
-    // the domain follows the stored country only from the next start
     expect(UserSettings.regionDomain).toBe("ksa.example");
+  });
+
+  it("the region domain follows a change of country at once, without a restart", async () => {
+    await start();
+    expect(UserSettings.regionDomain).toBe("uae.example");
+    await UserSettings.setCountryData("KSA", "saudiArabia");
+    expect(UserSettings.regionDomain).toBe("ksa.example");
+    // The country-by-IP resolution sets the country in memory only; the domain follows it too.
+    UserSettings.selectedCountryCode = "UAE";
+    expect(UserSettings.regionDomain).toBe("uae.example");
+  });
+
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+    ["yes", false],
+  ])("a stored ad-tracking consent of %j reads as %j", async (stored, allowed) => {
+    const box = await getIt.get(HiveClient).box.openBox("settings");
+    if (stored !== undefined) await box.put("isDataCollectionAllowed", stored);
+    UserSettings.isDataCollectionAllowed = !allowed;
+    await start();
+    expect(UserSettings.isDataCollectionAllowed).toBe(allowed);
   });
 
   it("keeps the e-mail per country", async () => {
@@ -104,6 +126,8 @@ describe("UserSettings", () => {
     await start();
     const config = { countries: [{ name: "الإمارات", abbreviation: "UAE" }] };
     getIt.registerSingleton(config as unknown as RemoteConfigService, RemoteConfigService);
+    // What the (here mocked) configuration module installs when it loads.
+    UserSettings.loadedCountries = () => getIt.get(RemoteConfigService).countries;
     await UserSettings.updateCountryNameLanguageWise();
     expect(UserSettings.selectedCountryName).toBe("الإمارات");
 

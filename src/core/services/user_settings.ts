@@ -35,14 +35,26 @@ export function regionDomainFor(countryCode: string): string {
 
 /** The shopper's saved choices, loaded once at start-up. */
 export class UserSettings {
+  /**
+   * The loaded country list. The configuration service installs it when its module loads: it depends
+   * on these settings, so they must not import it.
+   */
+  static loadedCountries: () => readonly { abbreviation: string; name: string }[] = () => {
+    throw new Error("The configuration service is not loaded: no country list.");
+  };
+
   static selectedCountryCode = DEFAULT_COUNTRY_CODE;
   static selectedCountryName = DEFAULT_COUNTRY_NAME;
   static selectedLanguageCode = DEFAULT_LANGUAGE_CODE;
   static selectedLanguageName = DEFAULT_LANGUAGE_NAME;
   static isOnboarded = false;
   static selectLanguageAndCountryCode = `${DEFAULT_LANGUAGE_CODE}_${DEFAULT_COUNTRY_CODE}`;
-  /** Computed at load only: after a change of country it keeps the start-up country's domain. */
-  static regionDomain = "";
+  /** The selected country's store domain: read at each use, so it follows every change of country. */
+  static get regionDomain(): string {
+    return regionDomainFor(UserSettings.selectedCountryCode);
+  }
+  /** The stored ad-tracking consent; false until the shopper gives it. */
+  static isDataCollectionAllowed = false;
   /** The device id, set by start-up. */
   static userId = "";
   static box: Box;
@@ -79,11 +91,10 @@ export class UserSettings {
       DEFAULT_LANGUAGE_NAME,
     );
     UserSettings.isOnboarded = (await box.get(SettingsKeys.isOnboarded)) === true;
-    // Read as before; nothing uses these two values yet.
-    await box.get(SettingsKeys.isDataCollectionAllowed);
+    UserSettings.isDataCollectionAllowed = (await box.get(SettingsKeys.isDataCollectionAllowed)) === true;
     UserSettings.updateLanguageAndCountryCode();
+    // Read as before; nothing uses this value yet.
     await box.get(SettingsKeys.lastDateOfAskingNotificationPermission);
-    UserSettings.regionDomain = regionDomainFor(UserSettings.selectedCountryCode);
   }
 
   /** The e-mail saved for the selected country, or undefined. */
@@ -123,10 +134,9 @@ export class UserSettings {
 
   /** Takes the selected country's name in the language now loaded; fails when the list lacks it. */
   static async updateCountryNameLanguageWise(): Promise<void> {
-    const { RemoteConfigService } = await import("./remote_config_service");
-    const entry = getIt
-      .get(RemoteConfigService)
-      .countries.find((c) => c.abbreviation === UserSettings.selectedCountryCode);
+    const entry = UserSettings.loadedCountries().find(
+      (c) => c.abbreviation === UserSettings.selectedCountryCode,
+    );
     if (!entry) {
       throw new Error(`The country list has no entry for ${UserSettings.selectedCountryCode}.`);
     }

@@ -13,4 +13,3 @@ export {
 } from "./product";
 export { CollectionByHandle, Products, ProductsDetailResponse, ProductsList } from "./products_list";
 export type { JsonMap } from "./read_fields";
-export { inventStockQuantity, setStockQuantitySourceForTests } from "./stock_quantity";

@@ -1,4 +1,4 @@
-import { convertCurrencyCode } from "../../utils/app_functions/region";
+import { convertCurrencyCode } from "./currency";
 import { type JsonMap, mapOf, nullableTextOf } from "./read_fields";
 
 /** The text form of the value read as a double; 0 when missing or not a number. */

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Attribute, AttributeKeyValue } from "./attribute";
 import { Price } from "./price";
 import { Product, Variant, VariantList } from "./product";
 import type { JsonMap } from "./read_fields";
-import { setStockQuantitySourceForTests } from "./stock_quantity";
 import { cartLine, productMap, variantEdge } from "./store_answer_fixtures";
-
-afterEach(() => setStockQuantitySourceForTests(null));
 
 const attr = (key: string | null, value: string | null) => new Attribute(new AttributeKeyValue(key, value));
 const pairs = (variant: Variant) => variant.attributes.map((a) => [Attribute.keyOf(a), Attribute.valueOf(a)]);
@@ -131,17 +128,13 @@ describe("Variant.fromJson", () => {
     expect(variant.attributes[0]?.keyValue).toBeNull();
   });
 
-  it("invents a stable units-in-stock figure from 2 to 14 when the store gives none", () => {
-    const ids = Array.from({ length: 200 }, (_, i) => `gid://shopify/ProductVariant/${i}`);
-    const quantities = ids.map((id) => Variant.fromJson({ id }, {}, false, {}).quantity);
-    expect(Math.min(...quantities)).toBeGreaterThanOrEqual(2);
-    expect(Math.max(...quantities)).toBeLessThanOrEqual(14);
-    expect(new Set(quantities).size).toBeGreaterThan(5);
-    expect(ids.map((id) => Variant.fromJson({ id }, {}, false, {}).quantity)).toEqual(quantities);
-
-    setStockQuantitySourceForTests(() => 9);
-    expect(Variant.fromJson({ id: "x" }, {}, false, {}).quantity).toBe(9);
-    expect(Variant.fromJson({ id: "x", quantity: 4 }, {}, false, {}).quantity).toBe(4);
+  it.each<[string, JsonMap, number]>([
+    ["no count of its own takes the store's units for sale", { quantityAvailable: 7 }, 7],
+    ["no count and no stock field is 0, not a made-up figure", {}, 0],
+    ["a count of its own stays", { quantity: 4, quantityAvailable: 7 }, 4],
+  ])("a variant with %s", (_name, fields, quantity) => {
+    const ids = ["gid://shopify/ProductVariant/1", "gid://shopify/ProductVariant/2"];
+    for (const id of ids) expect(Variant.fromJson({ id, ...fields }, {}, false, {}).quantity).toBe(quantity);
   });
 });
 

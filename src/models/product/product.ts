@@ -3,7 +3,6 @@ import { Images, Node, ProductAllImages } from "./images";
 import { Option, SelectedOption } from "./option";
 import { Price, PriceRange } from "./price";
 import { intOf, isMap, type JsonMap, listOf, mapOf, nullableTextOf, recordsOf, textOf } from "./read_fields";
-import { inventStockQuantity } from "./stock_quantity";
 
 /** A raw metafield of the store (key, namespace, value, type, …), kept as answered; null where absent. */
 export type Metafield = JsonMap | null;
@@ -285,6 +284,7 @@ export class Variant implements VariantFields {
     const metafields = metafieldsOf(json.metafields);
     const image = Node.fromJson(mapOf(json.image));
     const quantity = intOf(json.quantity, Number.NaN);
+    const quantityAvailable = intOf(json.quantityAvailable, 0);
     const compareAtPrice = Price.fromJson(mapOf(json.compareAtPrice));
     const price = Price.fromJson(mapOf(json.price));
     const priceV2 = Price.fromJson(mapOf(json.priceV2));
@@ -302,8 +302,9 @@ export class Variant implements VariantFields {
       product,
       attributes,
       metafields,
-      quantity: Number.isNaN(quantity) ? inventStockQuantity(id) : quantity,
-      quantityAvailable: intOf(json.quantityAvailable, 0),
+      // Without a count of its own the variant has the store's units for sale, never a made-up one.
+      quantity: Number.isNaN(quantity) ? quantityAvailable : quantity,
+      quantityAvailable,
       onlineStoreUrl: `${textOf(productMap.onlineStoreUrl)}?variant=${lastIdPart(id)}`,
       sellingPlanAllocationId,
     });

@@ -20,6 +20,7 @@ interface AdjustGlobals {
     EnvironmentProduction: string;
     EnvironmentSandbox: string;
     LogLevelVerbose: string;
+    LogLevelWarn: string;
   };
   AdjustEvent: new (token: string) => AdjustEventInstance;
 }

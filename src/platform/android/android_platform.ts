@@ -13,7 +13,7 @@ import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import type { Platform } from "../ports";
+import { type MarketingProfile, type Platform, runtimeHardware } from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
 import {
   androidAppLifecycle,
@@ -28,7 +28,7 @@ interface KlaviyoPlugin {
   initialize(options: { apiKey: string }): Promise<void>;
   setEmail(options: { email: string }): Promise<void>;
   setProfileAttribute(options: { key: string; value: string }): Promise<void>;
-  setProfile(options: { email?: string; properties: Record<string, string> }): Promise<void>;
+  setProfile(options: MarketingProfile): Promise<void>;
   setPushToken(options: { token: string }): Promise<void>;
   createEvent(options: { name: string; properties: Record<string, unknown> }): Promise<void>;
   resetProfile(): Promise<void>;
@@ -51,7 +51,9 @@ export function createAndroidPlatform(): Platform {
             ? AdjustConfig.EnvironmentProduction
             : AdjustConfig.EnvironmentSandbox;
         const adjustConfig = new AdjustConfig(config.appToken, environment);
-        adjustConfig.setLogLevel(AdjustConfig.LogLevelVerbose);
+        adjustConfig.setLogLevel(
+          config.logLevel === "verbose" ? AdjustConfig.LogLevelVerbose : AdjustConfig.LogLevelWarn,
+        );
         Adjust.initSdk(adjustConfig);
       },
       async trackEvent(event) {
@@ -112,6 +114,8 @@ export function createAndroidPlatform(): Platform {
             manufacturer: info.manufacturer,
             isPhysicalDevice: !info.isVirtual,
           },
+          // The plugin reports neither the memory nor the disk size: both are left out.
+          hardware: runtimeHardware(),
         };
       },
     },

@@ -1,12 +1,13 @@
 import { Environment } from "../../core/environment";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import type {
-  DeviceFacts,
-  NotificationPermissionChoices,
-  PermissionStatus,
-  Platform,
-  RemoteMessage,
-  SystemBarsStyle,
+import {
+  type DeviceFacts,
+  type NotificationPermissionChoices,
+  type PermissionStatus,
+  type Platform,
+  type RemoteMessage,
+  runtimeHardware,
+  type SystemBarsStyle,
 } from "../ports";
 import { CallLog } from "./call_log";
 import { createLocalAppPorts, type LocalAppPorts } from "./local_app_ports";
@@ -143,6 +144,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
             osVersion: typeof navigator === "undefined" ? "" : navigator.userAgent,
             platform: "web",
             raw: localAndroidInfo(),
+            hardware: runtimeHardware(),
           }),
         ),
     },

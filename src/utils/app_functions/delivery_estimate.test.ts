@@ -17,3 +17,13 @@ test.each([
   UserSettings.selectedCountryCode = country;
   expect(getEstimatedDate(now)).toBe(window);
 });
+
+test.each([
+  ["ar", new Date(2025, 0, 6, 10), "8 يناير - 10 يناير 2025"],
+  ["ar", new Date(2026, 11, 26, 10), "29 ديسمبر - 30 ديسمبر 2026"],
+  ["ar", new Date(2027, 11, 30, 10), "31 ديسمبر - 3 يناير 2028"],
+  ["en", new Date(2026, 11, 26, 10), "29 Dec - 30 Dec 2026"],
+])("in %s on %s the window reads %s, earliest day first", (language, now, window) => {
+  UserSettings.selectedCountryCode = "UAE";
+  expect(getEstimatedDate(now, language)).toBe(window);
+});

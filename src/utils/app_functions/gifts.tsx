@@ -1,7 +1,7 @@
-import { EventOfferWidget } from "../../common/offers/event_offer_widget";
 import { CartBloc } from "../../core/bloc/cart/cart_bloc";
 import { StartTimerEvent } from "../../core/bloc/cart/cart_event";
 import { NavigationService } from "../../core/navigation/navigation_service";
+import { RootCallbacks } from "../../core/navigation/root_callbacks";
 import { Attribute, AttributeKeyValue, type Variant } from "../../models/product";
 import type { EventCelebrationModel } from "../../models/remote_config/campaign_models";
 import { Utils } from "../utils";
@@ -10,7 +10,7 @@ import { Utils } from "../utils";
 export async function showEventBottomSheet(): Promise<void> {
   const context = NavigationService.navigatorKey.currentContext;
   if (!context) return;
-  await Utils.showBottomSheet(context, (close) => <EventOfferWidget close={() => close()} />);
+  await Utils.showBottomSheet(context, (close) => RootCallbacks.eventOfferSheet(() => close()));
 }
 
 /**

@@ -1,8 +1,8 @@
 import { CartBloc } from "../../core/bloc/cart/cart_bloc";
 import { OnGetCart } from "../../core/bloc/cart/cart_event";
 import { NavigationService } from "../../core/navigation/navigation_service";
+import { RootCallbacks } from "../../core/navigation/root_callbacks";
 import { regionDomainFor, UserSettings } from "../../core/services/user_settings";
-import { ProductDetailsBloc } from "../../view/product_details/bloc/product_details_bloc";
 import { DeepLinkRedictionType } from "../enums";
 import { DeepLinkProduct } from "../routes/route_models";
 
@@ -120,7 +120,7 @@ export async function navigateToProduct(link: URL | string): Promise<void> {
   if (handle.trim() === "") return;
   const variant = url.searchParams.get("variant");
   await wait(1000);
-  await ProductDetailsBloc.openProduct(navigator, new DeepLinkProduct(handle, variant));
+  await RootCallbacks.openProduct(navigator, new DeepLinkProduct(handle, variant));
 }
 
 const sharePrefixes: Record<string, (h: (cc: string) => string) => string> = {

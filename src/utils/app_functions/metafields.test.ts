@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../common/testing/fake_remote_config";
 import { getIt } from "../../core/get_it";
 import { Product, Variant } from "../../models/product";
+import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
 import { MetaFields } from "../enums";
 import {
   detectiMacFromTags,

@@ -27,11 +27,7 @@ export function filterLanguagesBasedOnRegion<T extends { abbreviation: string }>
   return languages.filter((language) => language.abbreviation === "en");
 }
 
-/** The store's currency code as shown: the rand is written "R". */
-export function convertCurrencyCode(code: string | null | undefined): string {
-  if (!code) return "";
-  return code.toLowerCase() === "zar" ? "R" : code;
-}
+export { convertCurrencyCode } from "../../models/product/currency";
 
 /** The shown currency back to its ISO code, for the tracking sinks. */
 export function getActualCurrencyForZA(currency: string): string {

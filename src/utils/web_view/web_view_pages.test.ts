@@ -25,6 +25,9 @@ test.each([
   ["https://evil.example/pages/b2b-offers", null],
   ["https://ae.talmex.example.evil.example/", null],
   ["https://user:pw@ae.talmex.example/", null],
+  // The default https port only.
+  ["https://ae.talmex.example:443/pages/faq", "https://ae.talmex.example/pages/faq"],
+  ["https://ae.talmex.example:8443/pages/faq", null],
   ["javascript:alert(1)", null],
   ["", null],
 ])("%j loads %j", (url, page) => {

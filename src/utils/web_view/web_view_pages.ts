@@ -29,5 +29,7 @@ export function webViewPage(url: string): URL | null {
   if (!parsed) return null;
   if (parsed.protocol !== "https:") return null;
   if (parsed.username !== "" || parsed.password !== "") return null;
+  // Only the default https port: another port on an allowed host may be another service.
+  if (parsed.port !== "") return null;
   return webViewHosts().has(parsed.hostname.toLowerCase()) ? parsed : null;
 }

@@ -24,6 +24,14 @@ vi.mock("../../core/services/remote_config_service", () => ({
 }));
 
 const CHECKOUT = "http://localhost:4010/checkouts/UAE/t1?key=k1&locale=en-AE";
+const CART_ID = "gid://shopify/Cart/t1?key=k1";
+
+/** The store cart the holder has for the lines on screen (none: it made none). */
+function storeCartForLines(checkout: { checkoutUrl: string; cartId: string } | null) {
+  vi.spyOn(bloc, "checkoutForLinesOnScreen").mockResolvedValue(checkout);
+  if (checkout) bloc.checkoutUrl = checkout.checkoutUrl;
+}
+const OURS = { checkoutUrl: CHECKOUT, cartId: CART_ID };
 
 let local: LocalPlatform;
 let sent: CartEvent[];
@@ -88,6 +96,11 @@ const success = (extra: Record<string, unknown> = {}) => ({
     shipping: "0",
     transaction_id: "gid://shopify/Order/123",
     email: "sara@example.com",
+    first_name: "Sara",
+    last_name: "Khan",
+    deliveryAddress: "Marina Walk 1, Dubai",
+    address2: "Flat 4",
+    cart_id: "gid://shopify/Cart/t1",
     ...extra,
   },
 });
@@ -110,17 +123,20 @@ describe("the checkout tap", () => {
     vi.spyOn(local.checkoutChannel, "presentCheckout").mockResolvedValue();
   });
 
-  test("without a store cart nothing is sent and no handler is installed", async () => {
+  test("without a store cart nothing is sent, no handler is installed and the shopper is told", async () => {
+    storeCartForLines(null);
+    const toast = vi.spyOn(NavigationService.navigatorKey, "showToast");
     await tap(new CheckoutHandOff(bloc));
     expect(local.checkoutChannel.presentCheckout).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
     local.deliverCheckoutCall(success());
     await settle();
     expect(sent).toEqual([]);
   });
 
   test("two taps open the checkout twice, refresh the cart twice and report the start twice", async () => {
-    bloc.checkoutUrl = CHECKOUT;
+    storeCartForLines(OURS);
     const handOff = new CheckoutHandOff(bloc);
     await tap(handOff);
     await tap(handOff);
@@ -131,8 +147,26 @@ describe("the checkout tap", () => {
     expect(snapchat).toHaveBeenCalledTimes(2);
   });
 
+  test("taps while the store cart of the lines is on its way open one checkout, when it comes", async () => {
+    let ready = (_: { checkoutUrl: string; cartId: string } | null) => {};
+    vi.spyOn(bloc, "checkoutForLinesOnScreen").mockReturnValue(
+      new Promise((resolve) => {
+        ready = resolve;
+      }),
+    );
+    const handOff = new CheckoutHandOff(bloc);
+    const first = handOff.proceedToCheckout();
+    const second = handOff.proceedToCheckout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(local.checkoutChannel.presentCheckout).not.toHaveBeenCalled();
+    ready(OURS);
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    expect(vi.mocked(local.checkoutChannel.presentCheckout).mock.calls).toEqual([[CHECKOUT]]);
+  });
+
   test("a host that cannot show the checkout does not stop the refresh", async () => {
-    bloc.checkoutUrl = CHECKOUT;
+    storeCartForLines(OURS);
     vi.mocked(local.checkoutChannel.presentCheckout).mockRejectedValue(new Error("no host"));
     await tap(new CheckoutHandOff(bloc));
     expect(sent).toEqual([new OnGetCart(undefined, false)]);
@@ -145,7 +179,7 @@ describe("what the host reports", () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     vi.spyOn(local.checkoutChannel, "presentCheckout").mockResolvedValue();
-    bloc.checkoutUrl = CHECKOUT;
+    storeCartForLines(OURS);
     handOff = new CheckoutHandOff(bloc);
     await tap(handOff);
     sent = [];
@@ -165,25 +199,66 @@ describe("what the host reports", () => {
     expect(cart).not.toBe(bloc.cart);
     expect(cart.toMap()).toEqual(Cart.fromMap(bloc.cart.toMap(), false).toMap());
     expect(clear).toEqual(new OnClearCart());
-    expect(local.log.of("marketing", "setProfile")[0]?.args[0]).toMatchObject({ email: "sara@example.com" });
+    expect(local.log.of("marketing", "setProfile").map((c) => c.args[0])).toEqual([
+      {
+        email: "sara@example.com",
+        firstName: "Sara",
+        lastName: "Khan",
+        address1: "Marina Walk 1, Dubai",
+        address2: "Flat 4",
+      },
+    ]);
     expect(review).toHaveBeenCalledTimes(1);
     expect(NavigationService.navigatorKey.top?.path).toBe("/bottomNavigationScreen");
     expect(tabs.state).toBe(0);
   });
 
-  test("a success without an e-mail stores the text null; a failing review request is skipped", async () => {
-    review.mockRejectedValue(new Error("not available"));
-    tabs.navigateTo(3);
-    local.deliverCheckoutCall(success({ email: undefined }));
+  test.each<[string, Record<string, unknown>]>([
+    ["no e-mail", { email: undefined }],
+    ["a null e-mail", { email: null }],
+    ["an empty e-mail", { email: "" }],
+  ])(
+    "a success with %s stores none and sends none; a failing review request is skipped",
+    async (_n, extra) => {
+      await UserSettings.saveUserEmail("earlier@example.com");
+      review.mockRejectedValue(new Error("not available"));
+      tabs.navigateTo(3);
+      local.deliverCheckoutCall(success({ ...extra, address2: undefined }));
+      await settle();
+      expect(await UserSettings.userEmail).toBe("earlier@example.com");
+      const [profile] = local.log.of("marketing", "setProfile").map((c) => c.args[0]);
+      expect(profile).toEqual({ firstName: "Sara", lastName: "Khan", address1: "Marina Walk 1, Dubai" });
+      expect(sent.map((e) => e.constructor.name)).toEqual(["PurchaseTracked", "OnClearCart"]);
+      expect(tabs.state).toBe(0);
+    },
+  );
+
+  test.each<[string, Record<string, unknown>]>([
+    ["another cart", { cart_id: "gid://shopify/Cart/t2" }],
+    ["a cart whose id only begins like ours", { cart_id: "gid://shopify/Cart/t10" }],
+    ["no cart", { cart_id: undefined }],
+    ["an empty cart id", { cart_id: "" }],
+  ])("a success for %s keeps the cart and reports nothing", async (_n, extra) => {
+    local.deliverCheckoutCall(success(extra));
     await settle();
-    expect(await UserSettings.userEmail).toBe("null");
+    expect(sent).toEqual([]);
+    expect(await UserSettings.userEmail).toBeUndefined();
+    expect(local.log.of("marketing", "setProfile")).toEqual([]);
+    expect(NavigationService.navigatorKey.top?.path).toBe("/cartScreen");
+  });
+
+  test("a second success for a checkout already followed up is ignored", async () => {
+    local.deliverCheckoutCall(success());
+    await settle();
+    local.deliverCheckoutCall(success());
+    await settle();
     expect(sent.map((e) => e.constructor.name)).toEqual(["PurchaseTracked", "OnClearCart"]);
-    expect(tabs.state).toBe(0);
   });
 
   test("a bar no longer shown leaves the shopper where they are", async () => {
     const gone = new CheckoutHandOff(bloc, () => false);
-    CheckoutChannel.setMethodCallHandler(gone.handleHostCall);
+    await tap(gone);
+    sent = [];
     local.deliverCheckoutCall(success());
     await settle();
     expect(sent).toHaveLength(2);

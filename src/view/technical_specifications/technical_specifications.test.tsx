@@ -1,7 +1,7 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { closeTestBed, mountTestBed, type TestBed } from "../../common/testing/holder_test_bed";
 import { getIt } from "../../core/get_it";
+import { closeTestBed, mountTestBed, type TestBed } from "../../test/holder_test_bed";
 import { TechnicalSpecifications } from "./technical_specifications";
 
 let bed: TestBed | undefined;

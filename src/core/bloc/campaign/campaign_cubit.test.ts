@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { getIt } from "../../get_it";
 import { CampaignCubit, parseCampaignEnd, TimerState } from "./campaign_cubit";
 

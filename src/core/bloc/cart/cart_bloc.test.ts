@@ -24,7 +24,7 @@ import {
   StartTimerEvent,
 } from "./cart_event";
 import { CartLengthFetched, CartProductFetched, type CartState, EndTimer, StartTimer } from "./cart_state";
-import { registerFakeStore } from "./fake_store";
+import { type FakeStore, registerFakeStore } from "./fake_store";
 
 // The cart reads three settings; the real service and its documents stay out of these tests.
 vi.mock("../../services/remote_config_service", () => ({
@@ -76,10 +76,13 @@ function registerSettings(): void {
   getIt.registerSingleton(settings as unknown as RemoteConfigService, RemoteConfigService);
 }
 
+let fakeStore: FakeStore;
+const store = () => fakeStore;
+
 beforeEach(async () => {
   await freshHiveClient();
   registerSettings();
-  registerFakeStore();
+  fakeStore = registerFakeStore();
 });
 
 /** Lets every handler, queued event and started write finish. */
@@ -194,7 +197,7 @@ describe("adding to the cart", () => {
 
   test("the 20th unit is taken, the 21st is not, and the add is still saved, timed and reported", async () => {
     const bloc = new CartBloc();
-    const p = linked(phone(), warranty());
+    const p = linked(phone("P", { quantityAvailable: 30 }), warranty());
     await run(bloc, new OnAddToCart(p, warranty()));
     bloc.cart.lines.variantList[0].quantity = 19;
     await run(bloc, new OnAddToCart(p, warranty()));
@@ -302,6 +305,36 @@ describe("removing lines", () => {
 });
 
 describe("quantities and the amount", () => {
+  test.each<[string, number, number, number]>([
+    ["within stock and the line maximum", 5, 4, 4],
+    ["above the stock: the stock", 5, 9, 5],
+    ["above the line maximum: the maximum", 50, 99, 20],
+    ["no stock figure: the line maximum", 0, 99, 20],
+    ["below one: one", 5, 0, 1],
+    ["negative: one", 5, -3, 1],
+  ])("a quantity %s (stock %i, asked %i → %i), carried to the warranty", async (_n, stock, asked, kept) => {
+    const bloc = new CartBloc();
+    await run(
+      bloc,
+      new OnAddToCart(linked(phone("P", { quantityAvailable: stock }), warranty()), warranty()),
+    );
+    await run(bloc, new OnUpdateQuantity(0, asked));
+    expect(lines(bloc).map((l) => l.slice(0, 4).trim())).toEqual([`P ${kept}`, `W ${kept}`]);
+    expect(
+      store()
+        .created.at(-1)
+        ?.map((l) => l.quantity),
+    ).toEqual([kept, kept]);
+  });
+
+  test("adding stops at the stock", async () => {
+    const bloc = new CartBloc();
+    const p = phone("P", { quantityAvailable: 2 });
+    await run(bloc, new OnAddToCart(p), new OnAddToCart(p), new OnAddToCart(p));
+    expect(lines(bloc)).toEqual(["P 2"]);
+    expect(bloc.getQuantity(gid("P"))).toBe(false);
+  });
+
   test("a new quantity carries to the warranty line and the first accessory line only", async () => {
     const bloc = new CartBloc();
     const [a, b] = [accessory("A"), accessory("B")];

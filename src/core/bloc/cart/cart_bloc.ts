@@ -1,4 +1,3 @@
-import { AppUpdateDialog } from "../../../common/dialogs/app_update_dialog";
 import {
   BUNDLE_ID_KEY,
   Cart,
@@ -12,13 +11,15 @@ import {
   PLAN_KEY,
   VARIANT_ID_KEY,
 } from "../../../models/cart";
-import { Attribute, Variant, VariantList } from "../../../models/product";
-import { AppFunctions } from "../../../utils/app_functions";
+import { Attribute, type JsonMap, Variant, VariantList } from "../../../models/product";
+import { listOf, mapOf } from "../../../models/product/read_fields";
+import { installmentCalculator } from "../../../utils/app_functions/installments";
 import { HiveClient } from "../../clients/hive_client";
 import type { Box, StoredValue } from "../../clients/hive_types";
 import { ConversionFacade } from "../../facade/conversion_facade";
 import { getIt, lazyLookup } from "../../get_it";
 import { createLogger } from "../../logger";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { CartRepository } from "../../repository/cart_repository";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { EventTracker } from "../../services/tracking/event_tracker";
@@ -75,6 +76,36 @@ const log = createLogger("CartBloc");
 
 type Emit = Emitter<CartState>;
 
+/** The most units a line may hold: the line maximum, and the stock when the store gave one. */
+export function quantityLimit(variant: Variant): number {
+  const stock = variant.quantityAvailable;
+  return stock > 0 ? Math.min(MAX_LINE_QUANTITY, stock) : MAX_LINE_QUANTITY;
+}
+
+/** What a store cart read said about one local line's variant. */
+interface StockWord {
+  /** The store's units for sale, when it gave a number. */
+  available: number | null;
+  soldOut: boolean;
+}
+
+/** The store's word on a variant map of its cart answer; nothing when it gave no stock field. */
+function stockWordOf(variantMap: JsonMap): StockWord | null {
+  const available = variantMap.quantityAvailable;
+  const forSale = variantMap.availableForSale;
+  const count = typeof available === "number" && Number.isFinite(available) ? Math.trunc(available) : null;
+  if (count === null && typeof forSale !== "boolean") return null;
+  return { available: count, soldOut: forSale === false || count === 0 };
+}
+
+/** One store-cart build: the lines it was asked for and how it ended. */
+interface CartBuild {
+  readonly seq: number;
+  readonly linesKey: string;
+  readonly done: Promise<void>;
+  settled: boolean;
+}
+
 /**
  * The one cart of the app. Local first: every change edits the in-memory cart at once, saves it to
  * the box "cart", emits it, and then asks for a store cart built from all lines.
@@ -92,6 +123,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** false: the discount-code offer sheet may be shown; null: it may not. */
   hasShownTimer: boolean | null = false;
   cartBox: Box | null = null;
+  /** The store cart that `checkoutUrl` opens, and the lines it was built from. */
+  checkoutCartId: string | null = null;
+  private checkoutLinesKey: string | null = null;
+  /** Builds are numbered; only the newest one started may name the store cart. */
+  private buildSeq = 0;
+  private latestBuild: CartBuild | null = null;
+  /** Whether the saved cart has been read into memory in this run. */
+  private savedCartRead = false;
   readonly conversionFacade = new ConversionFacade();
   private readonly _repository = lazyLookup(CartRepository);
   private readonly _remoteConfig = lazyLookup(RemoteConfigService);
@@ -137,7 +176,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** True while one more unit of the variant may be added. */
   getQuantity(variantId: string): boolean {
     const line = this.lines.find((l) => l.variant.id === variantId);
-    return line === undefined || line.quantity < MAX_LINE_QUANTITY;
+    return line === undefined || line.quantity < quantityLimit(line.variant);
   }
 
   isProductAlreadyInCart(variantId: string): boolean {
@@ -187,11 +226,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     for (const line of this.lines) {
       const price = line.variant.priceV2.amount;
       if (line.variant.sellingPlanId) {
-        amount += AppFunctions.installmentCalculator(
-          price,
-          this.remoteConfig.talmexInstallments.percent,
-          line.quantity,
-        );
+        amount += installmentCalculator(price, this.remoteConfig.talmexInstallments.percent, line.quantity);
       } else {
         amount += line.quantity * Math.trunc(price);
       }
@@ -221,7 +256,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       lines.push(new VariantList(e.variant, 1, ""));
       if (e.warranty) this.handleNewWarranty(e.warranty, e.variant);
       if (bundles.length > 0) this.handleNewBundle(bundles, e.variant);
-    } else if (existing.quantity < MAX_LINE_QUANTITY) {
+    } else if (existing.quantity < quantityLimit(existing.variant)) {
       existing.quantity += 1;
       const main = existing.variant;
       if (!hasAttribute(main, VARIANT_ID_KEY)) {
@@ -376,15 +411,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private onUpdateQuantity(e: OnUpdateQuantity, emit: Emit): void {
     const line = this.lineOf(e.line, e.index);
     if (!line) return;
-    line.quantity = e.quantity;
+    const requested = Number.isFinite(e.quantity) ? Math.trunc(e.quantity) : 1;
+    const quantity = Math.max(1, Math.min(requested, quantityLimit(line.variant)));
+    line.quantity = quantity;
     const id = line.variant.id;
     if (hasAttribute(line.variant, VARIANT_ID_KEY)) {
       const warranty = this.lines.find((l) => hasAttributeWith(l.variant, VARIANT_ID_KEY, id));
-      if (warranty) warranty.quantity = e.quantity;
+      if (warranty) warranty.quantity = quantity;
     }
     if (hasAttribute(line.variant, BUNDLE_ID_KEY)) {
       const accessory = this.lines.find((l) => hasAttributeWith(l.variant, BUNDLE_ID_KEY, id));
-      if (accessory) accessory.quantity = e.quantity;
+      if (accessory) accessory.quantity = quantity;
     }
     this.startSaving();
     this.calculateAmount();
@@ -410,6 +447,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onClearCart(emit: Emit): Promise<void> {
     this.cart = new Cart();
     this.amount = 0;
+    // A build still on its way belongs to the cart just cleared.
+    this.buildSeq += 1;
+    this.latestBuild = null;
     const box = await this.openCartBox();
     await box.put(CART_KEY, null);
     await box.put(CART_ID_KEY, null);
@@ -423,6 +463,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const box = await this.openCartBox();
     this.cartBox = box;
     const saved = await box.get<Record<string, unknown> | null>(CART_KEY);
+    this.savedCartRead = true;
     this.cartTime = await this.getTime(box);
     if (saved) {
       this.cart = Cart.fromMap(saved, false);
@@ -492,79 +533,147 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   // ---- the store-side mirror ----
 
-  /** Reads a store cart (the event's, else the last one created); its lines replace the local ones. */
+  /**
+   * Reads a store cart (the event's, else the last one created) for the store's word on stock. The
+   * local lines stay the truth: a line the store does not hold is kept, and only a cart named by a
+   * link adds the lines it holds that are not here.
+   */
   private async onGetCart(e: OnGetCart, emit: Emit): Promise<void> {
-    let cartId = e.cartId;
-    if (!cartId) {
-      const box = await this.openCartBox();
-      cartId = (await box.get<string | null>(CART_ID_KEY)) ?? undefined;
-    }
-    let loaded = false;
+    const box = await this.openCartBox();
+    const savedId = (await box.get<string | null>(CART_ID_KEY)) ?? undefined;
+    const cartId = e.cartId || savedId;
+    let words = new Map<VariantList, StockWord>();
+    let answered = false;
     if (cartId) {
       emit(new CartProductLoading());
       const result = await this.repository.getCart(cartId);
+      // The saved lines come first: at start-up this read may run before the cart is shown.
+      await this.readSavedCartOnce(box);
       const storeCart = result.data?.cart;
-      if (storeCart) {
-        this.cart = Cart.fromMap(storeCart, true);
-        loaded = true;
+      if (storeCart && typeof storeCart === "object") {
+        words = this.mergeStoreCart(storeCart as JsonMap, e.cartId !== undefined && e.cartId !== savedId);
+        answered = true;
       }
-      this.transformCartProductsWithStockAvailability(e.showStockDialog);
+      this.transformCartProductsWithStockAvailability(e.showStockDialog, words);
     }
-    // Without a store cart the one in memory may not have been read from the box yet (at start-up
-    // it is empty): writing it would replace the saved cart.
-    if (loaded) await this.saveCart();
+    if (answered) await this.saveCart();
     this.calculateAmount();
     this.queue(new GetCartProducts());
     this.emitCart(emit);
   }
 
+  private async readSavedCartOnce(box: Box): Promise<void> {
+    if (this.savedCartRead) return;
+    this.savedCartRead = true;
+    const saved = await box.get<Record<string, unknown> | null>(CART_KEY);
+    if (saved && this.lines.length === 0) this.cart = Cart.fromMap(saved, false);
+  }
+
   /**
-   * Clamps lines to the store's stock; a line that cannot be had at all is removed with its
-   * companions by a queued removal, which edits the lines before this read saves them.
+   * Pairs each local line with the first unpaired store line of its variant and takes the store's
+   * stock figure; returns the store's word per paired line. `addStoreOnly` appends store lines of
+   * variants that no local line pairs with.
    */
-  transformCartProductsWithStockAvailability(showStockDialog: boolean): void {
+  private mergeStoreCart(storeCart: JsonMap, addStoreOnly: boolean): Map<VariantList, StockWord> {
+    const raw = listOf(mapOf(storeCart.lines).variantList).map(mapOf);
+    const parsed = Cart.fromMap(storeCart, true).lines.variantList;
+    const unpaired = parsed.map((line, i) => ({ line, variantMap: mapOf(raw[i]?.variant) }));
+    const words = new Map<VariantList, StockWord>();
+    for (const local of this.lines) {
+      const at = unpaired.findIndex((u) => u.line.variant.id === local.variant.id);
+      if (at < 0) continue;
+      const [paired] = unpaired.splice(at, 1);
+      const word = stockWordOf(paired.variantMap);
+      if (!word) continue;
+      if (word.available !== null) local.variant.quantityAvailable = word.available;
+      words.set(local, word);
+    }
+    if (addStoreOnly) {
+      for (const { line, variantMap } of unpaired) {
+        this.lines.push(line);
+        const word = stockWordOf(variantMap);
+        if (word) words.set(line, word);
+      }
+    }
+    return words;
+  }
+
+  /**
+   * Clamps lines to the stock the store just reported; a line the store says cannot be sold is
+   * removed with its companions by a queued removal, and the shopper is told. Lines the store gave
+   * no word on are left as they are.
+   */
+  transformCartProductsWithStockAvailability(
+    showStockDialog: boolean,
+    words: ReadonlyMap<VariantList, StockWord> = new Map(),
+  ): void {
     let changed = false;
+    let removed = false;
     for (const line of this.lines) {
-      const available = line.variant.quantityAvailable;
-      if (line.quantity !== 0 && line.quantity <= available) continue;
+      const word = words.get(line);
+      if (!word) continue;
       if (line.variant.product.productType.toLowerCase() === "warranty") continue;
-      if (line.quantity > 0 && available > 0) {
-        line.quantity = available;
+      const available = word.available ?? Number.POSITIVE_INFINITY;
+      if (!word.soldOut && line.quantity > 0 && line.quantity <= available) continue;
+      if (!word.soldOut && line.quantity > 0 && word.available !== null) {
+        line.quantity = word.available;
         const id = line.variant.id;
         const warranty = this.lines.find(
           (l) =>
             l.variant.product.productType === "Warranty" && hasAttributeWith(l.variant, VARIANT_ID_KEY, id),
         );
-        if (warranty) warranty.quantity = available;
+        if (warranty) warranty.quantity = word.available;
       } else {
         this.queue(new OnRemoveProduct(0, line.variant.id));
+        removed = true;
       }
       changed = true;
     }
-    if (changed && showStockDialog) this.showStockDialog();
+    if ((changed && showStockDialog) || removed) this.showStockDialog();
   }
 
   private showStockDialog(): void {
     const failed = (error: unknown) => log.warn(`stock dialog not shown: ${String(error)}`);
     try {
-      AppUpdateDialog.cartStockUpdateDialogue().catch(failed);
+      RootCallbacks.cartStockUpdateDialogue().catch(failed);
     } catch (error) {
       failed(error);
     }
   }
 
-  /** A new store cart from all lines, newest first; its checkout URL is what the checkout opens. */
+  /**
+   * A new store cart from all lines, newest first; its checkout URL is what the checkout opens.
+   * Builds overlap, so only the newest one started may name the store cart: an older answer is
+   * for lines no longer on screen.
+   */
   private async onCreateCart(e: OnCreateCart, emit: Emit): Promise<void> {
+    const seq = ++this.buildSeq;
     if (this.lines.length > 0) {
       const lineMaps = this.lines.map((line) => CartMerchandiseModel.fromLine(line).toMap()).reverse();
-      emit(new OnCartCreateLoading());
-      const result = await this.repository.createCart(lineMaps);
-      const box = await this.openCartBox();
-      const created = result.data?.cartCreate?.cart;
-      if (created) {
-        await box.put(CART_ID_KEY, created.id);
-        this.checkoutUrl = withLocale(String(created.checkoutUrl ?? ""));
-        emit(new OnCartCreated(this.checkoutUrl));
+      const linesKey = JSON.stringify(lineMaps);
+      let finish = () => {};
+      const done = new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      const build: CartBuild = { seq, linesKey, done, settled: false };
+      this.latestBuild = build;
+      try {
+        emit(new OnCartCreateLoading());
+        const result = await this.repository.createCart(lineMaps);
+        const box = await this.openCartBox();
+        const created = result.data?.cartCreate?.cart;
+        if (created && seq === this.buildSeq) {
+          await box.put(CART_ID_KEY, created.id);
+          if (seq === this.buildSeq) {
+            this.checkoutUrl = withLocale(String(created.checkoutUrl ?? ""));
+            this.checkoutCartId = String(created.id ?? "");
+            this.checkoutLinesKey = linesKey;
+            emit(new OnCartCreated(this.checkoutUrl));
+          }
+        }
+      } finally {
+        build.settled = true;
+        finish();
       }
       if (e.trackAddToCart && e.variant) {
         await EventTracker.trackAddToCart(e.variant, e.variant.product);
@@ -572,6 +681,37 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
     }
     this.emitCart(emit);
+  }
+
+  private linesOnScreenKey(): string {
+    return JSON.stringify(this.lines.map((line) => CartMerchandiseModel.fromLine(line).toMap()).reverse());
+  }
+
+  /**
+   * The store cart built from the lines as they are now, with its checkout URL. Waits for the
+   * build of these lines when one is on its way, and starts one when none is; null when the cart
+   * is empty or the store made no cart for these lines.
+   */
+  async checkoutForLinesOnScreen(): Promise<{ checkoutUrl: string; cartId: string } | null> {
+    let started = false;
+    for (;;) {
+      if (this.lines.length === 0) return null;
+      const key = this.linesOnScreenKey();
+      if (this.checkoutUrl && this.checkoutLinesKey === key)
+        return { checkoutUrl: this.checkoutUrl, cartId: this.checkoutCartId ?? "" };
+      let build = this.latestBuild;
+      const onItsWay =
+        build !== null && !build.settled && build.seq === this.buildSeq && build.linesKey === key;
+      if (!onItsWay) {
+        // Asked once per tap: a store that makes no cart for these lines gets no second try here.
+        if (started) return null;
+        started = true;
+        void this.add(new OnCreateCart());
+        build = this.latestBuild;
+        if (build === null || build.settled) continue;
+      }
+      await build?.done;
+    }
   }
 
   /** Tags the paid order "android" and reports the purchase under the store's order name. */

@@ -8,8 +8,10 @@ import { SecondaryCheckoutModel } from "../../../models/secondary_checkout_model
 import { setPlatform } from "../../../platform";
 import { createLocalPlatform, type LocalPlatform } from "../../../platform/local/local_platform";
 import { freshHiveClient } from "../../../test/hive_test_store";
+import type { QueryResult } from "../../clients/graphql_service";
 import { HiveClient } from "../../clients/hive_client";
 import { getIt } from "../../get_it";
+import { RootCallbacks } from "../../navigation/root_callbacks";
 import { RemoteConfigService } from "../../services/remote_config_service";
 import { UserSettings } from "../../services/user_settings";
 import { CartBloc, ORDER_TAG_DELAY_MS } from "./cart_bloc";
@@ -17,8 +19,10 @@ import {
   type CartEvent,
   GetCartProducts,
   OnAddToCart,
+  OnClearCart,
   OnCreateCart,
   OnGetCart,
+  OnUpdateQuantity,
   PurchaseTracked,
 } from "./cart_event";
 import { CartLengthFetched, CartProductFetched, type CartState, type OnCartCreated } from "./cart_state";
@@ -66,6 +70,7 @@ let store: FakeStore;
 let local: LocalPlatform;
 
 beforeEach(async () => {
+  RootCallbacks.cartStockUpdateDialogue = () => AppUpdateDialog.cartStockUpdateDialogue();
   await freshHiveClient();
   getIt.registerSingleton(
     {
@@ -185,7 +190,9 @@ describe("reading a store cart back", () => {
   });
 
   test("the checkout button's refresh clamps without a dialog and reads the last store cart", async () => {
-    await (await cartBox()).put("cartId", "gid://shopify/Cart/s1?key=k");
+    const box = await cartBox();
+    await box.put("cart", Cart.fromMap(storeCart(3, 50), true).toMap() as never);
+    await box.put("cartId", "gid://shopify/Cart/s1?key=k");
     store.service.performQueryWithParams.mockResolvedValue(answer({ cart: storeCart(3, 1) }));
     const dialog = vi.spyOn(AppUpdateDialog, "cartStockUpdateDialogue").mockResolvedValue();
     const bloc = new CartBloc();
@@ -197,6 +204,101 @@ describe("reading a store cart back", () => {
     });
     expect(quantities(bloc)).toEqual(["P 1", "W 1", "Q 1"]);
     expect(dialog).not.toHaveBeenCalled();
+  });
+
+  const phoneLine = (id: string, stock: JsonMap) =>
+    Variant.fromJson(variantMap(id, "Phones", "1000.0", stock), {}, false, {});
+
+  test.each<[string, JsonMap | null, JsonMap, string[], boolean]>([
+    [
+      "a line the store cart does not hold (added offline) is kept",
+      { cart: { id: "s1", lines: { variantList: [line("Q", "Phones", 1, 4)] } } },
+      { quantityAvailable: 3 },
+      ["N 1"],
+      false,
+    ],
+    [
+      "a line without a stock field is kept when the store knows no cart",
+      null,
+      { quantityAvailable: null },
+      ["N 1"],
+      false,
+    ],
+    [
+      "a line the store reports without a stock field is kept",
+      {
+        cart: {
+          id: "s1",
+          lines: {
+            variantList: [
+              {
+                ...line("N", "Phones", 1, 0),
+                variant: variantMap("N", "Phones", "1000.0", { quantityAvailable: null }),
+              },
+            ],
+          },
+        },
+      },
+      { quantityAvailable: null },
+      ["N 1"],
+      false,
+    ],
+    [
+      "a line the store says is sold out is removed, and the shopper is told",
+      { cart: { id: "s1", lines: { variantList: [line("N", "Phones", 1, 0)] } } },
+      { quantityAvailable: 3 },
+      [],
+      true,
+    ],
+  ])("%s", async (_name, storeAnswer, stock, expected, told) => {
+    const box = await cartBox();
+    await box.put("cartId", "gid://shopify/Cart/s1?key=k");
+    // Saved by an earlier run; the new line never reached a store cart.
+    const earlier = new CartBloc();
+    earlier.add(new OnAddToCart(phoneLine("N", stock)));
+    await idle(earlier);
+    await box.put("cartId", "gid://shopify/Cart/s1?key=k");
+    store.service.performQueryWithParams.mockResolvedValue(answer(storeAnswer));
+    const dialog = vi.spyOn(AppUpdateDialog, "cartStockUpdateDialogue").mockResolvedValue();
+
+    // A restart: the home tab reads the store cart before the saved one is shown.
+    const bloc = new CartBloc();
+    bloc.add(new OnGetCart(undefined, false));
+    await idle(bloc);
+    expect(quantities(bloc)).toEqual(expected);
+    expect(dialog).toHaveBeenCalledTimes(told ? 1 : 0);
+    const saved = (await box.get("cart")) as JsonMap | null;
+    expect(saved === null ? [] : Cart.fromMap(saved, false).lines.variantList.map((l) => l.quantity)).toEqual(
+      expected.map(() => 1),
+    );
+  });
+
+  test("a line added while the store cart is read stays", async () => {
+    const bloc = new CartBloc();
+    bloc.add(new OnAddToCart(phoneLine("P", { quantityAvailable: 5 })));
+    await idle(bloc);
+    let release = (_: QueryResult) => {};
+    store.service.performQueryWithParams.mockReturnValueOnce(
+      new Promise<QueryResult>((resolve) => {
+        release = resolve;
+      }),
+    );
+    bloc.add(new OnGetCart(undefined, true));
+    await Promise.resolve();
+    bloc.add(new OnAddToCart(phoneLine("N", { quantityAvailable: 5 })));
+    release(answer({ cart: { id: "c1", lines: { variantList: [line("P", "Phones", 1, 5)] } } }));
+    await idle(bloc);
+    expect(quantities(bloc)).toEqual(["P 1", "N 1"]);
+  });
+
+  test("a cart named by a link adds its lines to the ones here", async () => {
+    const bloc = new CartBloc();
+    bloc.add(new OnAddToCart(phoneLine("N", { quantityAvailable: 5 })));
+    await idle(bloc);
+    store.service.performQueryWithParams.mockResolvedValue(answer({ cart: storeCart(1, 5) }));
+    bloc.add(new OnGetCart("gid://shopify/Cart/shared?key=x", false));
+    await idle(bloc);
+    expect(quantities(bloc)).toEqual(["N 1", "P 1", "W 1", "Q 1"]);
   });
 
   test("a cart the store does not know leaves the local cart; no id asks nothing", async () => {
@@ -275,6 +377,124 @@ describe("creating the store cart", () => {
     expect(names(states)).toEqual(["OnCartCreateLoading", "CartProductFetched"]);
     expect(local.log.of("analytics", "logEvent").map((c) => c.args[0])).toEqual(["add_to_cart"]);
     expect(tracked).toHaveBeenCalledWith(variant);
+  });
+});
+
+describe("store carts built while the shopper edits", () => {
+  /** Creations that answer only when a test says so, each with a cart numbered by its request. */
+  function deferCreations(): { answerBuild(n: number, ok?: boolean): Promise<void> } {
+    const pending: ((ok: boolean) => void)[] = [];
+    store.service.performMutation.mockImplementation((variables: Record<string, unknown>) => {
+      const lines = (variables.input as { lines: Record<string, unknown>[] }).lines;
+      store.created.push(lines);
+      const n = store.created.length;
+      return new Promise((resolve) => {
+        pending[n] = (ok) =>
+          resolve(
+            ok
+              ? answer({
+                  cartCreate: {
+                    cart: {
+                      id: `gid://shopify/Cart/c${n}?key=k`,
+                      checkoutUrl: `https://shop.example/c${n}?key=k`,
+                    },
+                  },
+                })
+              : answer(null),
+          );
+      });
+    });
+    return {
+      async answerBuild(n, ok = true) {
+        pending[n]?.(ok);
+        for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    };
+  }
+
+  async function phoneInCart(bloc: CartBloc): Promise<void> {
+    bloc.add(new OnAddToCart(Variant.fromJson(variantMap("P", "Phones", "1000.0"), {}, false, {})));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  test.each<[string, number[]]>([
+    ["the newest answers last", [1, 2, 3, 4]],
+    ["older answers come after the newest", [4, 3, 1, 2]],
+    ["the newest answers between older ones", [2, 4, 1, 3]],
+  ])("three quick changes: %s, and only the cart of the lines on screen is kept", async (_name, order) => {
+    const deferred = deferCreations();
+    const bloc = new CartBloc();
+    const { states } = record(bloc);
+    await phoneInCart(bloc);
+    for (const quantity of [2, 3, 4]) {
+      bloc.add(new OnUpdateQuantity(0, quantity));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(store.created.map((lines) => lines[0]?.quantity)).toEqual([1, 2, 3, 4]);
+    for (const n of order) await deferred.answerBuild(n);
+
+    expect(bloc.checkoutUrl).toBe("https://shop.example/c4?key=k&locale=en-AE");
+    expect(bloc.checkoutCartId).toBe("gid://shopify/Cart/c4?key=k");
+    expect(await (await cartBox()).get("cartId")).toBe("gid://shopify/Cart/c4?key=k");
+    expect(states.filter((s) => s.constructor.name === "OnCartCreated")).toHaveLength(1);
+    expect(quantities(bloc)).toEqual(["P 4"]);
+    expect(await bloc.checkoutForLinesOnScreen()).toEqual({
+      checkoutUrl: "https://shop.example/c4?key=k&locale=en-AE",
+      cartId: "gid://shopify/Cart/c4?key=k",
+    });
+  });
+
+  test("the checkout waits for the cart of the lines on screen while it is on its way", async () => {
+    const deferred = deferCreations();
+    const bloc = new CartBloc();
+    await phoneInCart(bloc);
+    await deferred.answerBuild(1);
+    bloc.add(new OnUpdateQuantity(0, 3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let opened: unknown = "waiting";
+    void bloc.checkoutForLinesOnScreen().then((c) => {
+      opened = c;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe("waiting");
+    await deferred.answerBuild(2);
+    expect(opened).toMatchObject({ cartId: "gid://shopify/Cart/c2?key=k" });
+  });
+
+  test("when the cart of the lines failed, the checkout asks once more, then gives up", async () => {
+    const deferred = deferCreations();
+    const bloc = new CartBloc();
+    await phoneInCart(bloc);
+    await deferred.answerBuild(1);
+    bloc.add(new OnUpdateQuantity(0, 3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deferred.answerBuild(2, false);
+    expect(bloc.checkoutUrl).toBe("https://shop.example/c1?key=k&locale=en-AE");
+
+    const first = bloc.checkoutForLinesOnScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deferred.answerBuild(3);
+    expect(await first).toMatchObject({ cartId: "gid://shopify/Cart/c3?key=k" });
+
+    bloc.add(new OnUpdateQuantity(0, 2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deferred.answerBuild(4, false);
+    const second = bloc.checkoutForLinesOnScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deferred.answerBuild(5, false);
+    expect(await second).toBeNull();
+  });
+
+  test("a build answered after the cart was cleared names no store cart", async () => {
+    const deferred = deferCreations();
+    const bloc = new CartBloc();
+    await phoneInCart(bloc);
+    bloc.add(new OnClearCart());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deferred.answerBuild(1);
+    await idle(bloc);
+    expect(bloc.checkoutUrl).toBeNull();
+    expect(await (await cartBox()).get("cartId")).toBeNull();
   });
 });
 

@@ -72,7 +72,7 @@ describe("review feed from the review service", () => {
     expect(post).toHaveBeenCalledOnce();
     const [url, body] = post.mock.calls[0];
     expect(url).toBe(`${store.url}${path}`);
-    expect(body).toEqual({ ApiToken: asset.get("API_TOKEN"), ...languageKey, limit: 10 });
+    expect(body).toEqual({ ApiToken: asset.get("API_APP_ID"), ...languageKey, limit: 10 });
     expect(Object.keys(body)).toEqual(["ApiToken", ...Object.keys(languageKey), "limit"]);
 
     const state = bloc.state as GetReviewsSuccess;
@@ -97,7 +97,7 @@ describe("review feed from the review service", () => {
     Environment.setForTests({
       ...Object.fromEntries(asset),
       TRUST_PILOT_URL: `${store.url}/reviews/feed`,
-      API_TOKEN: "WRONGTOKN",
+      API_APP_ID: "WRONGTOKN",
     });
     const bloc = new TrustpilotBloc();
     await bloc.add(new GetTrustpilotReviews());

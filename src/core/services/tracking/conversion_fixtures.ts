@@ -5,7 +5,11 @@ import type { DioService } from "../../clients/dio_service";
 
 /** Tests only: a recording HTTP client and small carts for the conversion clients. */
 
-export type Posted = { url: string; body: { data: Record<string, unknown>[] }; token: unknown };
+export type Posted = {
+  url: string;
+  body: { data: Record<string, unknown>[] };
+  query: Record<string, unknown> | undefined;
+};
 
 export class FakeDio {
   readonly posted: Posted[] = [];
@@ -21,7 +25,7 @@ export class FakeDio {
       this.posted.push({
         url,
         body: JSON.parse(JSON.stringify(data)),
-        token: options.queryParameters?.access_token,
+        query: options.queryParameters,
       });
       return this.answer();
     };

@@ -31,6 +31,7 @@ const TOKENS = {
   ADJUST_PURCHASE_INSTALMENT_COD_EVENT_TOKEN: "j2qy6m",
   ADJUST_PURCHASE_OTHER_PAYMENT_EVENT_TOKEN: "w9ek3d",
   STORE_BRAND_DOMAIN: "talmex.test",
+  UAE_REGION_DOMAIN: "ae.talmex.test",
 };
 
 let local: LocalPlatform;
@@ -41,7 +42,6 @@ beforeEach(() => {
   Environment.setForTests(TOKENS);
   EventTracker.resetForTests();
   remote.lastHomeListHandle = null;
-  UserSettings.regionDomain = "ae.talmex.test";
   UserSettings.selectedCountryCode = "UAE";
   UserSettings.selectedLanguageCode = "en";
   UserSettings.userId = "device-1";

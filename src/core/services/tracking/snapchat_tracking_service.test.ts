@@ -5,14 +5,13 @@ import { DioService } from "../../clients/dio_service";
 import { Environment } from "../../environment";
 import { getIt } from "../../get_it";
 import { setLogSinkForTests } from "../../logger";
+import { UserSettings } from "../user_settings";
 import { cartOf, FakeDio, order, variant } from "./conversion_fixtures";
 import { SnapchatTrackingService } from "./snapchat_tracking_service";
 
-const TOKEN = "snap-secret-token";
 const settings = {
-  LIVE_SNAPCHAT_API: "http://snap.test/events",
+  RELAY_URL: "http://relay.test",
   SNAP_APP_ID: "snap-app-1",
-  SNAPCHAT_ACCESS_TOKEN: TOKEN,
 };
 let dio: FakeDio;
 let logLines: string[];
@@ -33,6 +32,8 @@ beforeEach(() => {
   dio = new FakeDio();
   getIt.registerSingleton(dio.asDioService(), DioService);
   Environment.setForTests(settings);
+  UserSettings.userId = "device-1";
+  UserSettings.isDataCollectionAllowed = true;
   logLines = [];
   setLogSinkForTests((_, line) => logLines.push(line));
 });
@@ -47,7 +48,10 @@ describe("the Snapchat request", () => {
     const now = Date.parse("2025-03-01T10:00:00.123Z");
     vi.useFakeTimers({ now, toFake: ["Date"] });
     await client().trackAppOpen();
-    expect(dio.posted[0]).toMatchObject({ url: "http://snap.test/events", token: TOKEN });
+    expect(dio.posted[0]).toMatchObject({
+      url: "http://relay.test/conversions/snapchat",
+      query: { device: "device-1" },
+    });
     const event = dio.event();
     expect(event).toEqual({
       event_name: "APP_OPEN",
@@ -164,19 +168,25 @@ describe("the Snapchat request", () => {
 });
 
 describe("settings", () => {
-  test("the URL and app id are read at every request, the token only at the first", async () => {
+  test("the relay and app id are read at every request; no device id, no device parameter", async () => {
     const service = client();
     await service.trackAppOpen();
-    Environment.setForTests({
-      LIVE_SNAPCHAT_API: "http://snap.test/other",
-      SNAP_APP_ID: "snap-app-2",
-      SNAPCHAT_ACCESS_TOKEN: "rotated",
-    });
+    Environment.setForTests({ RELAY_URL: "http://relay.test/v2/", SNAP_APP_ID: "snap-app-2" });
+    UserSettings.userId = "";
     await service.trackAppOpen();
-    expect(dio.posted.map((p) => [p.url, p.token, p.body.data[0]?.snap_app_id])).toEqual([
-      ["http://snap.test/events", TOKEN, "snap-app-1"],
-      ["http://snap.test/other", TOKEN, "snap-app-2"],
+    expect(dio.posted.map((p) => [p.url, p.query, p.body.data[0]?.snap_app_id])).toEqual([
+      ["http://relay.test/conversions/snapchat", { device: "device-1" }, "snap-app-1"],
+      ["http://relay.test/v2/conversions/snapchat", {}, "snap-app-2"],
     ]);
+  });
+
+  test.each([
+    { allowed: true, sent: 1 },
+    { allowed: false, sent: 0 },
+  ])("the stored ad-tracking consent $allowed is reported as $sent", async ({ allowed, sent }) => {
+    UserSettings.isDataCollectionAllowed = allowed;
+    await client().trackAppOpen();
+    expect(dio.event().app_data).toMatchObject({ advertiser_tracking_enabled: sent });
   });
 
   test.each(Object.keys(settings))(
@@ -191,7 +201,7 @@ describe("settings", () => {
     },
   );
 
-  test("a failing request never reaches the caller and its log holds no token", async () => {
+  test("a failing request never reaches the caller", async () => {
     dio.answer = () => Promise.reject(new Error("Network Error"));
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
@@ -203,6 +213,5 @@ describe("settings", () => {
       process.off("unhandledRejection", unhandled);
     }
     expect(logLines.join("\n")).toContain("PAGE_VIEW not delivered");
-    expect(logLines.join("\n")).not.toContain(TOKEN);
   });
 });

@@ -14,6 +14,7 @@ import {
   lineVariantIds,
   sumOfQuantities,
 } from "./conversion_cart";
+import { adTrackingAllowed, conversionRelayUrl, relayQuery } from "./conversion_relay";
 
 const log = createLogger("SnapchatConversions");
 
@@ -26,8 +27,6 @@ export class SnapchatTrackingService {
   /** Started at construction without waiting; never fails. */
   readonly deviceFactsGathering: Promise<ConversionDeviceFacts | null>;
   readonly dioService: DioService;
-  /** Read at the first request, then held. */
-  private accessToken: string | null = null;
 
   constructor() {
     this.dioService = getIt.get(DioService);
@@ -151,7 +150,7 @@ export class SnapchatTrackingService {
           snap_app_id: snapAppId,
           event_time: Math.floor(now / 1000),
           app_data: {
-            advertiser_tracking_enabled: 1,
+            advertiser_tracking_enabled: adTrackingAllowed() ? 1 : 0,
             app_id: SNAPCHAT_PACKAGE_ID,
             extinfo: this.deviceFacts?.extInfo ?? [],
           },
@@ -176,18 +175,15 @@ export class SnapchatTrackingService {
     }
     let url: string;
     let body: { data: Record<string, unknown>[] };
-    let token: string;
     try {
-      url = Environment.require("LIVE_SNAPCHAT_API");
+      url = conversionRelayUrl("snapchat");
       body = this.buildBody(record, Environment.require("SNAP_APP_ID"));
-      this.accessToken ??= Environment.require("SNAPCHAT_ACCESS_TOKEN");
-      token = this.accessToken;
     } catch (error) {
       log.warn(`${record.eventName} not sent: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     this.dioService
-      .postRequest(url, body, { queryParameters: { access_token: token } })
+      .postRequest(url, body, { queryParameters: relayQuery() })
       .catch(() => log.warn(`${record.eventName} not delivered`));
   }
 }

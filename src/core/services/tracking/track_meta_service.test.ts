@@ -5,10 +5,10 @@ import { DioService } from "../../clients/dio_service";
 import { Environment } from "../../environment";
 import { getIt } from "../../get_it";
 import { setLogSinkForTests } from "../../logger";
+import { UserSettings } from "../user_settings";
 import { cartOf, FakeDio, order, variant } from "./conversion_fixtures";
 import { TrackMetaService } from "./track_meta_service";
 
-const TOKEN = "meta-secret-token";
 let dio: FakeDio;
 let logLines: string[];
 
@@ -25,7 +25,9 @@ beforeEach(() => {
   getIt.resetForTests();
   dio = new FakeDio();
   getIt.registerSingleton(dio.asDioService(), DioService);
-  Environment.setForTests({ FACEBOOK_META_URL: "http://meta.test/events", META_ACCESS_TOKEN: TOKEN });
+  Environment.setForTests({ RELAY_URL: "http://relay.test/" });
+  UserSettings.userId = "device-1";
+  UserSettings.isDataCollectionAllowed = false;
   logLines = [];
   setLogSinkForTests((_, line) => logLines.push(line));
 });
@@ -33,12 +35,15 @@ beforeEach(() => {
 afterEach(() => setLogSinkForTests(null));
 
 describe("the Meta request", () => {
-  test("a page view posts one event to the URL setting with the token as query parameter", async () => {
+  test("a page view posts one event to the relay, naming the device and carrying no token", async () => {
     vi.useFakeTimers({ now: new Date("2025-03-01T10:00:00.900Z"), toFake: ["Date"] });
     await client().trackPageInfo("Help Center");
     vi.useRealTimers();
     expect(dio.posted).toHaveLength(1);
-    expect(dio.posted[0]).toMatchObject({ url: "http://meta.test/events", token: TOKEN });
+    expect(dio.posted[0]).toMatchObject({
+      url: "http://relay.test/conversions/meta",
+      query: { device: "device-1" },
+    });
     const event = dio.event();
     expect(Object.keys(event)).toEqual([
       "event_name",
@@ -54,8 +59,8 @@ describe("the Meta request", () => {
       action_source: "app",
       user_data: { client_ip_address: "10.1.2.3", client_user_agent: null },
       app_data: {
-        advertiser_tracking_enabled: "True",
-        application_tracking_enabled: "True",
+        advertiser_tracking_enabled: "False",
+        application_tracking_enabled: "False",
         extinfo: ["a2", "com.talmex.mobile", null],
       },
     });
@@ -202,11 +207,22 @@ describe("failures", () => {
       process.off("unhandledRejection", unhandled);
     }
     expect(logLines.join("\n")).toContain("AppOpen not delivered");
-    expect(logLines.join("\n")).not.toContain(TOKEN);
   });
 
-  test("a missing setting stops the creation", () => {
-    Environment.setForTests({ FACEBOOK_META_URL: "http://meta.test/events" });
-    expect(() => new TrackMetaService()).toThrow(/META_ACCESS_TOKEN/);
+  test.each([
+    { allowed: false, sent: "False" },
+    { allowed: true, sent: "True" },
+  ])("the stored ad-tracking consent $allowed is reported as $sent", async ({ allowed, sent }) => {
+    UserSettings.isDataCollectionAllowed = allowed;
+    await client().trackAppOpen();
+    expect(dio.event().app_data).toMatchObject({
+      advertiser_tracking_enabled: sent,
+      application_tracking_enabled: sent,
+    });
+  });
+
+  test("a missing relay setting stops the creation", () => {
+    Environment.setForTests({});
+    expect(() => new TrackMetaService()).toThrow(/RELAY_URL/);
   });
 });

@@ -10,7 +10,6 @@ import {
 import type { Variant } from "../../../models/product";
 import type { SecondaryCheckoutModel } from "../../../models/secondary_checkout_model";
 import { DioService } from "../../clients/dio_service";
-import { Environment } from "../../environment";
 import { getIt } from "../../get_it";
 import { createLogger } from "../../logger";
 import { type ConversionDeviceFacts, gatherConversionDeviceFacts } from "../system_info_service";
@@ -21,6 +20,7 @@ import {
   lineVariantIds,
   sumOfQuantities,
 } from "./conversion_cart";
+import { adTrackingAllowed, conversionRelayUrl, relayQuery } from "./conversion_relay";
 
 const log = createLogger("MetaConversions");
 
@@ -34,20 +34,14 @@ export class TrackMetaService {
   readonly deviceFactsGathering: Promise<ConversionDeviceFacts | null>;
   readonly dioService: DioService;
   readonly baseUrl: string;
-  private readonly accessToken: string;
 
   constructor() {
     this.dioService = getIt.get(DioService);
-    this.baseUrl = Environment.require("FACEBOOK_META_URL");
-    this.accessToken = Environment.require("META_ACCESS_TOKEN");
+    this.baseUrl = conversionRelayUrl("meta");
     this.deviceFactsGathering = gatherConversionDeviceFacts().then((facts) => {
       this.deviceFacts = facts;
       return facts;
     });
-  }
-
-  get hasAccessToken(): boolean {
-    return this.accessToken !== "";
   }
 
   async trackAppOpen(): Promise<void> {
@@ -145,6 +139,7 @@ export class TrackMetaService {
   buildBody(record: CustomData): { data: Record<string, unknown>[] } {
     const customData: CustomDataMap = record.toMap();
     const event: Record<string, unknown> = {};
+    const consent = adTrackingAllowed() ? "True" : "False";
     if (record.eventName === META_PURCHASE) event.event_id = record.eventId;
     Object.assign(event, {
       event_name: record.eventName,
@@ -156,8 +151,8 @@ export class TrackMetaService {
       },
       custom_data: customData,
       app_data: {
-        advertiser_tracking_enabled: "True",
-        application_tracking_enabled: "True",
+        advertiser_tracking_enabled: consent,
+        application_tracking_enabled: consent,
         extinfo: this.deviceFacts?.extInfo ?? [],
       },
     });
@@ -179,7 +174,7 @@ export class TrackMetaService {
       return;
     }
     this.dioService
-      .postRequest(this.baseUrl, body, { queryParameters: { access_token: this.accessToken } })
+      .postRequest(this.baseUrl, body, { queryParameters: relayQuery() })
       .catch(() => log.warn(`${eventName} not delivered`));
   }
 }

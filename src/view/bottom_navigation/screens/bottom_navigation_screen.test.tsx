@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
+import { DeepLinkService } from "../../../app/deep_link_service";
+import { installRootCallbacks } from "../../../app/root_callbacks";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { DeepLinkService } from "../../../core/services/deep_link_service";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Lines } from "../../../models/cart";
@@ -14,9 +14,10 @@ import { Images, Node } from "../../../models/product/images";
 import { BottomHotDealsModel } from "../../../models/remote_config/catalog_content_models";
 import { setPlatform } from "../../../platform";
 import { createLocalPlatform, type LocalPlatform } from "../../../platform/local/local_platform";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { mountShellBed, type RecordingHolder, type ShellBed } from "../../../test/shell_test_bed";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
 import { resetAppLifecycleForTests } from "../shell_lifecycle";
-import { mountShellBed, type RecordingHolder, type ShellBed } from "../testing/shell_test_bed";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
 import { refreshTab } from "./shell_actions";
 
@@ -39,6 +40,7 @@ beforeEach(() => {
   getIt.resetForTests();
   registerFakeRemoteConfig({ ...config, texts: {} });
   getIt.registerSingleton(new DeepLinkService());
+  installRootCallbacks();
   bed = mountShellBed();
 });
 

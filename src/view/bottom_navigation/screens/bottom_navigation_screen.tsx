@@ -11,9 +11,8 @@ import {
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
-import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { DeepLinkService } from "../../../core/services/deep_link_service";
+import { RootCallbacks } from "../../../core/navigation/root_callbacks";
 import { useBlocState } from "../../../core/state";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, r, w } from "../../../utils/screen_util";
@@ -110,7 +109,7 @@ export function BottomNavigationScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void getIt.get(DeepLinkService).initUniLinks();
+    void RootCallbacks.startAppLinks();
     return () => {
       mounted.current = false;
     };

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { closeTestBed } from "../../../common/testing/holder_test_bed";
 import { GetCartProducts, OnGetCart } from "../../../core/bloc/cart/cart_event";
 import {
   WarrantyFailure,
@@ -11,7 +10,6 @@ import { NavigationService } from "../../../core/navigation/navigation_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Cart, newAttribute } from "../../../models/cart";
 import { Attribute, VariantList } from "../../../models/product";
-import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import {
   type CartBed,
   type CartBedOptions,
@@ -20,7 +18,9 @@ import {
   mountCartBed,
   protectedPhone,
   variant,
-} from "../widgets/cart_test_bed";
+} from "../../../test/cart_test_bed";
+import { closeTestBed } from "../../../test/holder_test_bed";
+import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { CartScreen } from "./cart_screen";
 
 let cart: CartBed | undefined;
@@ -83,7 +83,7 @@ test("a phone with its warranty and a lone accessory: one card each, newest on t
   expect(screen.getByTestId("cart-bottom-bar").textContent).toContain("AED 2,845");
 });
 
-test("in Arabic the oldest line is on top, the multiplier trails and the delivery words are reversed", async () => {
+test("in Arabic the oldest line is on top, the multiplier trails and the delivery range is in Arabic, in order", async () => {
   UserSettings.selectedLanguageCode = "ar";
   const accessory = variant("A1", "Accessories", "49.0");
   await openCart({ lines: [...protectedPhone("P1", "W1", 3), new VariantList(accessory, 1, "")] });
@@ -91,7 +91,13 @@ test("in Arabic the oldest line is on top, the multiplier trails and the deliver
   const phoneCard = cards()[0];
   expect(within(phoneCard).getByTestId("warranty-multiplier").textContent).toBe("3x");
   const words = within(phoneCard).getByTestId("cart-product-delivery").textContent ?? "";
-  expect(words).toMatch(/^shippedBy\d{4} [A-Z][a-z]{2} \d{1,2} - [A-Z][a-z]{2} \d{1,2}$/);
+  // Earliest day first; the right-to-left row shows it on the right, where Arabic starts reading.
+  expect(words).toMatch(/^shippedBy\d{1,2} [\u0600-\u06FF]+ - \d{1,2} [\u0600-\u06FF]+ \d{4}$/);
+  expect(words).not.toMatch(/[A-Za-z]{3} \d/);
+  expect(
+    getComputedStyle(within(phoneCard).getByTestId("cart-product-delivery").firstElementChild as Element)
+      .direction,
+  ).toBe("rtl");
 });
 
 test("changing a quantity and removing lines edit the cart; the last removal shows the empty cart", async () => {

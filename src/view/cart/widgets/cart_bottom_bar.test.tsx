@@ -1,20 +1,15 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { closeTestBed } from "../../../common/testing/holder_test_bed";
 import type { CartBloc } from "../../../core/bloc/cart/cart_bloc";
-import {
-  CartProductFetched,
-  type CartState,
-  OnCartCreated,
-  OnCartCreateLoading,
-} from "../../../core/bloc/cart/cart_state";
+import { CartProductFetched, type CartState } from "../../../core/bloc/cart/cart_state";
 import { WarrantySuccess } from "../../../core/bloc/warranty_bloc/warranty_state";
 import { getIt } from "../../../core/get_it";
 import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
 import { CheckoutChannel } from "../../../core/services/checkout_channel";
+import { type CartBed, mountCartBed, protectedPhone } from "../../../test/cart_test_bed";
+import { closeTestBed } from "../../../test/holder_test_bed";
 import { AppColors } from "../../../utils/app_colors";
 import { CartScreen } from "../screens/cart_screen";
-import { type CartBed, mountCartBed, protectedPhone } from "./cart_test_bed";
 
 let cart: CartBed | undefined;
 
@@ -55,21 +50,41 @@ test("each new store cart is preloaded and becomes the checkout address; a tap o
   vi.useFakeTimers();
   const present = vi.spyOn(local.checkoutChannel, "presentCheckout").mockResolvedValue();
   fireEvent.click(button());
+  await act(() => vi.advanceTimersByTimeAsync(0));
   expect(present).toHaveBeenCalledWith(bloc.checkoutUrl);
 });
 
-test("the button is grey while a store cart is being made and still opens the address it holds", async () => {
+test("the button is grey while the store cart of a change is made; a tap then opens that cart", async () => {
   const { local, cart: bloc } = await open();
-  act(() => emit(bloc, new OnCartCreateLoading()));
-  expect(button().style.background).toBe(AppColors.disableButtonColor.toCss());
+  const first = bloc.checkoutUrl;
+  let release = () => {};
+  const original = bloc.repository.createCart.bind(bloc.repository);
+  const creating = vi.spyOn(bloc.repository, "createCart").mockImplementationOnce(async (lines) => {
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return original(lines);
+  });
   const present = vi.spyOn(local.checkoutChannel, "presentCheckout").mockResolvedValue();
-  vi.useFakeTimers();
+  await act(async () => {
+    fireEvent.change(screen.getAllByTestId("cart-product-quantity")[0] as HTMLElement, {
+      target: { value: "2" },
+    });
+    await Promise.resolve();
+  });
+  expect(button().style.background).toBe(AppColors.disableButtonColor.toCss());
   fireEvent.click(button());
-  expect(present).toHaveBeenCalledWith(bloc.checkoutUrl);
-  vi.useRealTimers();
-  act(() => emit(bloc, new OnCartCreated("https://shop.example/checkouts/c9")));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(present).not.toHaveBeenCalled();
+  await act(async () => {
+    release();
+    await bloc.settled();
+  });
   expect(button().style.background).not.toBe(AppColors.disableButtonColor.toCss());
-  expect(bloc.checkoutUrl).toBe("https://shop.example/checkouts/c9");
+  expect(bloc.checkoutUrl).not.toBe(first);
+  expect(present).toHaveBeenCalledWith(bloc.checkoutUrl);
+  // The cart of the change itself, not one more.
+  expect(creating).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -42,7 +42,10 @@ function CheckoutButton({ isShown }: { isShown: () => boolean }) {
       .checkoutChannel.preloadCheckout(next.checkoutUrl)
       .catch((error: unknown) => log.warn(`checkout not preloaded: ${String(error)}`));
   });
-  const tap = () => void new CheckoutHandOff(cartBloc, isShown).proceedToCheckout();
+  // One hand-off per bar, so that taps while it waits for the store cart open one checkout.
+  const handOff = useRef<CheckoutHandOff | null>(null);
+  handOff.current ??= new CheckoutHandOff(cartBloc, isShown);
+  const tap = () => void handOff.current?.proceedToCheckout();
   return (
     <PrimaryButton
       text="proceedToCheckout"

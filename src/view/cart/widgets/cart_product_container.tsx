@@ -39,11 +39,6 @@ export interface CartProductContainerProps {
   giftColor: string | null;
 }
 
-/** Arabic reads the window's words right to left, so they are laid out reversed to read as dates. */
-export function deliveryWindowText(window: string, english: boolean): string {
-  return english ? window : window.split(" ").reverse().join(" ");
-}
-
 const wrapRow: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: w(4) };
 
 /** The card of one main line: picture, title, options, price, quantity, plan note and delivery. */
@@ -140,10 +135,10 @@ export function CartProductContainer(props: CartProductContainerProps) {
         {props.isExpress ? (
           <CustomPaintedTextWidget text="24h_delivery" />
         ) : (
-          <div style={{ ...wrapRow, direction: "ltr" }}>
+          <div style={{ ...wrapRow, direction: english ? "ltr" : "rtl" }}>
             <CustomText text="shippedBy" style={AppThemes.regularStyle} />
             <CustomText
-              text={deliveryWindowText(AppFunctions.getEstimatedDate(), english)}
+              text={AppFunctions.getEstimatedDate()}
               translate={false}
               style={{ ...AppThemes.regularStyle, fontWeight: 600 }}
             />

@@ -9,9 +9,12 @@ import { HiveClient } from "../../../core/clients/hive_client";
 import type { Box } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
 import { UserSettings } from "../../../core/services/user_settings";
+import {
+  COLLECTION_FIRST_PAGE_QUERY,
+  COLLECTION_NEXT_PAGE_QUERY,
+} from "../../../core/storefront/categories_documents";
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
-import { COLLECTION_FIRST_PAGE_QUERY, COLLECTION_NEXT_PAGE_QUERY } from "./categories_documents";
 import { CategoriesRepository, categoriesTiming, LISTING_BOX, PAGE_ONLY } from "./categories_repository";
 
 const HOUR = 60 * 60 * 1000;

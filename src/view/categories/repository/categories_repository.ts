@@ -4,9 +4,12 @@ import type { Box, StoredValue } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
+import {
+  COLLECTION_FIRST_PAGE_QUERY,
+  COLLECTION_NEXT_PAGE_QUERY,
+} from "../../../core/storefront/categories_documents";
 import type { ModelCategory } from "../../../models/remote_config/catalog_content_models";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
-import { COLLECTION_FIRST_PAGE_QUERY, COLLECTION_NEXT_PAGE_QUERY } from "./categories_documents";
 
 export const LISTING_BOX = "sub-categories-listing";
 

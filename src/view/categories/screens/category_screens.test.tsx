@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, type MockInstance, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { type AppNavigator, NavigationService } from "../../../core/navigation/navigation_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { ModelCategory } from "../../../models/remote_config/catalog_content_models";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { CategoriesBloc } from "../bloc/categories_bloc";
 import { CategoriesRepository } from "../repository/categories_repository";

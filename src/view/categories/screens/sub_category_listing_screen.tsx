@@ -1,12 +1,9 @@
 import { useRef } from "react";
-import {
-  BackArrowWidget,
-  CustomAppBar,
-  SearchWithCartIconsWidget,
-} from "../../../common/scaffold/app_bar_parts";
+import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { MainListingsSection } from "../widgets/main_listings_section";
+import { SearchWithCartIconsWidget } from "../widgets/search_with_cart_icons_widget";
 
 /** The page of one collection listing. */
 export function SubCategoryListingScreen({

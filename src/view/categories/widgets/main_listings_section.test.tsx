@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphql_service";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
@@ -13,6 +11,8 @@ import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
 import { SearchFilterModel } from "../../../models/remote_config/catalog_content_models";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";

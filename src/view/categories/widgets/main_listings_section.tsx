@@ -3,7 +3,6 @@ import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorTextWidget } from "../../../common/error_text_widget";
-import { FilteredSearchWidget } from "../../../common/filter_bar/filtered_search_widget";
 import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
@@ -34,6 +33,7 @@ import {
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../bloc/categories_bloc";
+import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
 
 export const tempBanner = "assets/images/temp_banner.png";

@@ -35,7 +35,7 @@ beforeEach(() => {
   getIt.resetForTests();
   dio = new FakeDio();
   getIt.registerSingleton(dio as unknown as DioService, DioService);
-  Environment.setForTests({ API_HOST: "https://api.example.test/", API_TOKEN: "QWERTYUIO" });
+  Environment.setForTests({ API_HOST: "https://api.example.test/", API_APP_ID: "QWERTYUIO" });
   UserSettings.selectedCountryCode = "UAE";
   reported = [];
   setStateHolderErrorSink((error) => reported.push(error));

@@ -1,6 +1,7 @@
 import { DioService } from "../../../core/clients/dio_service";
 import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
+import { API_APP_ID_KEY } from "../../../core/services/trustpilot_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
 import { TextEditingController } from "./text_editing_controller";
@@ -42,7 +43,7 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
       try {
         // The token is a setting of the environment asset; it goes in the body only, never a log.
         await getIt.get(DioService).postRequest(contactUsUrl(), {
-          ApiToken: Environment.require("API_TOKEN"),
+          ApiToken: Environment.require(API_APP_ID_KEY),
           name: this.nameController.text,
           email: this.emailController.text,
           message: this.messageController.text,

@@ -67,5 +67,5 @@ test("a refused message keeps the text, and the token never reaches the log", as
   expect(b.nameController.text).toBe("Thabo");
   expect(store.events.list("contact")).toEqual([]);
   expect(logLines.join("\n")).toContain("Bad Request");
-  expect(logLines.join("\n")).not.toContain(Environment.require("API_TOKEN"));
+  expect(logLines.join("\n")).not.toContain(Environment.require("API_APP_ID"));
 });

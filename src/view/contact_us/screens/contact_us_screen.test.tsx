@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
 import { DioService } from "../../../core/clients/dio_service";
 import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, type HolderType, setStateHolderErrorSink } from "../../../core/state";
 import { ContactUsModel } from "../../../models/remote_config/help_models";
-import { closeHelpBed, type HelpBed, mountHelpBed } from "../../help/testing/help_test_bed";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeHelpBed, type HelpBed, mountHelpBed } from "../../../test/help_test_bed";
 import { ContactUsBloc } from "../bloc/contact_us_bloc";
 import { ContactUSScreen, scrollToEndDelayMs } from "./contact_us_screen";
 
@@ -34,7 +34,7 @@ beforeEach(() => {
   );
   Environment.setForTests({
     API_HOST: "https://api.example.test",
-    API_TOKEN: "QWERTYUIO",
+    API_APP_ID: "QWERTYUIO",
     SUPPORT_EMAIL: "help@x.example",
   });
   UserSettings.selectedLanguageCode = "en";

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
 import { getIt } from "../../../core/get_it";
 import { FaqModel, Question } from "../../../models/remote_config/help_models";
-import { closeHelpBed, type HelpBed, mountHelpBed } from "../../help/testing/help_test_bed";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeHelpBed, type HelpBed, mountHelpBed } from "../../../test/help_test_bed";
 import { FAQs } from "./faqs";
 
 let bed: HelpBed | undefined;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
 import { getIt } from "../../../core/get_it";
 import { HelpCenter } from "../../../models/remote_config/help_models";
-import { closeHelpBed, type HelpBed, mountHelpBed } from "../testing/help_test_bed";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeHelpBed, type HelpBed, mountHelpBed } from "../../../test/help_test_bed";
 import { HelpScreen } from "./help_screen";
 
 let bed: HelpBed | undefined;

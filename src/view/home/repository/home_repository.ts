@@ -1,6 +1,6 @@
 import type { GraphQLService, GraphQLVariables, QueryResult } from "../../../core/clients/graphql_service";
-import { COLLECTION_FIRST_PAGE_QUERY } from "../../categories/repository/categories_documents";
-import { HOT_DEAL_PAGE_QUERY } from "./home_documents";
+import { COLLECTION_FIRST_PAGE_QUERY } from "../../../core/storefront/categories_documents";
+import { HOT_DEAL_PAGE_QUERY } from "../../../core/storefront/home_documents";
 
 /** The home listings' store requests; the raw results are the caller's to read. */
 export class HomeRepository {

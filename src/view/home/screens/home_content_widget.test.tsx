@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { getIt } from "../../../core/get_it";
 import { NavigationService, type PushOptions } from "../../../core/navigation/navigation_service";
@@ -12,6 +10,8 @@ import { productMap, variantEdge } from "../../../models/product/store_answer_fi
 import { SpecialCampaignModel } from "../../../models/remote_config/campaign_models";
 import { ModelCategory, PriceValues } from "../../../models/remote_config/catalog_content_models";
 import { HomeListModel } from "../../../models/remote_config/home_content";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppFunctions } from "../../../utils/app_functions";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import {

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
-import { ExpressBottomSheetInfoWidget } from "../../../common/badges/express_bottom_sheet_info_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import {
   PrimaryProductCard,
@@ -28,6 +27,7 @@ import {
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+import { ExpressBottomSheetInfoWidget } from "../../talmex_express/widgets/express_bottom_sheet_info_widget";
 import { PendingSlot } from "../widgets/pending_slot";
 import { readRemote } from "../widgets/remote_reads";
 import { SpecialCampaignSection } from "../widgets/special_campaign_section";

@@ -1,7 +1,5 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
 import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
@@ -15,7 +13,9 @@ import { SyncService } from "../../../core/services/sync_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { HomeListModel } from "../../../models/remote_config/home_content";
-import { RecordingHolder } from "../../bottom_navigation/testing/shell_test_bed";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
+import { RecordingHolder } from "../../../test/shell_test_bed";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
 import { HomeBloc } from "../bloc/home_bloc";
 import { HomeScreen } from "./home_screen";

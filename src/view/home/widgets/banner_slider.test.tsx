@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { ReplayStream } from "../../../core/services/replay_stream";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { HomeBannerContent } from "../../../models/remote_config/home_content";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppFunctions } from "../../../utils/app_functions";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { Cubit } from "../../../core/state";
 import { ModelCategory } from "../../../models/remote_config/catalog_content_models";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { CategoriesBloc, CategoryTapped } from "../../categories/bloc/categories_bloc";
 import {

@@ -2,13 +2,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import {
-  closeTestBed,
-  FakeCartBloc,
-  mountTestBed,
-  type TestBed,
-} from "../../../common/testing/holder_test_bed";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { OnAddToCart } from "../../../core/bloc/cart/cart_event";
 import { getIt } from "../../../core/get_it";
@@ -20,6 +13,8 @@ import { newAttribute, PLAN_KEY } from "../../../models/cart";
 import { Attribute, Price, Product, Variant } from "../../../models/product";
 import { TalmexInstallments } from "../../../models/remote_config/product_page_models";
 import { PromoCodeModel } from "../../../models/remote_config/promo_code_model";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppString, arabicAsset, englishAsset } from "../../../utils/app_string";
 import { InstallmentParams } from "../../../utils/routes/route_models";
 import { sectorPath } from "../widgets/installment_percentage_widget";

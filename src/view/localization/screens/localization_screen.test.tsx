@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { UserSettings } from "../../../core/services/user_settings";
-import { type FirstRun, setUpFirstRun } from "../../splash/first_run_test_kit";
+import { type FirstRun, setUpFirstRun } from "../../../test/first_run_test_kit";
 import { LocalizationScreen } from "./localization_screen";
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
 import { EventCelebrationModel } from "../../../models/remote_config/campaign_models";
 import { OnboardingContent } from "../../../models/remote_config/help_models";
-import { type FirstRun, setUpFirstRun } from "../../splash/first_run_test_kit";
+import { type FirstRun, setUpFirstRun } from "../../../test/first_run_test_kit";
 import { pageAt } from "../widget/page_animation";
 import { OnboardingScreen, primaryLabel } from "./onboarding_screen";
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { getIt } from "../../../core/get_it";
 import { ProductResponse } from "../../../models/remote_config/product_page_models";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ScreenUtil } from "../../../utils/screen_util";
 import { ProductConditionScreen, photoPageOf } from "./product_condition_screen";
 

@@ -8,6 +8,7 @@ import {
   GetWishlistProducts,
   ProductDetailsBloc,
   type ProductDetailsState,
+  productRouteFor,
   WishListLoading,
   WishListProductsSuccess,
 } from "./product_details_bloc";
@@ -107,4 +108,26 @@ test("a next chunk without data leaves the loading-more flag on", async () => {
   answer = { data: null };
   await holder.add(new FetchMoreWishListProducts([gid(2)]));
   expect((seen.at(-1) as WishListProductsSuccess).isLoadingMore).toBe(true);
+});
+
+test.each<[string, string | null, string | null]>([
+  ["a link to variant 12 opens 12, not 123", "12", "Red"],
+  ["a link to 123 opens 123", "123", "Blue"],
+  ["a variant gid opens that variant", "gid://shopify/ProductVariant/12", "Red"],
+  ["a link to 2 matches neither 12 nor 123", "2", null],
+  ["a link to 1234 matches neither", "1234", null],
+  ["no variant preselects nothing", null, null],
+])("%s", async (_name, variantId, colour) => {
+  const product = productMap(5, [variantEdge(123, "sku123", "Blue"), variantEdge(12, "sku12", "Red")]);
+  getIt.registerSingleton(
+    { getProductByHandle: async () => ({ data: { product } }) } as unknown as ProductDetailsRepo,
+    ProductDetailsRepo,
+  );
+  bloc = new ProductDetailsBloc();
+  const entry = (await bloc.getProductByHandle("phone-5"))?.collectionByHandle.products.productsList[0];
+  if (!entry) throw new Error("no entry");
+  const route = productRouteFor(entry, variantId);
+  const groups = [...entry.grouped.keys()];
+  expect(route.preselectedOptions.find((o) => o.name === "Color")?.value ?? null).toBe(colour);
+  expect(route.selectedGroupIndex).toBe(colour === null ? 0 : groups.indexOf(colour));
 });

@@ -143,12 +143,22 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
 /** The page route of an entry, preselecting the linked variant's group and options. */
 export function productRouteFor(entry: ProductsList, variantId: string | null): ProductDetailsScreenRoute {
   if (!variantId) return new ProductDetailsScreenRoute(entry, 0, [], false);
-  const variant = entry.product.productVariantsData.variantList
-    .map((edge) => edge.variant)
-    .find((v) => v.id.includes(variantId));
+  const wanted = numericTail(variantId);
+  const variant =
+    wanted === null
+      ? undefined
+      : entry.product.productVariantsData.variantList
+          .map((edge) => edge.variant)
+          .find((v) => numericTail(v.id) === wanted);
   if (!variant) return new ProductDetailsScreenRoute(entry, 0, [], false);
   const firstValue = variant.selectedOptions[0]?.value;
   const groups = [...entry.grouped.keys()];
   const index = firstValue === undefined ? 0 : Math.max(0, groups.indexOf(firstValue));
   return new ProductDetailsScreenRoute(entry, index, variant.selectedOptions, false);
+}
+
+/** The number a variant id or link ends in ("gid://shopify/ProductVariant/12" and "12" give "12"). */
+function numericTail(id: string): string | null {
+  const match = /(\d+)\s*$/.exec(id.split("?")[0] ?? "");
+  return match ? match[1] : null;
 }

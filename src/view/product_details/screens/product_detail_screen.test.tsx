@@ -1,12 +1,5 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import {
-  closeTestBed,
-  FakeCartBloc,
-  mountTestBed,
-  type TestBed,
-} from "../../../common/testing/holder_test_bed";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
@@ -15,6 +8,8 @@ import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, Cubit, type HolderType } from "../../../core/state";
 import { SelectedOption, type Variant } from "../../../models/product";
 import { ProductDetailsPageCondition } from "../../../models/remote_config/product_page_models";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
 import { ProductDetailScreen } from "./product_detail_screen";

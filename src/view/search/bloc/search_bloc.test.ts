@@ -6,9 +6,9 @@ import { setLogSinkForTests } from "../../../core/logger";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { setStateHolderErrorSink } from "../../../core/state";
+import { POPULAR_SEARCH_QUERY, SEARCH_NEXT_PAGE_QUERY } from "../../../core/storefront/search_documents";
 import type { CustomData } from "../../../models/conversion_event";
 import { freshHiveClient } from "../../../test/hive_test_store";
-import { POPULAR_SEARCH_QUERY, SEARCH_NEXT_PAGE_QUERY } from "../repository/search_documents";
 import { FakeSearchStore, searchAnswer } from "../repository/search_fixtures";
 import { SearchRespository } from "../repository/search_repository";
 import {

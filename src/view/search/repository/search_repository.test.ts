@@ -5,10 +5,14 @@ import { getIt } from "../../../core/get_it";
 import { setLogSinkForTests } from "../../../core/logger";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
+import {
+  POPULAR_SEARCH_QUERY,
+  SEARCH_FIRST_PAGE_QUERY,
+  SEARCH_NEXT_PAGE_QUERY,
+} from "../../../core/storefront/search_documents";
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
 import { PopularSearchModel } from "./popular_search_model";
-import { POPULAR_SEARCH_QUERY, SEARCH_FIRST_PAGE_QUERY, SEARCH_NEXT_PAGE_QUERY } from "./search_documents";
 import { FakeSearchStore, searchAnswer } from "./search_fixtures";
 import { RECENT_SEARCH_BOX, RECENT_SEARCH_KEY, SearchRespository } from "./search_repository";
 

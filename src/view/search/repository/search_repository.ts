@@ -5,11 +5,15 @@ import { getIt } from "../../../core/get_it";
 import { createLogger } from "../../../core/logger";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
+import {
+  POPULAR_SEARCH_QUERY,
+  SEARCH_FIRST_PAGE_QUERY,
+  SEARCH_NEXT_PAGE_QUERY,
+} from "../../../core/storefront/search_documents";
 import { CollectionByHandle, type JsonMap, Products, ProductsDetailResponse } from "../../../models/product";
 import { AppFunctions } from "../../../utils/app_functions";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
 import { type PopularSearchModel, popularSearchModelFromJson } from "./popular_search_model";
-import { POPULAR_SEARCH_QUERY, SEARCH_FIRST_PAGE_QUERY, SEARCH_NEXT_PAGE_QUERY } from "./search_documents";
 
 const log = createLogger("Search");
 

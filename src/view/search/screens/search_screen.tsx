@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { dismissKeyboard } from "../../../common/scaffold/app_bar_parts";
-import { SearchSection } from "../../../common/search_field/search_section";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { useBloc } from "../../../core/state";
@@ -8,6 +7,7 @@ import { h, w } from "../../../utils/screen_util";
 import { OnPopularSearchFetched, OnRecentSearchFetched, SearchBloc } from "../bloc/search_bloc";
 import { PopularSearchSection } from "../widgets/popular_search_section";
 import { RecentSearchesSection } from "../widgets/recent_searches_section";
+import { SearchSection } from "../widgets/search_section";
 
 /** The search tab: the search box, the recent searches and the popular searches. */
 export function SearchScreen() {

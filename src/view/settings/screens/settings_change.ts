@@ -1,4 +1,3 @@
-import { BundleBloc, OnLanguageChange } from "../../../core/bloc/bundle_bloc/bundle_bloc";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { OnClearCart, OnGetCart } from "../../../core/bloc/cart/cart_event";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
@@ -16,6 +15,7 @@ import type { ModelCountry, ModelLanguage } from "../../../models/remote_config/
 import { platform } from "../../../platform";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
 import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../../home/bloc/home_bloc";
+import { BundleBloc, OnLanguageChange } from "../../product_details/bloc/bundle_bloc";
 import { ProductDetailsBloc, ResetFrequentBought } from "../../product_details/bloc/product_details_bloc";
 import { OnPopularSearchFetched, SearchBloc } from "../../search/bloc/search_bloc";
 import { InternetLost, SettingsBloc } from "../bloc/settings_bloc";

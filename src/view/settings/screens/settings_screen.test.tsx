@@ -4,8 +4,8 @@ import { LocalizationCubit } from "../../../core/bloc/localization/localization_
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { closeSettings, openSettings, type SettingsBed } from "../../../test/settings_test_bed";
 import { InternetLost, InternetNotAvailable, SettingsBloc } from "../bloc/settings_bloc";
-import { closeSettings, openSettings, type SettingsBed } from "../testing/settings_test_bed";
 
 let bed: SettingsBed | undefined;
 afterEach(async () => {

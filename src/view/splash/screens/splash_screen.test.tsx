@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { setLogSinkForTests } from "../../../core/logger";
 import { UserSettings } from "../../../core/services/user_settings";
+import { setUpFirstRun } from "../../../test/first_run_test_kit";
 import { AppString } from "../../../utils/app_string";
-import { setUpFirstRun } from "../first_run_test_kit";
 import { loadConfigurationAndRoute, SplashScreen } from "./splash_screen";
 
 const logLines: string[] = [];

@@ -2,13 +2,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import {
-  closeTestBed,
-  FakeCartBloc,
-  mountTestBed,
-  type TestBed,
-} from "../../../common/testing/holder_test_bed";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { OnAddToCart } from "../../../core/bloc/cart/cart_event";
 import {
@@ -29,10 +22,12 @@ import { Attribute, Node, Price, Product, Variant } from "../../../models/produc
 import { EventCelebrationModel } from "../../../models/remote_config/campaign_models";
 import { UpsellingInsuranceModel } from "../../../models/remote_config/product_page_models";
 import { PromoCodeModel } from "../../../models/remote_config/promo_code_model";
+import { FakeWarrantyBloc } from "../../../test/cart_test_bed";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppString, arabicAsset, englishAsset } from "../../../utils/app_string";
 import { type InstallmentParams, ProductDetailsRoute } from "../../../utils/routes/route_models";
 import { Utils } from "../../../utils/utils";
-import { FakeWarrantyBloc } from "../../cart/widgets/cart_test_bed";
 import { OFFER_SHEET_DELAY_MS } from "../logic/upselling_insurance_logic";
 import { UpsellingInsuranceScreen } from "./upselling_insurance_screen";
 

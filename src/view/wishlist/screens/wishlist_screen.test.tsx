@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../common/testing/fake_remote_config";
-import { closeTestBed, mountTestBed, type TestBed } from "../../../common/testing/holder_test_bed";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { UserService } from "../../../core/services/user_service";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { ProductDetailsBloc } from "../../product_details/bloc/product_details_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";

@@ -3,8 +3,6 @@ import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { registerFakeRemoteConfig } from "../../../../common/testing/fake_remote_config";
-import { FakeCartBloc } from "../../../../common/testing/holder_test_bed";
 import { CartBloc } from "../../../../core/bloc/cart/cart_bloc";
 import {
   type CartEvent,
@@ -44,6 +42,8 @@ import {
   SpecialCampaignModel,
 } from "../../../../models/remote_config/campaign_models";
 import { PromoCodeModel } from "../../../../models/remote_config/promo_code_model";
+import { registerFakeRemoteConfig } from "../../../../test/fake_remote_config";
+import { FakeCartBloc } from "../../../../test/holder_test_bed";
 import { AppString, arabicAsset, englishAsset } from "../../../../utils/app_string";
 import { InstallmentParams, ProductDetailsRoute } from "../../../../utils/routes/route_models";
 import { ProductFilterBloc, SelectedProductState } from "../../bloc/product_filter_bloc";

@@ -1,0 +1,83 @@
+import type { FilterParams } from "../../utils/routes/route_models";
+import { lazyScreen, placeholder } from "./lazy_screen";
+
+// One line per screen: a screen replaces its placeholder here, e.g.
+//   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
+// The props are what the route table hands over.
+
+export const SplashScreen = lazyScreen(() =>
+  import("../../view/splash/screens/splash_screen").then((m) => m.SplashScreen),
+);
+export const LocalizationScreen = lazyScreen(() =>
+  import("../../view/localization/screens/localization_screen").then((m) => m.LocalizationScreen),
+);
+export const BottomNavigationScreen = lazyScreen(() =>
+  import("../../view/bottom_navigation/screens/bottom_navigation_screen").then(
+    (m) => m.BottomNavigationScreen,
+  ),
+);
+export const HomeScreen = lazyScreen(() =>
+  import("../../view/home/screens/home_screen").then((m) => m.HomeScreen),
+);
+export const OnboardingScreen = lazyScreen(() =>
+  import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
+);
+export const SettingsScreen = lazyScreen(() =>
+  import("../../view/settings/screens/settings_screen").then((m) => m.SettingsScreen),
+);
+export const HelpScreen = lazyScreen(() =>
+  import("../../view/help/screens/help_screen").then((m) => m.HelpScreen),
+);
+export const UnderDevelopmentScreen = lazyScreen(() =>
+  import("../../common/under_development_screen").then((m) => m.UnderDevelopmentScreen),
+);
+export const WebViewExample = lazyScreen(() =>
+  import("../../view/web_view/web_view_example").then((m) => m.WebViewExample),
+);
+export const BrandListingScreens = placeholder<{ listingsName: string }>();
+export const SubCategoriesScreen = lazyScreen(() =>
+  import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
+);
+export const ProductDetailScreen = lazyScreen(() =>
+  import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
+);
+export const ProductDetailsShimmerScreen = placeholder();
+export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
+export const CartScreen = lazyScreen(() =>
+  import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
+);
+export const SearchResultsScreen = lazyScreen(() =>
+  import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
+);
+export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
+export const UpsellingInsuranceScreen = lazyScreen(() =>
+  import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
+    (m) => m.UpsellingInsuranceScreen,
+  ),
+);
+export const TechnicalSpecifications = lazyScreen(() =>
+  import("../../view/technical_specifications/technical_specifications").then(
+    (m) => m.TechnicalSpecifications,
+  ),
+);
+export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
+export const SubCategoryListingScreen = lazyScreen(() =>
+  import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
+);
+export const CheckoutScreen = placeholder();
+export const ProductConditionScreen = lazyScreen(() =>
+  import("../../view/product_condition/screens/product_condition_screen").then(
+    (m) => m.ProductConditionScreen,
+  ),
+);
+export const ContactUSScreen = lazyScreen(() =>
+  import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
+);
+// The seller record is typed by its screen.
+export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
+export const InstallmentsScreen = lazyScreen(() =>
+  import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
+);
+export const WishlistScreen = lazyScreen(() =>
+  import("../../view/wishlist/screens/wishlist_screen").then((m) => m.WishlistScreen),
+);

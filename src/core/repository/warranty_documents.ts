@@ -1,2 +1,0 @@
-// The warranty products are found with the product search ("title: warranty", the latest first).
-export { SEARCH_FIRST_PAGE_QUERY as WARRANTY_SEARCH_QUERY } from "../../view/search/repository/search_documents";

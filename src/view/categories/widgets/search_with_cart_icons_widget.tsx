@@ -1,0 +1,53 @@
+import {
+  CartIconWidget,
+  plainButton,
+  searchIcon,
+  wishlistIcon,
+} from "../../../common/scaffold/app_bar_parts";
+import { NavigationService } from "../../../core/navigation/navigation_service";
+import { useBloc } from "../../../core/state";
+import { h, r, w } from "../../../utils/screen_util";
+import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
+
+/** Search, wishlist and cart. */
+export function SearchWithCartIconsWidget() {
+  const tabs = useBloc(BottomNavigationCubit);
+  return (
+    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+      <button
+        type="button"
+        aria-label="search"
+        data-testid="search-icon"
+        style={plainButton}
+        onClick={() => {
+          NavigationService.navigatorKey.go("/bottomNavigationScreen");
+          tabs.navigateTo(2);
+        }}
+      >
+        <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
+      </button>
+      <div style={{ width: w(8) }} />
+      <button
+        type="button"
+        aria-label="wishlist"
+        data-testid="wishlist-icon"
+        style={plainButton}
+        onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
+      >
+        <span
+          style={{
+            display: "block",
+            height: r(30),
+            width: r(30),
+            background: "#000000",
+            maskImage: `url("${wishlistIcon}")`,
+            maskSize: "contain",
+            maskRepeat: "no-repeat",
+            maskPosition: "center",
+          }}
+        />
+      </button>
+      <CartIconWidget />
+    </div>
+  );
+}
