@@ -1,4 +1,3 @@
-import type { FilterParams } from "../../utils/routes/route_models";
 import { lazyScreen, placeholder } from "./lazy_screen";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
@@ -49,7 +48,9 @@ export const CartScreen = lazyScreen(() =>
 export const SearchResultsScreen = lazyScreen(() =>
   import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
 );
-export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
+export const FilterScreen = lazyScreen(() =>
+  import("../../view/filter/screens/filter_screen").then((m) => m.FilterScreen),
+);
 export const UpsellingInsuranceScreen = lazyScreen(() =>
   import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
     (m) => m.UpsellingInsuranceScreen,
