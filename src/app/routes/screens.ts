@@ -33,7 +33,9 @@ export const UnderDevelopmentScreen = lazyScreen(() =>
 export const WebViewExample = lazyScreen(() =>
   import("../../view/web_view/web_view_example").then((m) => m.WebViewExample),
 );
-export const BrandListingScreens = placeholder<{ listingsName: string }>();
+export const BrandListingScreens = lazyScreen(() =>
+  import("../../view/brand_listing/brand_listing_screens").then((m) => m.BrandListingScreens),
+);
 export const SubCategoriesScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
 );
@@ -61,7 +63,9 @@ export const TechnicalSpecifications = lazyScreen(() =>
     (m) => m.TechnicalSpecifications,
   ),
 );
-export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
+export const HotDealsScreen = lazyScreen(() =>
+  import("../../view/hot_deals/hot_deals_screen").then((m) => m.HotDealsScreen),
+);
 export const SubCategoryListingScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );
