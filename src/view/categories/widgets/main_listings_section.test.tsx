@@ -5,6 +5,7 @@ import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphq
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserService } from "../../../core/services/user_service";
 import { UserSettings } from "../../../core/services/user_settings";
@@ -281,4 +282,59 @@ test("a colour dot selects its group on that tile only", async () => {
   expect(one.querySelectorAll("[data-selected=true]")).toHaveLength(1);
   expect((one.querySelectorAll("[data-testid=colour-dot]")[1] as HTMLElement).dataset.selected).toBe("true");
   expect((two.querySelectorAll("[data-testid=colour-dot]")[0] as HTMLElement).dataset.selected).toBe("true");
+});
+
+const says = (key: string) => ({ key, namespace: "custom", value: "true", type: "boolean" });
+
+/** A page whose first product ships one variant by express delivery. */
+function expressPage(): GraphQLData {
+  const answer = page(2);
+  const first = answer.collectionByHandle.products.productsList[0].product;
+  first.metafields = [says("talmex_express")];
+  first.productVariantsData.variantList[0].variant.metafields = [says("fbt")];
+  return answer;
+}
+
+test.each([
+  ["a listing with an express variant", expressPage, true],
+  ["a listing without one", () => page(2), false],
+])("%s shows the fast-delivery switch: %s", async (_, answer, shown) => {
+  repo.first = [answer()];
+  await open();
+  expect(screen.queryByTestId("ultra-fast-switch") !== null).toBe(shown);
+});
+
+test("an express listing offers the express categories; a tap loads that collection with a fresh selection", async () => {
+  const remote = getIt.get(RemoteConfigService);
+  Object.defineProperties(remote, {
+    talmexExpressBottomSheetModel: { value: { showFbt: true, subHeading: "", expressPoints: [] } },
+    talmexExpressCategories: {
+      value: [
+        { name: "All", handle: "talmex-express", image: "" },
+        { name: "Laptops", handle: "express-laptops", image: "" },
+      ],
+    },
+  });
+  repo.first = [page(2), page(1, 50)];
+  await open(new SubCategoryRouteModel("talmex-express", "phones", true));
+  const bloc = bed.get(CategoriesBloc);
+  const sent = vi.spyOn(bloc, "add");
+  const cubit = bed.get(FilterCubit);
+  const initialize = vi.spyOn(cubit, "initializeFilters");
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("express-category"));
+  });
+  expect(initialize).toHaveBeenCalledOnce();
+  expect(sent.mock.calls.map(([event]) => event)).toEqual([
+    new OnGetSubCategoriesProductListing("express-laptops", null),
+  ]);
+  expect(screen.getByTestId("express-category").dataset.selected).toBe("true");
+  expect(screen.getByTestId("main-listings-section").dataset.handle).toBe("express-laptops");
+  expect(tiles().map((t) => t.dataset.productId)).toEqual(["gid://shopify/Product/50"]);
+});
+
+test("without the express explainer switched on an express listing has no categories row", async () => {
+  repo.first = [page(2)];
+  await open(new SubCategoryRouteModel("talmex-express", "phones", true));
+  expect(screen.queryByTestId("express-categories-row")).toBeNull();
 });

@@ -7,10 +7,12 @@ import { PrimaryTextOnTap } from "../../../common/primary_text_on_tap";
 import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { ValueNotifier } from "../../../common/value_notifier";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
@@ -20,6 +22,9 @@ import { TagType } from "../../../utils/enums";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import { h } from "../../../utils/screen_util";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
+import { TalmexExpressCategoriesWidget } from "../../talmex_express/screens/talmex_express_categories_widget";
+import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import {
   AllProductFetched,
   CategoriesBloc,
@@ -35,6 +40,7 @@ import {
 } from "../bloc/categories_bloc";
 import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
+import { ProductListHelper } from "./product_list_helper";
 
 export const tempBanner = "assets/images/temp_banner.png";
 export const NEXT_PAGE_SIZE = 20;
@@ -116,7 +122,11 @@ export interface MainListingsSectionProps {
 export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }: MainListingsSectionProps) {
   const bloc = useBloc(CategoriesBloc);
   const filterCubit = useBloc(FilterCubit);
-  const handle = route.handle;
+  // An express-category tap switches the listing to another collection.
+  const [handle, setHandle] = useState(route.handle);
+  const [selectedExpressCategoryIndex, setSelectedExpressCategoryIndex] = useState(0);
+  const [ultraFastSwitch] = useState(() => new ValueNotifier(route.isFbt));
+  const [expressProducts, setExpressProducts] = useState<readonly ProductsList[]>([]);
   const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
   const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
   const [shown, setShown] = useState(TILES_PER_STEP);
@@ -141,6 +151,9 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       }
     }
     setProducts({ kind: "loaded", entries: next });
+    setExpressProducts(
+      ProductListHelper.createTalmexExpressProductsList(own.productsList, route.isSpecialCampaign),
+    );
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
@@ -192,16 +205,23 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // Started after the listener, so that the first states of the load reach it.
   useEffect(() => {
     filterCubit.initializeFilters();
-    void bloc.add(new OnGetSubCategoriesProductListing(handle, null));
+    void bloc.add(new OnGetSubCategoriesProductListing(route.handle, null));
     filterCubit.resetFilters();
     const facade = getIt.get(ConversionFacade);
     void facade.trackPageInfo("Product Listing Screen");
-    void facade.trackListingScreen(handle);
+    void facade.trackListingScreen(route.handle);
     return () => {
       filterCubit.initializeFilters();
       filterCubit.resetFilters();
     };
-  }, [bloc, filterCubit, handle]);
+  }, [bloc, filterCubit, route.handle]);
+
+  const chooseExpressCategory = (next: string, index: number) => {
+    filterCubit.initializeFilters();
+    setHandle(next);
+    setSelectedExpressCategoryIndex(index);
+    void bloc.add(new OnGetSubCategoriesProductListing(next, null));
+  };
 
   const askNextPage = () => {
     if (paging.current.inFlight || paging.current.complete) return;
@@ -243,6 +263,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     <div ref={root} data-testid="main-listings-section" data-handle={handle} data-paging={pagingShown}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
+      <RenewedLine />
       {route.isSpecialCampaign ? (
         <CampaignHeader />
       ) : (
@@ -265,12 +286,59 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
           ) : null}
         </div>
       )}
+      {route.isFbt ? (
+        <ExpressCategoriesRow selectedIndex={selectedExpressCategoryIndex} onSelect={chooseExpressCategory} />
+      ) : null}
+      {!route.isSpecialCampaign && expressProducts.length > 0 ? (
+        <div style={{ padding: `${h(14)} 16px 0` }}>
+          <UltraFastSwitchWidget notifier={ultraFastSwitch} />
+        </div>
+      ) : null}
       <ProductBlockView
         block={products}
         shown={shown}
         campaignShown={campaignShown}
         onRetryFirstPage={retryFirstPage}
         onRetryNextPage={askNextPage}
+      />
+    </div>
+  );
+}
+
+/** A remote document, or null while the configuration has not brought it. */
+function loaded<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+function RenewedLine() {
+  const renewed = loaded(() => getIt.get(RemoteConfigService).renewedModel);
+  return renewed ? <WhatIsRenewedWidget renewedModel={renewed} /> : null;
+}
+
+/** The express collections to switch to, offered while the express explainer is switched on. */
+function ExpressCategoriesRow({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (handle: string, index: number) => void;
+}) {
+  // Redrawn with every listing state, like the rest of the express controls.
+  useBlocState(CategoriesBloc);
+  const remote = getIt.get(RemoteConfigService);
+  const sheet = loaded(() => remote.talmexExpressBottomSheetModel);
+  const categories = loaded(() => remote.talmexExpressCategories) ?? [];
+  if (!sheet?.showFbt) return null;
+  return (
+    <div data-testid="express-categories-row" style={{ padding: `${h(14)} 16px 0` }}>
+      <TalmexExpressCategoriesWidget
+        categories={categories}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
       />
     </div>
   );

@@ -9,13 +9,17 @@ import {
 } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
+import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { useBloc } from "../../../core/state";
+import type { RenewedModel } from "../../../models/remote_config/campaign_models";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
 import { useBuiltState } from "../../home/widgets/use_built_state";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
@@ -66,8 +70,7 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
-      {/* The renewed explainer line stands here once it exists; its slot draws nothing. */}
-      <div data-testid="renewed-explainer-slot" />
+      <RenewedLine />
       <div
         data-testid="search-results-grid"
         style={{
@@ -91,6 +94,16 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
       </div>
     </div>
   );
+}
+
+function RenewedLine() {
+  let renewed: RenewedModel | null = null;
+  try {
+    renewed = getIt.get(RemoteConfigService).renewedModel;
+  } catch {
+    // Not brought by the configuration yet: no line.
+  }
+  return renewed ? <WhatIsRenewedWidget renewedModel={renewed} /> : null;
 }
 
 /** The products found for the current search, paged as the shopper scrolls. */
