@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WARRANTY_VARIANT_IDS } from "./catalogue/generate";
 import { type DemoStore, startDemoStore } from "./server";
+import type { Fault } from "./services/faults";
 import * as doc from "./test_support/documents";
 
 let store: DemoStore;
@@ -440,6 +441,27 @@ describe("fault switches", () => {
     expect((await post("/stores/KSA/api/2025-01/graphql.json", productQuery, ksa)).status).toBe(200);
   });
 
+  it.each<[string, Fault]>([
+    ["down", { down: true }],
+    ["stalled", { stall: true }],
+  ])("a store that is %s gives no answer; once cleared it answers again", async (_name, fault) => {
+    await post("/__faults", { endpoint: "storefront", ...fault });
+    const spoiled = post("/stores/UAE/api/2025-01/graphql.json", productQuery, headers).then(
+      () => "answered",
+      () => "dropped",
+    );
+    const first = await Promise.race([
+      spoiled,
+      new Promise((resolve) => setTimeout(() => resolve("held"), 100)),
+    ]);
+    expect(first).toBe(fault.stall ? "held" : "dropped");
+    await fetch(`${store.url}/__faults`, { method: "DELETE" });
+    expect(await spoiled).toBe("dropped");
+    expect(
+      (await post("/stores/UAE/api/2025-01/graphql.json", productQuery, headers)).json().data.product,
+    ).not.toBeNull();
+  });
+
   it("adds latency", async () => {
     store.faults.set("ip-lookup", { latencyMs: 150 });
     const started = performance.now();
@@ -576,6 +598,63 @@ describe("other endpoints", () => {
     const preflight = await fetch(`${store.url}/stores/UAE/api/2025-01/graphql.json`, { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
+describe("web pages", () => {
+  const web = (address: string, method = "GET") => {
+    const page = new URL(address);
+    return fetch(`${store.url}/web/${page.hostname}${page.pathname}`, { method });
+  };
+
+  it.each([
+    ["https://www.talmex.example/pages/warranty", "en", "Warranty policy"],
+    ["https://www.talmex.example/ar/pages/returns", "ar", "سياسة الإرجاع"],
+    ["https://ae.talmex.example/pages/b2b-offers", "en", "Talmex for business"],
+    ["https://ae.talmex.example/ar/pages/b2b-offers", "ar", "تالمكس للشركات"],
+    ["https://tradein.talmex.example/ae-en/", "en", "Sell your device"],
+    ["https://tradein.talmex.example/ae-ar/", "ar", "بِع جهازك"],
+    ["https://kw.talmex.example/pages/order-tracking", "en", "Track your order"],
+    ["https://sa.talmex.example/order-tracking/1042", "en", "Track your order"],
+  ])("%s is a %s page titled %s that lets the app frame it", async (address, lang, title) => {
+    const response = await web(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("x-frame-options")).toBeNull();
+    expect(response.headers.get("content-security-policy")).toContain("frame-ancestors *");
+    expect(response.headers.get("access-control-expose-headers")).toContain("Content-Security-Policy");
+    const html = await response.text();
+    expect(html).toContain(`lang="${lang}"`);
+    expect(html).toContain(`<h1 id="page-title">${title}</h1>`);
+  });
+
+  it("the store locator refuses every frame, also to a HEAD request; unknown pages are not found", async () => {
+    const head = await web("https://ae.talmex.example/pages/store-locator", "HEAD");
+    expect([head.status, head.headers.get("x-frame-options")]).toEqual([200, "DENY"]);
+    expect(head.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect((await web("https://evil.example/pages/warranty")).status).toBe(404);
+    expect((await web("https://www.talmex.example/pages/nothing")).status).toBe(404);
+  });
+
+  it("every web link of the help documents is served, and every text names the same return period", async () => {
+    const values: Record<string, string> = await (await fetch(`${store.url}/remote-config`)).json();
+    const routes = Object.entries(values)
+      .filter(([key]) => key.endsWith("_help_centers"))
+      .flatMap(([, text]) => (JSON.parse(text) as { route: string }[]).map((e) => e.route))
+      .filter((route) => route.startsWith("https://"));
+    expect(routes.length).toBeGreaterThan(0);
+    for (const route of new Set(routes)) expect([route, (await web(route)).status]).toEqual([route, 200]);
+
+    const pages = await Promise.all(
+      ["https://www.talmex.example/pages/returns", "https://www.talmex.example/ar/pages/returns"].map(
+        async (a) => (await web(a)).text(),
+      ),
+    );
+    const texts = [...Object.values(values), ...pages].join("\n");
+    const periods = [...texts.matchAll(/(\d+) (?:days|أيام|يوماً|يوم)/g)]
+      .filter((m) => /return|إرجاع/.test(texts.slice(Math.max(0, (m.index ?? 0) - 60), m.index)))
+      .map((m) => m[1]);
+    expect(periods.length).toBeGreaterThan(2);
+    expect(new Set(periods)).toEqual(new Set(["10"]));
   });
 });
 

@@ -13,6 +13,7 @@ import { EventLog } from "./services/events";
 import { type Fault, type FaultEndpoint, FaultSwitches } from "./services/faults";
 import { RemoteConfigSource } from "./services/remote_config";
 import { ratingSummary, reviewFeed } from "./services/reviews";
+import { framingHeaders, renderWebPage, webPage } from "./services/web_pages";
 import { type DemoStoreSettings, loadSettings } from "./settings";
 import { knownCollectionHandles } from "./storefront/collections";
 import type { StorefrontContext } from "./storefront/resolvers";
@@ -57,6 +58,8 @@ function cors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
   res.setHeader("Access-Control-Allow-Headers", "*");
   res.setHeader("Access-Control-Max-Age", "600");
+  // The app reads a page's framing rules before it frames the page.
+  res.setHeader("Access-Control-Expose-Headers", "X-Frame-Options, Content-Security-Policy");
 }
 
 function send(res: ServerResponse, status: number, body: string, type: string): void {
@@ -142,6 +145,18 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   ): Promise<Fault | null | "answered"> {
     const fault = faults.take(endpoint, country);
     if (!fault) return null;
+    if (fault.down) {
+      res.socket?.destroy();
+      return "answered";
+    }
+    if (fault.stall) {
+      await new Promise<void>((resolve) => {
+        void faults.hold(fault.target).then(resolve);
+        res.once("close", () => resolve());
+      });
+      res.socket?.destroy();
+      return "answered";
+    }
     if (fault.latencyMs) await delay(fault.latencyMs);
     if (fault.status) {
       json(res, fault.status, { errors: [{ message: `Fault switch: status ${fault.status}` }] });
@@ -456,6 +471,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       return send(res, 200, picture, "image/svg+xml");
     }
     if (parts[0] === "checkouts") return checkout(req, res, url, parts);
+    if (parts[0] === "web" && parts.length > 1) {
+      const page = webPage(parts[1].toLowerCase(), `/${parts.slice(2).join("/")}`);
+      if (!page) throw new HttpError(404, `No demo page at ${path}`);
+      for (const [name, value] of Object.entries(framingHeaders(page))) res.setHeader(name, value);
+      return send(res, 200, renderWebPage(page), "text/html; charset=utf-8");
+    }
     throw new HttpError(404, `No demo endpoint at ${path}`);
   }
 

@@ -130,10 +130,10 @@ test.each([
     }
 
     // A colour tap selects group 1; the tile then shows the variant at that position. The colour
-    // table is keyed by English names, so Arabic tiles have no dots and keep group 0.
+    // table names each colour in both languages, so Arabic tiles have their dots too.
     const tapped = picked[1];
     const group = knownColours(tapped, language) >= 2 ? 1 : 0;
-    expect(group).toBe(language === "en" ? 1 : 0);
+    expect(group).toBe(1);
     if (group === 1) {
       await second.getByTestId("colour-dot").nth(1).click();
       expect(await second.getByTestId("colour-dot").nth(1).getAttribute("data-selected")).toBe("true");

@@ -382,7 +382,8 @@ function languageCountryGroup(c: Context): void {
 
   w("special_campaign", {
     show: campaignOn,
-    timer_end_date: campaignOn ? "2027-12-31T23:59:59" : "",
+    // The demo store fills in a date a few days ahead of its own clock, so the countdown always runs.
+    timer_end_date: campaignOn ? "{{DAYS_FROM_TODAY:4}}" : "",
     title_line_1: t({ en: "Renewed Week", ar: "أسبوع المجدد" }),
     title_line_2: t({ en: "Up to 40% off", ar: "خصم حتى 40%" }),
     main_background: campaignOn ? media(`campaign/main_background_${language}.svg`) : "",
@@ -392,16 +393,17 @@ function languageCountryGroup(c: Context): void {
     campaign_tag_3: campaignOn ? media("campaign/tag_banner.svg") : "",
     campaign_tag_4: campaignOn ? media("campaign/tag_listing.svg") : "",
     campaign_tag_5: campaignOn ? media("campaign/tag_price.svg") : "",
-    sell_text_color: "4294967295",
-    timer_text_color: "4294967295",
-    argb_gradient_1: "4292103082",
-    argb_gradient_2: "4285874618",
-    percentage_color: "4292103082",
-    price_color: "4285874618",
+    // Black on the magenta campaign art, white on the dark price pill: every pair reads at 4.5:1.
+    sell_text_color: "4278190080",
+    timer_text_color: "4278190080",
+    argb_gradient_1: "4288421748",
+    argb_gradient_2: "4283439520",
+    percentage_color: "4288421748",
+    price_color: "4294967295",
     add_to_cart_tag_size: 20,
     primary_card_tag_size: 16,
-    timer1_gradient_1: "4285874618",
-    timer1_gradient_2: "4292103082",
+    timer1_gradient_1: "4294174458",
+    timer1_gradient_2: "4294697970",
     timer2_gradient_1: "4283439520",
     timer2_gradient_2: "4285874618",
     tag1_size: 28,
@@ -424,6 +426,8 @@ function languageCountryGroup(c: Context): void {
       t({ en: "Pay with a participating card", ar: "ادفع ببطاقة مشاركة" }),
       t({ en: "Cash back arrives within 30 days", ar: "يصلك الاسترداد خلال 30 يوماً" }),
       t({ en: "No minimum spend", ar: "بدون حد أدنى للإنفاق" }),
+      t({ en: "Works with instalments too", ar: "يشمل الشراء بالتقسيط أيضاً" }),
+      t({ en: "Track it in your bank app", ar: "تابعه في تطبيق البنك" }),
     ],
   });
 
@@ -479,8 +483,9 @@ function languageCountryGroup(c: Context): void {
     row(c, 101, { en: "National Day offers", ar: "عروض اليوم الوطني" }, "hot-deals", "deals", {
       background_image: media("event/row_background.svg"),
       background_color: "#006C35",
-      text_color: "#FFFFFF",
-      see_all_color: "#FFFFFF",
+      // The heading stands on the app's light grey, above the row's picture.
+      text_color: "#006C35",
+      see_all_color: "#006C35",
     }),
     row(c, 102, { en: "Green picks", ar: "اختيارات خضراء" }, "popular-samsung", "phones", {
       background_image: media("event/row_background.svg"),
@@ -662,12 +667,18 @@ function languageCountryGroup(c: Context): void {
     {
       icon: media("help/warranty.svg"),
       title: "warrantyPolicy",
-      route: "https://www.talmex.example/pages/warranty",
+      route: t({
+        en: "https://www.talmex.example/pages/warranty",
+        ar: "https://www.talmex.example/ar/pages/warranty",
+      }),
     },
     {
       icon: media("help/returns.svg"),
       title: "returnPolicy",
-      route: "https://www.talmex.example/pages/returns",
+      route: t({
+        en: "https://www.talmex.example/pages/returns",
+        ar: "https://www.talmex.example/ar/pages/returns",
+      }),
     },
   ]);
 
@@ -751,8 +762,8 @@ function languageCountryGroup(c: Context): void {
       {
         question: t({ en: "Can I return my order?", ar: "هل يمكنني إرجاع طلبي؟" }),
         answer: t({
-          en: "You can return any device within 14 days of delivery.",
-          ar: "يمكنك إرجاع أي جهاز خلال 14 يوماً من التوصيل.",
+          en: "You can return any device within 10 days of delivery.",
+          ar: "يمكنك إرجاع أي جهاز خلال 10 أيام من التوصيل.",
         }),
       },
       {
@@ -828,8 +839,9 @@ function languageCountryGroup(c: Context): void {
   w("contact_us", {
     phone_number: PHONE[country],
     customer_support_time: t({
-      en: "Sunday to Thursday, 9 am to 6 pm",
-      ar: "من الأحد إلى الخميس، من 9 صباحاً حتى 6 مساءً",
+      // Read after "between" on the contact page.
+      en: "9 am and 6 pm, Sunday to Thursday",
+      ar: "الساعة 9 صباحاً و6 مساءً، من الأحد إلى الخميس",
     }),
   });
 

@@ -18,7 +18,10 @@ export class RemoteConfigSource {
   /** The origin the documents' links point at: the store's own once it listens. */
   origin = "http://localhost";
 
-  constructor(private readonly dir = REMOTE_CONFIG_DIR) {}
+  constructor(
+    private readonly dir = REMOTE_CONFIG_DIR,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   async values(): Promise<Record<string, string>> {
     const values: Record<string, string> = {};
@@ -36,7 +39,7 @@ export class RemoteConfigSource {
         } catch (error) {
           throw new Error(`Remote document ${file} is not valid JSON: ${(error as Error).message}`);
         }
-        values[key] = text.trim();
+        values[key] = fillDates(text.trim(), this.now());
       } else {
         values[key] = text.replace(/\r?\n$/, "");
       }
@@ -55,6 +58,20 @@ export class RemoteConfigSource {
   clearOverrides(): void {
     this.overrides.clear();
   }
+}
+
+const DAYS_FROM_TODAY = /\{\{DAYS_FROM_TODAY:(\d{1,3})\}\}/g;
+
+/**
+ * Dates the documents give relative to the server's clock: "{{DAYS_FROM_TODAY:4}}" becomes the
+ * start of the UTC day four days from now, so a campaign countdown always has a few days to run
+ * and does not move while the server runs through a day.
+ */
+export function fillDates(text: string, now: Date): string {
+  return text.replace(DAYS_FROM_TODAY, (_, days: string) => {
+    const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + Number(days));
+    return new Date(day).toISOString().replace(".000Z", "Z");
+  });
 }
 
 async function listFiles(dir: string): Promise<string[]> {

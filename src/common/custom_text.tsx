@@ -18,6 +18,11 @@ export interface CustomTextProps {
   fontWeight?: CSSProperties["fontWeight"];
   className?: string;
   testId?: string;
+  /**
+   * Lays the text out in its own direction (a <bdi>), so that a Latin value such as `5.8"` or
+   * "64GB / 128GB" keeps its order inside a right-to-left page.
+   */
+  isolate?: boolean;
 }
 
 function subscribeToLocale(notify: () => void): () => void {
@@ -67,6 +72,7 @@ export function CustomText({
   fontWeight,
   className,
   testId,
+  isolate = false,
 }: CustomTextProps) {
   // Re-render when the locale changes; the lookup itself reads the selected language directly.
   useSyncExternalStore(subscribeToLocale, currentLanguage, currentLanguage);
@@ -88,7 +94,7 @@ export function CustomText({
       data-testid={testId}
       style={{ display: "block", ...own, textAlign, ...overflowStyle(maxLines, overflow) }}
     >
-      {shown}
+      {isolate ? <bdi>{shown}</bdi> : shown}
     </span>
   );
 }

@@ -31,6 +31,11 @@ function loadAnimation(path: string): Promise<unknown> {
   return pending;
 }
 
+/** Fetches an animation and the player ahead of time, so that a loader shows at once when it opens. */
+export function preloadAnimation(path: string): void {
+  Promise.all([loadAnimation(path), loadPlayer()]).catch(() => undefined);
+}
+
 /** Plays a vector animation asset in a loop; shows nothing until it has loaded. */
 export function LottiePlayer({ path, label }: { path: string; label?: string }) {
   const [loaded, setLoaded] = useState<{ data: unknown; Player: LottieComponent } | null>(null);

@@ -265,6 +265,19 @@ export interface CheckoutChannelPort {
   preloadCheckout(checkoutUrl: string): Promise<void>;
 }
 
+/** What a page's server says about being shown inside another app's page. */
+export type FramingAnswer = "allowed" | "refused" | "unknown";
+
+/** Web pages outside the app's own screens. */
+export interface UrlLauncherPort {
+  /** Opens the address in the system browser, outside the app. */
+  launchExternal(url: string): Promise<void>;
+  /** Where the in-app frame loads a page of the deployment's hosts from. */
+  frameSource(page: URL): string;
+  /** Reads the page's headers to tell whether it lets the app frame it; "unknown" when it cannot. */
+  framing(page: URL, signal: AbortSignal): Promise<FramingAnswer>;
+}
+
 export interface Platform {
   readonly kind: "android" | "local";
   readonly attribution: AttributionPort;
@@ -289,4 +302,5 @@ export interface Platform {
   readonly appLifecycle: AppLifecyclePort;
   readonly share: SharePort;
   readonly checkoutChannel: CheckoutChannelPort;
+  readonly urlLauncher: UrlLauncherPort;
 }

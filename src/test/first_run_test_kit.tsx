@@ -185,7 +185,7 @@ export async function setUpFirstRun(options: FirstRunOptions = {}): Promise<Firs
   ]);
   const navigator = NavigationService.navigatorKey;
   navigator.attachRouter(
-    { navigate: (to) => journal.push(`navigate ${to.pathname}`) },
+    { navigate: (to) => journal.push(`navigate ${typeof to === "number" ? to : to.pathname}`) },
     ["/", "/localizationScreen", "/onboardingScreen", "/bottomNavigationScreen"].map((path) => ({ path })),
     [],
   );

@@ -18,6 +18,7 @@ import {
   type HolderType,
   provide,
 } from "../core/state";
+import { HomeBloc } from "../view/home/bloc/home_bloc";
 
 /** Stands in for the cart holder: keeps the fields the shared components read and records events. */
 export class FakeCartBloc extends Cubit<CartState> {
@@ -56,6 +57,8 @@ export function mountTestBed(extra: [HolderType<AnyStateHolder>, () => AnyStateH
     [ThemeCubit, () => new ThemeCubit()],
     [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
     [CampaignCubit, () => new CampaignCubit()],
+    // The get-cash banner of the home tab and the product page follows it.
+    [HomeBloc, () => new HomeBloc()],
   ];
   const container = new BlocContainer([
     ...extra.map(([type, create]) => provide(type, create)),

@@ -13,7 +13,7 @@ import { createLocalPlatform } from "../platform/local/local_platform";
 import type { IpLookupAnswer, RemoteConfigPort } from "../platform/ports";
 import { CategoriesBloc } from "../view/categories/bloc/categories_bloc";
 import { SplashScreenCubit } from "../view/splash/bloc/splash_screen_cubit";
-import { freshHiveClient } from "./hive_test_store";
+import { freshHiveClient, reopenHiveClient } from "./hive_test_store";
 
 /** Tests only: the demo store's whole configuration as the remote service would serve it. */
 export function demoConfiguration(): Promise<Record<string, string>> {
@@ -59,9 +59,10 @@ export interface ConfigTestBed {
  */
 export async function configTestBed(
   values: Record<string, string>,
-  settings: { country?: string; language?: string; onboarded?: boolean } = {},
+  settings: { country?: string; language?: string; onboarded?: boolean; keepStore?: boolean } = {},
 ): Promise<ConfigTestBed> {
-  await freshHiveClient();
+  // `keepStore`: the same local store seen by a new start of the app.
+  await (settings.keepStore ? reopenHiveClient() : freshHiveClient());
   getIt.registerSingleton(new SyncService());
   const remote = new FakeRemoteConfig(values);
   let ipAnswer: IpLookupAnswer | null = null;

@@ -110,6 +110,8 @@ export class FakeSettingsConfig {
     this.loadedLanguage = UserSettings.selectedLanguageCode;
   }
 
+  allignUserSettings(): void {}
+
   async getSavedValues(): Promise<void> {
     this.journal.push("config.getSavedValues");
   }

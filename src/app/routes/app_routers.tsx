@@ -1,4 +1,4 @@
-import { createMemoryRouter } from "react-router";
+import { createHashRouter } from "react-router";
 import { NavigationOberver } from "../../core/navigation/navigation_oberver";
 import { type AppRoute, NavigationService, type RouteArgs } from "../../core/navigation/navigation_service";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -107,19 +107,21 @@ export const appRoutes: readonly AppRoute[] = [
   named("/wishListScreen", () => <WishlistScreen />),
 ];
 
-type AppRouter = ReturnType<typeof createMemoryRouter>;
+type AppRouter = ReturnType<typeof createHashRouter>;
 let router: AppRouter | null = null;
 
 export class AppRouters {
   static readonly routes = appRoutes;
 
-  /** The router, built on first use; it starts at "/" and draws the navigator's stack. */
+  /**
+   * The router, built on first use; it starts at "/" and draws the navigator's stack. It keeps its
+   * locations in the page's history (in the hash, so that no server needs to know the paths), which
+   * is what the browser's Back and the WebView's back gesture move through.
+   */
   static get router(): AppRouter {
     if (!router) {
       const navigator = NavigationService.navigatorKey;
-      router = createMemoryRouter([{ path: "*", element: <NavigatorHost navigator={navigator} /> }], {
-        initialEntries: ["/"],
-      });
+      router = createHashRouter([{ path: "*", element: <NavigatorHost navigator={navigator} /> }]);
       navigator.attachRouter(router, appRoutes, [new NavigationOberver()], "/");
     }
     return router;

@@ -69,7 +69,9 @@ export const HotDealsScreen = lazyScreen(() =>
 export const SubCategoryListingScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );
-export const CheckoutScreen = placeholder();
+export const CheckoutScreen = lazyScreen(() =>
+  import("../../view/checkout/screens/checkout_screen").then((m) => m.CheckoutScreen),
+);
 export const ProductConditionScreen = lazyScreen(() =>
   import("../../view/product_condition/screens/product_condition_screen").then(
     (m) => m.ProductConditionScreen,

@@ -16,6 +16,7 @@ import { SecurePaymentWidget } from "./secure_payment_widget";
 import { TaSplitRemoveWidget } from "./ta_split_remove_widget";
 import { TrustPilotStoreInfoWidget } from "./trust_pilot_store_info_widget";
 import { UspsWidget } from "./usps_widget";
+import { WarrantyFailureWidget } from "./warranty_widgets";
 
 let theme: ThemeCubit;
 
@@ -193,4 +194,13 @@ test("the split-plan note shows the amount and its remove link calls back", () =
   expect(note.textContent).toContain("AED 250");
   fireEvent.click(within(note).getByText("remove"));
   expect(onRemove).toHaveBeenCalledOnce();
+});
+
+test("the warranty failure's pull-to-refresh hint is plain text, not a control", () => {
+  as("UAE");
+  show(<WarrantyFailureWidget message="something_wrong" />);
+  const hint = screen.getByTestId("pull-to-refresh-hint");
+  expect(hint.textContent).toBe("pullToRefresh");
+  expect(hint.style.textDecoration).toBe("");
+  expect(hint.closest("button, a, [role=button], [role=link]")).toBeNull();
 });

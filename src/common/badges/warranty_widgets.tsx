@@ -5,7 +5,7 @@ import { sp } from "../../utils/screen_util";
 import { CustomText } from "../custom_text";
 import { ErrorTextWidget } from "../error_text_widget";
 
-/** The warranty offer's failure message with the pull-to-refresh hint. */
+/** The warranty offer's failure message with the pull-to-refresh hint: plain text, as it is no button. */
 export function WarrantyFailureWidget({ message }: { message: string }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "center" }}>
@@ -13,7 +13,8 @@ export function WarrantyFailureWidget({ message }: { message: string }) {
       <CustomText
         text="pullToRefresh"
         textAlign="center"
-        style={{ ...AppThemes.regularStyle, fontSize: sp(11), textDecoration: "underline" }}
+        testId="pull-to-refresh-hint"
+        style={{ ...AppThemes.regularStyle, fontSize: sp(11) }}
       />
     </div>
   );

@@ -29,7 +29,7 @@ export class AppUpdateDialog {
             }}
           />
         ),
-        { barrierDismissible: false, insetPadding: w(24) },
+        { barrierDismissible: false, persistent: true, insetPadding: w(24) },
       )
       .then(() => undefined);
   }

@@ -214,14 +214,22 @@ describe("colour dots", () => {
     const p = product("p", [edge("Black", 10), edge("Grey", 11), edge("White", 12)]);
     bed.show(
       <PrimaryProductCard
-        model={model(p, { colors: ["#000000", "", "#FFFFFF"], selectedIndex: 1, onColorTap })}
+        model={model(p, {
+          colors: ["#000000", "", "#FFFFFF"],
+          colorNames: ["Black", "Grey", "White"],
+          selectedIndex: 1,
+          onColorTap,
+        })}
       />,
     );
     const dots = screen.getAllByTestId("colour-dot");
     expect(dots).toHaveLength(2);
     expect(dots.map((d) => d.getAttribute("data-selected"))).toEqual(["false", "true"]);
-    expect(dots[1].style.border).toContain("#000000");
-    expect(dots[0].style.border).toContain("#E0E0E0");
+    // Each dot is named by its colour, the unknown one's name left out with it.
+    expect(dots.map((d) => d.getAttribute("aria-label"))).toEqual(["Black", "White"]);
+    const ring = (dot: HTMLElement) => (dot.firstElementChild as HTMLElement).style.border;
+    expect(ring(dots[1])).toContain("#000000");
+    expect(ring(dots[0])).toContain("#E0E0E0");
     fireEvent.click(dots[1]);
     expect(onColorTap).toHaveBeenCalledWith(1);
     // A dot tap is not a tile tap.

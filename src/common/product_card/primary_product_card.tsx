@@ -36,6 +36,8 @@ export interface PrimaryProductCardModel {
   hideShadow: boolean;
   /** One hex colour per colour group, "" where the group has no known colour. */
   colors: readonly string[];
+  /** The colour groups' names, in the order of `colors`: each dot's accessible name. */
+  colorNames?: readonly string[];
 }
 
 interface TileView {
@@ -203,7 +205,8 @@ export function ProductCardImage({ imageUrl }: { imageUrl: string }) {
     <div style={{ display: "flex", justifyContent: "center" }}>
       <CustomBuiltInNetworkImage
         url={imageUrl}
-        width={w(212)}
+        // At most the card's width: a grid cell is narrower than a row's tile.
+        width="100%"
         height={h(150)}
         color="transparent"
         fit={ScreenUtil.screenHeight < 740 ? "contain" : "cover"}
@@ -247,6 +250,9 @@ export function ProductCardInfo({
   );
 }
 
+const dotTarget = `max(24px, ${r(20)})`;
+const dotInset = `calc((${r(20)} - ${dotTarget}) / 2)`;
+
 export function ProductCardColors({
   model,
   colors,
@@ -256,6 +262,8 @@ export function ProductCardColors({
 }) {
   const n = colors.length;
   if (n === 0) return <div style={{ height: h(10) }} />;
+  // The names of the groups whose colour is known, as `colors` keeps only those.
+  const names = (model.colorNames ?? []).filter((_, i) => model.colors[i] !== "");
   return (
     <div>
       <div style={{ height: h(ScreenUtil.screenHeight < 780 ? 5 : 4) }} />
@@ -268,7 +276,8 @@ export function ProductCardColors({
             // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position in the row
             key={position}
             type="button"
-            aria-label={`colour ${position + 1}`}
+            aria-label={names[position] || `colour ${position + 1}`}
+            aria-pressed={position === model.selectedIndex}
             data-testid="colour-dot"
             data-selected={position === model.selectedIndex}
             onClick={(event) => {
@@ -276,27 +285,45 @@ export function ProductCardColors({
               model.onColorTap(position);
             }}
             style={{
-              width: r(20),
-              height: r(20),
+              // A 24 px tap target around the drawn dot; the margins keep the row's spacing.
+              width: dotTarget,
+              height: dotTarget,
+              marginTop: dotInset,
+              marginBottom: dotInset,
+              marginInlineStart: dotInset,
+              marginInlineEnd: `calc(${w(5)} + ${dotInset})`,
               minWidth: 0,
-              flexShrink: 1,
-              borderRadius: "50%",
-              padding: 1,
-              marginInlineEnd: w(5),
-              background: AppColors.whiteColor.toCss(),
-              border: `1px solid ${position === model.selectedIndex ? "#000000" : "#E0E0E0"}`,
-              boxSizing: "border-box",
+              flexShrink: 0,
+              padding: 0,
+              background: "none",
+              border: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
             }}
           >
             <span
               style={{
                 display: "block",
-                width: "100%",
-                height: "100%",
+                width: r(20),
+                height: r(20),
+                boxSizing: "border-box",
                 borderRadius: "50%",
-                background: new HexColor(hex).toCss(),
+                padding: 1,
+                background: AppColors.whiteColor.toCss(),
+                border: `1px solid ${position === model.selectedIndex ? "#000000" : "#E0E0E0"}`,
               }}
-            />
+            >
+              <span
+                style={{
+                  display: "block",
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: "50%",
+                  background: new HexColor(hex).toCss(),
+                }}
+              />
+            </span>
           </button>
         ))}
         {n > 5 ? (

@@ -223,6 +223,8 @@ export function CustomScaffold({
             dismissKeyboard();
         }}
         style={{
+          // The bell floats over this area, so it never covers the bottom bar's buttons.
+          position: "relative",
           flex: 1,
           minHeight: 0,
           paddingTop: "env(safe-area-inset-top)",
@@ -239,8 +241,8 @@ export function CustomScaffold({
         ) : (
           scrollArea
         )}
+        <TimerBell discountCode={promo?.discountCode ?? ""} />
       </div>
-      <TimerBell discountCode={promo?.discountCode ?? ""} />
       {drawer}
       {bottomBar}
     </div>

@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppColors } from "../../utils/app_colors";
 import { CustomShippingDropDown } from "./custom_shipping_dropdown";
+import { Form, FormKey } from "./form_key";
 
 afterEach(cleanup);
 
@@ -26,22 +27,31 @@ test("choosing an entry reports its text; the entries keep their order", () => {
   expect(onChanged).toHaveBeenCalledWith("3");
 });
 
-test("a disabled field shows its value, cannot be changed and is still checked", () => {
+test("a disabled field shows its value, cannot be changed and is still checked when its form validates", () => {
   const onChanged = vi.fn();
+  const formKey = new FormKey();
   render(
-    <CustomShippingDropDown
-      hintText="hintCountry"
-      validator={(v) => (v === "2" ? "pickAnother" : null)}
-      onChanged={onChanged}
-      items={items}
-      enabled={false}
-      value="2"
-      testId="f"
-    />,
+    <Form formKey={formKey}>
+      <CustomShippingDropDown
+        hintText="hintCountry"
+        validator={(v) => (v === "2" ? "pickAnother" : null)}
+        onChanged={onChanged}
+        items={items}
+        enabled={false}
+        value="2"
+        testId="f"
+      />
+    </Form>,
   );
   const field = screen.getByTestId("f") as HTMLSelectElement;
   expect(field.disabled).toBe(true);
   expect(field.value).toBe("2");
+  expect(screen.queryByRole("alert")).toBeNull();
+  let valid = true;
+  act(() => {
+    valid = formKey.validate();
+  });
+  expect(valid).toBe(false);
   expect(screen.getByRole("alert").textContent).toBe("pickAnother");
 });
 

@@ -1,16 +1,17 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { AppColors } from "../../utils/app_colors";
 import { AppFunctions } from "../../utils/app_functions";
 import { AppThemes } from "../../utils/app_themes";
 import { h, r, w } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
 import { displayedText } from "../custom_text";
+import { type FieldValidator, useFormFieldError } from "./form_key";
 
 export interface CustomShippingDropDownProps {
   /** Text key shown while no value is chosen; "" shows nothing. */
   hintText: string;
-  /** The form's check of the chosen value: null when it passes, else the message to show. */
-  validator: (value: string | undefined) => string | null;
+  /** The form's check of the chosen value, run when the surrounding form validates. */
+  validator: FieldValidator<string | undefined>;
   onChanged: (value: string) => void;
   /** The entries in order; each is also its value. */
   items: readonly string[];
@@ -22,7 +23,7 @@ export interface CustomShippingDropDownProps {
   testId?: string;
 }
 
-/** A drop-down choice of a form; the chosen value lives in the caller's state. */
+/** A drop-down choice of a form; the chosen value lives in the caller's state when it gives one. */
 export function CustomShippingDropDown({
   hintText,
   validator,
@@ -34,7 +35,10 @@ export function CustomShippingDropDown({
   borderColor,
   testId,
 }: CustomShippingDropDownProps) {
-  const error = validator(value);
+  // Without a value from the caller the field keeps the shopper's choice itself, as a form field.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const chosen = value ?? picked;
+  const error = useFormFieldError(validator, () => chosen);
   const field: CSSProperties = {
     ...AppThemes.regularStyle,
     fontFamily: AppFunctions.getFontFamily(),
@@ -50,15 +54,17 @@ export function CustomShippingDropDown({
     <div style={{ display: "flex", flexDirection: "column" }}>
       <select
         data-testid={testId}
-        value={value ?? ""}
+        value={chosen !== undefined && items.includes(chosen) ? chosen : ""}
         disabled={!enabled}
-        aria-invalid={error !== null}
+        aria-invalid={error !== undefined}
         onChange={(e) => {
-          if (enabled) onChanged(e.target.value);
+          if (!enabled) return;
+          setPicked(e.target.value);
+          onChanged(e.target.value);
         }}
         style={field}
       >
-        {value === undefined || !items.includes(value) ? (
+        {chosen === undefined || !items.includes(chosen) ? (
           <option value="" disabled>
             {hintText ? displayedText(hintText, true) : ""}
           </option>
@@ -69,9 +75,9 @@ export function CustomShippingDropDown({
           </option>
         ))}
       </select>
-      {error !== null ? (
+      {error !== undefined ? (
         <span role="alert" style={{ ...AppThemes.regularStyle, color: "#D32F2F" }}>
-          {error}
+          {displayedText(error, true)}
         </span>
       ) : null}
     </div>

@@ -4,7 +4,8 @@ import type { AddressInfo } from "node:net";
 import { AxiosError } from "axios";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSinkForTests } from "../logger";
-import { BadRequestException, DioService, REQUEST_TIMEOUT_MS } from "./dio_service";
+import { DEFAULT_REQUEST_DEADLINE_MS as REQUEST_TIMEOUT_MS } from "../request_deadline";
+import { BadRequestException, DioService } from "./dio_service";
 
 // Answers /status/<code> with that status and the JSON of ?body=, and never answers /stall.
 let server: Server;
@@ -86,7 +87,7 @@ describe("DioService.postRequest", () => {
     expect(lines[0]).not.toMatch(/secret|shopper/);
   });
 
-  it("fails with a time-out after 180 seconds without an answer", async () => {
+  it("fails with a time-out at the request deadline without an answer", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     captureLog();
     const call = new DioService().postRequest(`${base}/stall`, {});
@@ -103,7 +104,7 @@ describe("DioService.postRequest", () => {
     await vi.advanceTimersByTimeAsync(1);
     const error = (await outcome) as AxiosError;
     expect(error.code).toBe(AxiosError.ETIMEDOUT);
-    expect(lines[0]).toMatch(/statusCode: null, error: timeout of 180000ms exceeded/);
+    expect(lines[0]).toMatch(/statusCode: null, error: timeout of 15000ms exceeded/);
   });
 });
 

@@ -6,11 +6,9 @@ import axios, {
   type ResponseType,
 } from "axios";
 import { createLogger } from "../logger";
+import { requestDeadlineMs } from "../request_deadline";
 
 const log = createLogger("Dio");
-
-/** Send and receive time-outs of every request. */
-export const REQUEST_TIMEOUT_MS = 180_000;
 
 /** A POST answered with status 400. */
 export class BadRequestException extends Error {
@@ -49,17 +47,17 @@ function isPlatformTimeout(error: unknown): error is Error {
  * Runs a request under our own deadline as well as the client's `timeout`, so a stalled connection
  * always ends at the same time-out (and tests can drive it with fake timers).
  */
-async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>, deadlineMs: number): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, deadlineMs);
   try {
     return await run(controller.signal);
   } catch (error) {
-    if (timedOut) throw new AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+    if (timedOut) throw new AxiosError(`timeout of ${deadlineMs}ms exceeded`, AxiosError.ETIMEDOUT);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -79,8 +77,10 @@ export class DioService {
     url: string,
     options: { responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
-    return withDeadline((signal) =>
-      this.dio.get<T>(url, { timeout: REQUEST_TIMEOUT_MS, signal, responseType: options.responseType }),
+    const deadlineMs = requestDeadlineMs();
+    return withDeadline(
+      (signal) => this.dio.get<T>(url, { timeout: deadlineMs, signal, responseType: options.responseType }),
+      deadlineMs,
     );
   }
 
@@ -93,14 +93,18 @@ export class DioService {
     data: Record<string, unknown>,
     options: { queryParameters?: Record<string, unknown>; responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
+    const deadlineMs = requestDeadlineMs();
     try {
       const config: AxiosRequestConfig = {
-        timeout: REQUEST_TIMEOUT_MS,
+        timeout: deadlineMs,
         params: options.queryParameters,
         responseType: options.responseType,
         validateStatus: (status) => status >= 200 && status <= 599,
       };
-      const response = await withDeadline((signal) => this.dio.post<T>(url, data, { ...config, signal }));
+      const response = await withDeadline(
+        (signal) => this.dio.post<T>(url, data, { ...config, signal }),
+        deadlineMs,
+      );
       if (response.status !== 400) return response;
       log.error(`Bad Request Error: ${bodyText(response.data)}`);
       throw new BadRequestException(badRequestMessage(response.data), 400);

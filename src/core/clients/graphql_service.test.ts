@@ -157,4 +157,27 @@ describe("GraphQLService", () => {
     await expect(call()).rejects.toThrow();
     expect(sent).toHaveLength(0);
   });
+
+  it.each<[string, Record<string, string>, number]>([
+    ["the default", {}, 15_000],
+    ["the deployment's setting", { REQUEST_DEADLINE_MS: "2000" }, 2000],
+  ])("ends a stalled request at %s deadline with no data", async (_, extra, deadline) => {
+    Environment.setForTests({ ...ENV, ...extra });
+    vi.useFakeTimers();
+    try {
+      answer = () => new Promise<Response>(() => undefined);
+      let settled = false;
+      const call = new GraphQLService().performQueryWithParams({ handle: "a" }, QUERY).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(deadline - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const result = await call;
+      expect(result.data).toBeNull();
+      expect(result.exception?.name).toBe("RequestDeadlineError");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

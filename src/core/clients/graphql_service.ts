@@ -2,6 +2,7 @@ import { type DocumentNode, getOperationAST, parse } from "graphql";
 import { ClientError, GraphQLClient } from "graphql-request";
 import { Environment } from "../environment";
 import { createLogger } from "../logger";
+import { withRequestDeadline } from "../request_deadline";
 import { UserSettings } from "../services/user_settings";
 import { ORDER_TAG_MUTATION } from "./order_admin_documents";
 import { CART_CREATE_MUTATION } from "./store_documents";
@@ -57,7 +58,10 @@ function buildClient(
     kind,
     async run(document, variables) {
       try {
-        const data = await transport.request<GraphQLData>({ document, variables });
+        // A stalled store must not hold a screen: the deadline ends the request as a failure.
+        const data = await withRequestDeadline((signal) =>
+          transport.request<GraphQLData>({ document, variables, signal }),
+        );
         return { data: data ?? null, exception: null };
       } catch (error) {
         const operation = getOperationAST(document)?.name?.value ?? "anonymous";

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NavigationOberver } from "./navigation_oberver";
 import { AppNavigator, type AppRoute, type RouterHandle } from "./navigation_service";
@@ -145,6 +146,23 @@ describe("AppNavigator overlays and back", () => {
     const { nav } = setUp();
     expect(nav.maybePop()).toBe(false);
   });
+
+  test("a persistent dialog (the forced update) outlives path navigation, pop and back; its own close ends it", async () => {
+    const { nav } = setUp();
+    const update = nav.showDialog<void>(() => "update", { barrierDismissible: false, persistent: true });
+    void nav.showDialog(() => "loader", { barrierDismissible: false });
+    nav.go("/bottomNavigationScreen");
+    expect(nav.overlays).toHaveLength(1);
+    void nav.showDialog(() => "loader", { barrierDismissible: false });
+    nav.pop();
+    nav.pop();
+    nav.maybePop();
+    expect(nav.overlays).toHaveLength(1);
+    expect(nav.overlays[0].options.persistent).toBe(true);
+    nav.closeOverlay(nav.overlays[0].id);
+    await expect(update).resolves.toBeUndefined();
+    expect(nav.overlays).toHaveLength(0);
+  });
 });
 
 describe("NavigatorHost", () => {
@@ -197,5 +215,89 @@ describe("NavigatorHost", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole("status")).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe("AppNavigator on the router's history", () => {
+  function onHistory() {
+    const router = createMemoryRouter([{ path: "*", element: null }]);
+    const nav = new AppNavigator();
+    nav.attachRouter(router, routes, []);
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    const back = async () => {
+      void router.navigate(-1);
+      await settled();
+      await settled();
+    };
+    const forward = async () => {
+      void router.navigate(1);
+      await settled();
+      await settled();
+    };
+    return { nav, router, settled, back, forward };
+  }
+
+  test("each screen, local entry and dialog owns one history entry; Back closes the top one", async () => {
+    const { nav, router, settled, back } = onHistory();
+    let drawerOpen = true;
+    nav.addLocalHistoryEntry(() => (drawerOpen = false));
+    void nav.pushNamed("/a");
+    void nav.showDialog(() => "d");
+    await settled();
+    await settled();
+    expect(router.state.location.pathname).toBe("/a");
+
+    await back();
+    expect(nav.overlays).toHaveLength(0);
+    expect(nav.stack.map((e) => e.path)).toEqual(["/", "/a"]);
+    await back();
+    expect(nav.stack.map((e) => e.path)).toEqual(["/"]);
+    expect(drawerOpen).toBe(true);
+    await back();
+    expect(drawerOpen).toBe(false);
+    expect(router.state.location.pathname).toBe("/");
+  });
+
+  test("Back on a dialog that may not be dismissed keeps it and its entry", async () => {
+    const { nav, settled, back } = onHistory();
+    void nav.pushNamed("/a");
+    void nav.showDialog(() => "loader", { barrierDismissible: false });
+    await settled();
+    await back();
+    expect(nav.overlays).toHaveLength(1);
+    await back();
+    expect(nav.overlays).toHaveLength(1);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  test("Forward brings back the screen Back removed, with its argument record", async () => {
+    const { nav, settled, back, forward } = onHistory();
+    const extra = { id: 7 };
+    void nav.pushNamed("/b", { extra });
+    await settled();
+    await back();
+    expect(nav.stack).toHaveLength(1);
+    await forward();
+    expect(nav.top?.path).toBe("/b");
+    expect(nav.top?.extra).toBe(extra);
+  });
+
+  test("path navigation leaves one history entry; a pop in code goes back in history too", async () => {
+    const { nav, router, settled } = onHistory();
+    void nav.pushNamed("/a");
+    void nav.pushNamed("/b");
+    await settled();
+    nav.go("/pathOnly");
+    await settled();
+    await settled();
+    void nav.pushNamed("/a");
+    await settled();
+    nav.pop();
+    await settled();
+    await settled();
+    expect(router.state.location.pathname).toBe("/pathOnly");
+    expect(router.state.historyAction).toBe("POP");
+    // Nothing of ours is left behind the first entry.
+    expect(nav.stack.map((e) => e.path)).toEqual(["/pathOnly"]);
   });
 });

@@ -43,6 +43,11 @@ export interface DialogOptions {
   canPop?: () => boolean;
   /** CSS colour of the barrier; default a 54% black. */
   barrierColor?: string;
+  /**
+   * Only its own `close` removes it: navigation by path and `pop` leave it open (the forced
+   * update, which the shopper must not get past).
+   */
+  persistent?: boolean;
 }
 
 export interface BottomSheetOptions {
@@ -97,9 +102,50 @@ export interface NavigatorSnapshot {
   readonly toasts: readonly ToastEntry[];
 }
 
-/** The parts of the data router the navigator drives: it mirrors the top screen's location. */
+/** What the data router reports on each change: the location and the state stored with it. */
+export interface RouterStateView {
+  readonly historyAction?: string;
+  readonly location: { readonly state: unknown };
+  readonly navigation?: { readonly state: string };
+}
+
+/**
+ * The parts of the data router the navigator drives. With `subscribe`, every screen, dialog, sheet
+ * and local entry (an open drawer) owns one entry of the router's history, so the browser's Back
+ * (and the WebView's back gesture) closes the top one; without it the router only mirrors the top
+ * screen's location.
+ */
 export interface RouterHandle {
-  navigate(to: { pathname: string; search: string }, options: { replace: true; state: unknown }): unknown;
+  navigate(
+    to: { pathname: string; search: string } | number,
+    options?: { replace?: boolean; state?: unknown },
+  ): unknown;
+  subscribe?(listener: (state: RouterStateView) => void): () => void;
+}
+
+/** Something on a screen that Back closes before the screen itself (an open drawer). */
+interface LocalEntry {
+  readonly id: number;
+  readonly screenId: number;
+  readonly onRemove: () => void;
+}
+
+/** One entry the history should hold: its own id, shown at its screen's location. */
+interface ChainItem {
+  readonly id: number;
+  readonly entry: StackEntry;
+}
+
+/** A history operation under way; the router confirms it by reporting `id`. */
+interface InFlight {
+  readonly id: number;
+  readonly apply: () => void;
+}
+
+function navIdOf(state: unknown): { id: number; depth: number } | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { navId, depth } = state as { navId?: unknown; depth?: unknown };
+  return typeof navId === "number" && typeof depth === "number" ? { id: navId, depth } : null;
 }
 
 export interface PushOptions {
@@ -139,6 +185,14 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private mirroredId = 0;
+  private localEntries: LocalEntry[] = [];
+  /** The ids our history entries hold, from the app's first entry to the current one. */
+  private historyIds: number[] = [];
+  private inFlight: InFlight | null = null;
+  private applyingBack = false;
+  private stopListening: (() => void) | null = null;
+  /** Screens Back removed, so that Forward can bring them back with their arguments. */
+  private readonly forwardCache = new Map<number, { entry: StackEntry; below: number }>();
   private current: NavigatorSnapshot = { stack: [], overlays: [], toasts: [] };
 
   // --- wiring, by the router and the app root ---------------------------------------------
@@ -150,10 +204,15 @@ export class AppNavigator {
     observers: readonly NavigationOberver[],
     initialLocation = "/",
   ): void {
+    this.stopListening?.();
     this._router = router;
     this.routes = routes;
     this.observers = observers;
-    this.dropAll();
+    this.historyIds = [];
+    this.inFlight = null;
+    this.forwardCache.clear();
+    this.stopListening = router.subscribe?.((state) => this.onRouterState(state)) ?? null;
+    this.dropAll(false);
     this.stackEntries = [this.entry(initialLocation, undefined, undefined)];
     this.changed();
   }
@@ -217,11 +276,12 @@ export class AppNavigator {
 
   getSnapshot = (): NavigatorSnapshot => this.current;
 
-  /** Navigation by path: the whole stack, overlays included, is replaced by this one screen. */
+  /** Navigation by path: the whole stack and its overlays (not a persistent one) give way to this one screen. */
   go(location: string, options: PushOptions = {}): void {
     const entry = this.entry(location, options.queryParameters, options.extra);
     const old = this.stackEntries;
     this.dropAll();
+    this.forwardCache.clear();
     this.stackEntries = [entry];
     for (const o of this.observers) o.didReplace(info(entry)!, info(old.at(-1)));
     this.changed();
@@ -231,6 +291,7 @@ export class AppNavigator {
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     const entry = this.entry(this.pathOfName(name), options.queryParameters, options.extra);
     const previous = this.top;
+    this.forwardCache.clear();
     this.stackEntries = [...this.stackEntries, entry];
     for (const o of this.observers) o.didPush(info(entry)!, info(previous));
     const result = this.awaitResult<T>(entry.id);
@@ -243,28 +304,60 @@ export class AppNavigator {
     const entry = this.entry(this.pathOfName(name), options.queryParameters, options.extra);
     const old = this.stackEntries.at(-1);
     this.stackEntries = [...this.stackEntries.slice(0, -1), entry];
-    if (old) this.settle(old.id, undefined);
+    if (old) {
+      this.settle(old.id, undefined);
+      this.dropLocals(old.id);
+    }
     for (const o of this.observers) o.didReplace(info(entry)!, info(old));
     const result = this.awaitResult<T>(entry.id);
     this.changed();
     return result;
   }
 
-  /** Whether `pop` would close something: an overlay, or a screen above the first. */
+  /** Whether `pop` would close something: an overlay, a local entry, or a screen above the first. */
   canPop(): boolean {
-    return this.overlayEntries.length > 0 || this.stackEntries.length > 1;
+    return this.overlayEntries.length > 0 || this.topLocal() !== undefined || this.stackEntries.length > 1;
   }
 
-  /** Closes the top overlay, else the top screen; the first screen stays. False when nothing closed. */
+  /**
+   * Closes the top overlay, else the top screen's last local entry, else the top screen; the first
+   * screen stays. False when nothing closed.
+   */
   pop(result?: unknown): boolean {
     if (this.popOverlay(result)) return true;
+    const local = this.topLocal();
+    if (local) {
+      this.localEntries = this.localEntries.filter((l) => l !== local);
+      local.onRemove();
+      this.changed();
+      return true;
+    }
     if (this.stackEntries.length <= 1) return false;
     const popped = this.stackEntries.at(-1)!;
     this.stackEntries = this.stackEntries.slice(0, -1);
+    this.dropLocals(popped.id);
+    this.forwardCache.set(popped.id, { entry: popped, below: this.chain().at(-1)?.id ?? 0 });
     this.settle(popped.id, result);
     for (const o of this.observers) o.didPop(info(popped)!, info(this.top));
     this.changed();
     return true;
+  }
+
+  /**
+   * Adds something to the top screen that Back (and `pop`) closes before the screen itself, such
+   * as an open drawer (or to the screen `screenId`, when it is not the top one): `onRemove` runs when Back closes it. The returned function removes the entry
+   * without calling `onRemove`, for when the owner closed it itself.
+   */
+  addLocalHistoryEntry(onRemove: () => void, screenId = this.top?.id): () => void {
+    if (screenId === undefined || !this.stackEntries.some((e) => e.id === screenId)) return () => {};
+    const local: LocalEntry = { id: this.nextId++, screenId, onRemove };
+    this.localEntries = [...this.localEntries, local];
+    this.changed();
+    return () => {
+      if (!this.localEntries.includes(local)) return;
+      this.localEntries = this.localEntries.filter((l) => l !== local);
+      this.changed();
+    };
   }
 
   /** As the back button: an overlay that may not be dismissed stays; false when nothing closed. */
@@ -295,7 +388,7 @@ export class AppNavigator {
 
   /** Closes the top dialog or sheet with a result; false when none is open. */
   popOverlay(result?: unknown): boolean {
-    const top = this.overlayEntries.at(-1);
+    const top = this.overlayEntries.findLast((o) => !o.options.persistent);
     if (!top) return false;
     this.closeOverlay(top.id, result);
     return true;
@@ -380,16 +473,135 @@ export class AppNavigator {
     resolve?.(result);
   }
 
-  private dropAll(): void {
-    for (const e of [...this.stackEntries, ...this.overlayEntries]) this.settle(e.id, undefined);
+  /** Drops every screen and overlay, but for navigation the persistent overlays stay. */
+  private dropAll(keepPersistent = true): void {
+    const kept = keepPersistent ? this.overlayEntries.filter((o) => o.options.persistent) : [];
+    const dropped = this.overlayEntries.filter((o) => !kept.includes(o));
+    for (const e of [...this.stackEntries, ...dropped]) this.settle(e.id, undefined);
     this.stackEntries = [];
-    this.overlayEntries = [];
+    this.overlayEntries = kept;
+    this.localEntries = [];
+  }
+
+  private topLocal(): LocalEntry | undefined {
+    const top = this.top;
+    return top ? this.localEntries.findLast((l) => l.screenId === top.id) : undefined;
+  }
+
+  private dropLocals(screenId: number): void {
+    this.localEntries = this.localEntries.filter((l) => l.screenId !== screenId);
+  }
+
+  /** The history entries the app should have: each screen, its local entries, then the overlays. */
+  private chain(): ChainItem[] {
+    const items: ChainItem[] = [];
+    for (const entry of this.stackEntries) {
+      items.push({ id: entry.id, entry });
+      for (const l of this.localEntries) if (l.screenId === entry.id) items.push({ id: l.id, entry });
+    }
+    const top = this.top;
+    if (top) for (const o of this.overlayEntries) items.push({ id: o.id, entry: top });
+    return items;
+  }
+
+  /**
+   * Brings the router's history in line with the chain, one operation at a time: each waits for
+   * the router to report it before the next, as the browser moves through history asynchronously.
+   */
+  private syncHistory(): void {
+    const router = this._router;
+    if (!router || this.inFlight || this.applyingBack) return;
+    const want = this.chain();
+    if (want.length === 0) return;
+    const have = this.historyIds;
+    let same = 0;
+    while (same < have.length && same < want.length && have[same] === want[same]!.id) same++;
+    if (same === have.length && same === want.length) return;
+    const keep = Math.max(want.length > same ? same + 1 : same, 1);
+    if (have.length > keep) {
+      const target = have[keep - 1]!;
+      this.inFlight = { id: target, apply: () => (this.historyIds = have.slice(0, keep)) };
+      router.navigate(keep - have.length);
+      return;
+    }
+    const replace = have.length === keep;
+    const item = want[replace ? keep - 1 : have.length]!;
+    const depth = replace ? keep - 1 : have.length;
+    this.inFlight = {
+      id: item.id,
+      apply: () => (this.historyIds = [...have.slice(0, depth), item.id]),
+    };
+    router.navigate(
+      { pathname: item.entry.path, search: item.entry.search },
+      { replace: replace || have.length === 0, state: { navId: item.id, depth } },
+    );
+  }
+
+  private onRouterState(state: RouterStateView): void {
+    if (state.navigation && state.navigation.state !== "idle") return;
+    const at = navIdOf(state.location.state);
+    const flight = this.inFlight;
+    if (flight) {
+      if (at?.id === flight.id) {
+        this.inFlight = null;
+        flight.apply();
+        this.syncHistory();
+        return;
+      }
+      if (state.historyAction !== "POP") return;
+      // The shopper moved through history while our own step was under way.
+      this.inFlight = null;
+    }
+    if (!at) return;
+    const index = this.historyIds.lastIndexOf(at.id);
+    if (index === this.historyIds.length - 1) return;
+    if (index >= 0) {
+      this.backBy(this.historyIds.length - 1 - index);
+    } else if (at.depth === this.historyIds.length) {
+      this.forwardTo(at.id);
+    } else {
+      // An entry of an earlier run of the app: start the history afresh from here.
+      this.historyIds = [];
+    }
+    this.changed();
+  }
+
+  /** The shopper went back `steps` entries: close that many things, as the back button does. */
+  private backBy(steps: number): void {
+    this.historyIds = this.historyIds.slice(0, this.historyIds.length - steps);
+    this.applyingBack = true;
+    try {
+      for (let i = 0; i < steps; i++) if (!this.backStep()) break;
+    } finally {
+      this.applyingBack = false;
+    }
+  }
+
+  private backStep(): boolean {
+    const overlay = this.overlayEntries.at(-1);
+    if (overlay) {
+      const allowed = overlay.options.canPop ? overlay.options.canPop() : overlay.dismissible;
+      return allowed && this.popOverlay();
+    }
+    return this.pop();
+  }
+
+  /** Forward onto a screen Back removed brings it back; any other entry is left at once. */
+  private forwardTo(id: number): void {
+    this.historyIds = [...this.historyIds, id];
+    const cached = this.forwardCache.get(id);
+    if (!cached || cached.below !== this.historyIds.at(-2)) return;
+    this.forwardCache.delete(id);
+    const previous = this.top;
+    this.stackEntries = [...this.stackEntries, cached.entry];
+    for (const o of this.observers) o.didPush(info(cached.entry)!, info(previous));
   }
 
   private changed(): void {
     this.current = { stack: this.stackEntries, overlays: this.overlayEntries, toasts: this.toastEntries };
     const top = this.top;
-    if (top && this._router && top.id !== this.mirroredId) {
+    if (this.stopListening) this.syncHistory();
+    else if (top && this._router && top.id !== this.mirroredId) {
       this.mirroredId = top.id;
       this._router.navigate(
         { pathname: top.path, search: top.search },

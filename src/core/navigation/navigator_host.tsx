@@ -19,6 +19,11 @@ export function useRouteEntry(): StackEntry {
   return entry;
 }
 
+/** The stack entry of the screen being drawn, or null outside the navigator (a component test). */
+export function useRouteEntryOrNull(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
 /** Whether this screen is the top one (screens below stay mounted but hidden). */
 export function useIsTopRoute(navigator: AppNavigator): boolean {
   const entry = useContext(EntryContext);

@@ -102,7 +102,7 @@ describe("start-up against the demo store", () => {
     expect(collections.length).toBeGreaterThan(0);
   });
 
-  test("the IP lookup answers the store's country, and nothing when the store fails it", async () => {
+  test("the IP lookup answers the store's country; a failed lookup keeps the last one", async () => {
     const bed = await configTestBed({}, { onboarded: false });
     setPlatform(createLocalPlatform());
     await bed.service.initConfigInitilization();
@@ -111,6 +111,6 @@ describe("start-up against the demo store", () => {
     expect([UserSettings.selectedCountryCode, ipCountryCode]).toEqual(["KSA", "SA"]);
     store.setIpCountry(null);
     await bed.service.fetchAndSaveCountryCode();
-    expect(ipCountryCode).toBe("NotFound");
+    expect(ipCountryCode).toBe("SA");
   });
 });

@@ -278,8 +278,9 @@ describe("country by IP", () => {
     ["KW", "KW", "Kuwait", "KW"],
     ["ZA", "ZA", "South Africa", "ZA"],
     ["US", "UAE", "unitedArabEmirate", "US"],
-    [null, "UAE", "unitedArabEmirate", "NotFound"],
+    [null, "UAE", "unitedArabEmirate", null],
   ])("an answer %s selects %s (%s)", async (answer, code, name, ip) => {
+    resetRemoteConfigGlobalsForTests();
     const bed = await configTestBed({ ...demo }, { onboarded: false });
     await bed.service.initConfigInitilization();
     bed.setIpAnswer(answer ? { countryCode: answer, countryIp: "203.0.113.9", country: null } : null);
@@ -313,5 +314,89 @@ describe("country by IP", () => {
     const result = await bed.service.updateUserCountryIPWaise();
     expect(result).toMatch(/^Failed to get IP: '.*'\.$/);
     expect(UserSettings.selectedCountryCode).toBe("UAE");
+  });
+});
+
+describe("when the remote configuration fails", () => {
+  const unreachable = (bed: ConfigTestBed, how: "error" | "stall") => {
+    bed.remote.fetchAndActivate = () =>
+      how === "error" ? Promise.reject(new Error("offline")) : new Promise<void>(() => undefined);
+  };
+
+  test.each([
+    ["unreachable", "error"],
+    ["stalled", "stall"],
+  ] as const)("a returning shopper starts from the stored configuration when it is %s", async (_, how) => {
+    await afterOneFreshStart();
+    const fresh = await configTestBed({ ...demo }, { keepStore: true });
+    unreachable(fresh, how);
+    await fresh.service.initConfigInitilization();
+    expect(fresh.service.faqData.questions.length).toBeGreaterThan(0);
+    expect(fresh.service.homeListModel.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["a first start", false],
+    ["a returning shopper with nothing stored", true],
+  ])("%s with the configuration unreachable fails, so the splash offers Retry", async (_, onboarded) => {
+    const bed = await configTestBed({ ...demo }, { onboarded });
+    unreachable(bed, "error");
+    await expect(bed.service.initConfigInitilization()).rejects.toThrow("offline");
+  });
+
+  test("the background refresh stores the new documents without reloading the screens", async () => {
+    await afterOneFreshStart();
+    await (await box("time-sync")).put("remote-config-time", null);
+    const fresh = await configTestBed({ ...demo }, { keepStore: true });
+    fresh.remote.values.en_UAE_faq = demo.en_KW_faq;
+    const rows = vi.spyOn(fresh.holders.get(CategoriesBloc), "add");
+    await fresh.service.initConfigInitilization();
+    const loads = rows.mock.calls.length;
+    await fresh.service.backgroundRefresh;
+    expect(fresh.remote.fetchCalls).toBe(1);
+    expect(await (await box("remote-config-data")).get("en_UAE_faq")).toBe(demo.en_KW_faq);
+    expect(rows.mock.calls.length).toBe(loads);
+  });
+
+  test.each([
+    ["a text document that fails its parse", "en_UAE_events", "[]"],
+    ["a decoded document that is not JSON", "en_UAE_banner", '[{"broken'],
+    ["a global document", "sort_functionality", "{"],
+  ])("%s keeps its last good copy and the rest loads", async (_, key, bad) => {
+    const bed = await afterOneFreshStart();
+    const data = await box("remote-config-data");
+    const good = await data.get(key);
+    bed.remote.values[key] = bad;
+    bed.remote.values.en_UAE_faq = demo.en_KW_faq;
+    await (await box("time-sync")).put("remote-config-time", null);
+    await bed.service.initRemoteConfig();
+    expect(await data.get(key)).toEqual(good);
+    expect(await data.get("en_UAE_faq")).toBe(demo.en_KW_faq);
+    expect(bed.service.specialEvents).toBeDefined();
+    expect(bed.service.sortAlgoModel).toBeDefined();
+  });
+
+  test("overlapping loads share one fetch; the second caller waits for the first", async () => {
+    const bed = await configTestBed({ ...demo });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const activate = bed.remote.fetchAndActivate.bind(bed.remote);
+    bed.remote.fetchAndActivate = async () => {
+      await held;
+      await activate();
+    };
+    const order: string[] = [];
+    const first = bed.service.initRemoteConfig().then(() => order.push("first"));
+    const second = bed.service.initRemoteConfig().then(() => order.push("second"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+    expect(bed.remote.fetchAndActivateCalls).toBe(1);
+    expect(bed.remote.fetchCalls).toBe(1);
+    expect(order).toEqual(["first", "second"]);
+    expect(bed.service.faqData.questions.length).toBeGreaterThan(0);
   });
 });

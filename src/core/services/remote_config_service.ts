@@ -78,6 +78,7 @@ import type { Box, StoredValue } from "../clients/hive_types";
 import { getIt } from "../get_it";
 import { createLogger } from "../logger";
 import { RootCallbacks } from "../navigation/root_callbacks";
+import { withRequestDeadline } from "../request_deadline";
 import {
   APP_SYNCING_KEY,
   APP_VERSION_KEY,
@@ -108,7 +109,7 @@ export const remoteConfigTiming = {
 const delay = (ms: number) => remoteConfigTiming.pause(ms);
 const microPause = () => remoteConfigTiming.pause(0.5);
 
-/** Country code of the device's public address as the last lookup gave it, or "NotFound". */
+/** Country code of the device's public address as the last answered lookup gave it; a failed one keeps it. */
 export let ipCountryCode: string | null = null;
 
 /** The handle of the last home row after the latest `setHomeContent`. */
@@ -181,6 +182,12 @@ export class RemoteConfigService {
   homeListModelSubList: [HomeListModel[], HomeListModel[]] = [[], []];
   private _productDetailsPageCondition: ProductDetailsPageCondition | undefined;
   private readonly boxReady: Promise<void>;
+  /** The running load; a second caller waits for it rather than starting another. */
+  private running: { done: Promise<void>; apply: boolean } | null = null;
+  /** What each document held before the latest fetch was stored: its last good copy. */
+  private readonly previous = new Map<string, StoredValue>();
+  /** A background refresh stores and checks the documents without telling the screens. */
+  private quiet = false;
 
   constructor() {
     this.hiveClient = getIt.get(HiveClient);
@@ -340,9 +347,10 @@ export class RemoteConfigService {
     try {
       const answer = await platform().ipLookup.lookup();
       const code = answer?.countryCode ?? null;
-      ipCountryCode = code ?? "NotFound";
+      // A failed lookup is no country: what an earlier lookup gave stays.
+      if (code) ipCountryCode = code;
       // The lookup answer carries the shopper's IP address: only the country is logged.
-      log.info(`KL: countrycode: ${ipCountryCode}`);
+      log.info(`KL: countrycode: ${code ?? "none"}`);
       const translated = code === "SA" ? "KSA" : code === "AE" ? "UAE" : code;
       const found = this.countries.find((country) => country.abbreviation === translated);
       if (found) {
@@ -371,7 +379,7 @@ export class RemoteConfigService {
   async fetchAndSaveCountryCode(): Promise<string | undefined> {
     try {
       const answer = await platform().ipLookup.lookup();
-      ipCountryCode = answer?.countryCode ?? "NotFound";
+      if (answer?.countryCode) ipCountryCode = answer.countryCode;
       return undefined;
     } catch (error) {
       return `Failed to get IP: '${String(error)}'.`;
@@ -380,38 +388,94 @@ export class RemoteConfigService {
 
   // ---- Fetch, check and load ------------------------------------------------------------
 
-  /** The splash screen's entry point. */
+  /**
+   * The splash screen's entry point. A returning shopper starts from the stored configuration and
+   * the fetch refreshes the store in the background; only a start with nothing usable stored
+   * waits for (and can fail on) the fetch.
+   */
   async initConfigInitilization(): Promise<void> {
     this.allignUserSettings();
+    if (UserSettings.isOnboarded && (await this.loadStored())) {
+      this.refreshInBackground();
+      return;
+    }
     await this.initRemoteConfig();
   }
 
-  async initRemoteConfig(): Promise<void> {
+  /** The background refresh of a start from the stored configuration; tests await it. */
+  backgroundRefresh: Promise<void> = Promise.resolve();
+
+  private refreshInBackground(): void {
+    this.backgroundRefresh = this.initRemoteConfig({ apply: false }).catch((error: unknown) => {
+      log.warn(`Refreshing the configuration failed, keeping the stored one: ${String(error)}`);
+    });
+  }
+
+  private async loadStored(): Promise<boolean> {
+    try {
+      this.previous.clear();
+      // Nothing stored yet: a first start.
+      if ((await (await this.dataBox()).get<unknown>("product_colors")) === undefined) return false;
+      await this.getSavedValues();
+      return true;
+    } catch (error) {
+      log.warn(`No usable stored configuration: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Fetches (when due), stores and, unless `apply` is off, loads the configuration. One load runs
+   * at a time: a caller during a load waits for it (and loads the records if that one did not).
+   */
+  async initRemoteConfig({ apply = true }: { apply?: boolean } = {}): Promise<void> {
+    const running = this.running;
+    if (running) {
+      await running.done;
+      if (apply && !running.apply) await this.getSavedValues();
+      return;
+    }
+    const load = { done: this.loadConfiguration(apply), apply };
+    this.running = load;
+    try {
+      await load.done;
+    } finally {
+      if (this.running === load) this.running = null;
+    }
+  }
+
+  private async loadConfiguration(apply: boolean): Promise<void> {
     this.remoteConfig = platform().remoteConfig;
     await delay(500);
     await this.remoteConfig.setConfigSettings({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
-    await this.remoteConfig.fetchAndActivate();
+    await withRequestDeadline(() => this.remoteConfig.fetchAndActivate());
     await this.checkUpdatesAndSyncing();
     await this.syncService.isRemoteDataSynced();
     this.timeSyncBox = await this.hiveClient.box.openBox(TIME_SYNC_BOX);
 
     if (this.syncService.remoteConfigSynced && UserSettings.isOnboarded) {
       try {
-        await this.getSavedValues();
+        this.previous.clear();
+        if (apply) await this.getSavedValues();
         await microPause();
         return;
       } catch (error) {
         log.warn(`Cached configuration failed to load, fetching afresh: ${String(error)}`);
         await this.timeSyncBox.put(REMOTE_CONFIG_TIME, null);
-        await this.initRemoteConfig();
+        await this.loadConfiguration(apply);
         return;
       }
     }
 
     this.timeSyncBox = await this.hiveClient.box.openBox(TIME_SYNC_BOX);
-    await this.remoteConfig.fetch();
+    await withRequestDeadline(() => this.remoteConfig.fetch());
     this._remoteData = await this.remoteConfig.getAll(await this.expectedKeys());
-    await this.saveValues();
+    this.quiet = !apply;
+    try {
+      await this.saveValues();
+    } finally {
+      this.quiet = false;
+    }
     void this.timeSyncBox.put(REMOTE_CONFIG_TIME, new Date()).catch((error: unknown) => {
       log.error(`Writing the fetch time failed: ${String(error)}`);
     });
@@ -433,6 +497,7 @@ export class RemoteConfigService {
 
   async saveValues(): Promise<void> {
     this.allignUserSettings();
+    this.previous.clear();
     await this.saveNonRegionalAndNonLangualData();
     await delay(500);
     await this.getNonRegionalNonLangualSavedValues();
@@ -453,15 +518,23 @@ export class RemoteConfigService {
       const name = prefix + key;
       const text = this.remoteData[name];
       if (text === undefined) throw new RemoteDocumentError(`The remote configuration has no "${name}".`);
+      const old = await box.get<StoredValue>(name);
+      if (old !== undefined && old !== null) this.previous.set(name, old);
       let value: StoredValue;
       if (form === "boolean") {
         const lower = text.toLowerCase();
         value = lower === "true" || lower === "1";
       } else if (form === "decoded") {
-        const decoded = decodeJson(text, name);
-        value = (
-          key === "product_colors" ? normaliseColorKeys(expectMap(decoded, name)) : decoded
-        ) as StoredValue;
+        try {
+          const decoded = decodeJson(text, name);
+          value = (
+            key === "product_colors" ? normaliseColorKeys(expectMap(decoded, name)) : decoded
+          ) as StoredValue;
+        } catch (error) {
+          if (!this.previous.has(name)) throw error;
+          log.error(`"${name}" does not parse, keeping its last good copy: ${String(error)}`);
+          continue;
+        }
       } else {
         value = text;
       }
@@ -490,7 +563,7 @@ export class RemoteConfigService {
     await this.getLangualSavedValues();
     await this.getRegionalSavedValues();
     await this.getRegionalAndLangualSavedValues();
-    this.setHomeContent();
+    if (!this.quiet) this.setHomeContent();
   }
 
   private async readStored(key: string): Promise<unknown> {
@@ -510,85 +583,185 @@ export class RemoteConfigService {
     return expectMap(await this.readStored(key), key);
   }
 
-  async getNonRegionalNonLangualSavedValues(): Promise<void> {
-    this._productColors = await this.readMap("product_colors");
-    this._sortAlgoModel = SortingAlgoModel.fromMap(decodeJson(await this.readText("sort_functionality")));
-    this._productDetailsPageCondition = ProductDetailsPageCondition.fromMap(
-      decodeJson(await this.readText("conditions_name"), "conditions_name"),
-    );
-    this._countries = modelCountryFromJson(
-      await this.readText("new_countries"),
-      UserSettings.selectedLanguageCode,
-    );
-    this._languages = modelLanguageFromJson(await this.readText("languages"));
-    if (typeof (await this.readStored("ab_testing_service_fee")) !== "boolean") {
-      throw new RemoteDocumentError(`The stored "ab_testing_service_fee" is not a boolean.`);
+  /**
+   * Loads one stored document. One that fails its parse is put back to the copy it held before the
+   * latest fetch (and logged) so the rest still loads; with no such copy the failure stands.
+   */
+  private async doc(key: string, load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch (error) {
+      const previous = this.previous.get(key);
+      if (previous === undefined) throw error;
+      log.error(`"${key}" failed to load, keeping its last good copy: ${String(error)}`);
+      this.previous.delete(key);
+      await (await this.dataBox()).put(key, previous);
+      await load();
     }
+  }
+
+  async getNonRegionalNonLangualSavedValues(): Promise<void> {
+    await this.doc("product_colors", async () => {
+      this._productColors = await this.readMap("product_colors");
+    });
+    await this.doc("sort_functionality", async () => {
+      this._sortAlgoModel = SortingAlgoModel.fromMap(decodeJson(await this.readText("sort_functionality")));
+    });
+    await this.doc("conditions_name", async () => {
+      this._productDetailsPageCondition = ProductDetailsPageCondition.fromMap(
+        decodeJson(await this.readText("conditions_name"), "conditions_name"),
+      );
+    });
+    await this.doc("new_countries", async () => {
+      this._countries = modelCountryFromJson(
+        await this.readText("new_countries"),
+        UserSettings.selectedLanguageCode,
+      );
+    });
+    await this.doc("languages", async () => {
+      this._languages = modelLanguageFromJson(await this.readText("languages"));
+    });
+    await this.doc("ab_testing_service_fee", async () => {
+      if (typeof (await this.readStored("ab_testing_service_fee")) !== "boolean") {
+        throw new RemoteDocumentError(`The stored "ab_testing_service_fee" is not a boolean.`);
+      }
+    });
   }
 
   async getLangualSavedValues(): Promise<void> {
     const p = this.userLanguage;
-    this._uGCYoutbeIds = expectList(await this.readStored(`${p}UGC_youtube_video_ids`)).map(String);
-    this._searchFiltersModel = SearchFilterModel.fromJson(await this.readMap(`${p}filters`), `${p}filters`);
-    this.texts = await this.readMap(`${p}texts`);
+    await this.doc(`${p}UGC_youtube_video_ids`, async () => {
+      this._uGCYoutbeIds = expectList(await this.readStored(`${p}UGC_youtube_video_ids`)).map(String);
+    });
+    await this.doc(`${p}filters`, async () => {
+      this._searchFiltersModel = SearchFilterModel.fromJson(await this.readMap(`${p}filters`), `${p}filters`);
+    });
+    await this.doc(`${p}texts`, async () => {
+      this.texts = await this.readMap(`${p}texts`);
+    });
   }
 
   async getRegionalSavedValues(): Promise<void> {
     const p = this.userCountry;
-    this._warrantyConfig = warrantyConfigFromMap(await this.readText(`${p}warranty_query`));
-    this._sellerPlan = SellerPlan.fromJson(await this.readText(`${p}show_seller_plan`));
+    await this.doc(`${p}warranty_query`, async () => {
+      this._warrantyConfig = warrantyConfigFromMap(await this.readText(`${p}warranty_query`));
+    });
+    await this.doc(`${p}show_seller_plan`, async () => {
+      this._sellerPlan = SellerPlan.fromJson(await this.readText(`${p}show_seller_plan`));
+    });
   }
 
   async getRegionalAndLangualSavedValues(): Promise<void> {
     const p = this.userLanguageAndCountry;
     const text = (key: string) => this.readText(p + key);
+    // One document of the country and language, parsed by `parse` from its stored text.
+    const load = (key: string, parse: (raw: string) => void) =>
+      this.doc(p + key, async () => parse(await text(key)));
+    const loud = !this.quiet;
 
-    this._specialEvents = EventCelebrationModel.fromMap(decodeJson(await text("events"), `${p}events`));
-    RootCallbacks.remoteConfig.emitSpecialEvent(this._specialEvents);
+    await load("events", (raw) => {
+      this._specialEvents = EventCelebrationModel.fromMap(decodeJson(raw, `${p}events`));
+    });
+    const specialEvents = this.specialEvents;
+    if (loud) RootCallbacks.remoteConfig.emitSpecialEvent(specialEvents);
 
-    this.themeColors = await this.readMap(`${this.userCountry}theme_colors`);
-    AppColors.updateColors(this.themeColors);
+    await this.doc(`${this.userCountry}theme_colors`, async () => {
+      this.themeColors = await this.readMap(`${this.userCountry}theme_colors`);
+    });
+    if (loud && this.themeColors) AppColors.updateColors(this.themeColors);
 
-    const banners = homeBannerContentFromMap(JSON.stringify(await this.readStored(`${p}banner`)));
-    this._warrantyContainer = warrantyContainerFromMap(await text("warranty_container"));
-    const eventBanners = this._specialEvents.is_event ? (this._specialEvents.home?.banners ?? []) : [];
+    let banners: HomeBannerContent[] = [];
+    await this.doc(`${p}banner`, async () => {
+      banners = homeBannerContentFromMap(JSON.stringify(await this.readStored(`${p}banner`)));
+    });
+    await load("warranty_container", (raw) => {
+      this._warrantyContainer = warrantyContainerFromMap(raw);
+    });
+    const eventBanners = specialEvents.is_event ? (specialEvents.home?.banners ?? []) : [];
     if (eventBanners.length > 0) banners.unshift(...eventBanners);
-    this.bannersSubject.add(banners);
+    if (loud) this.bannersSubject.add(banners);
 
-    this.articlesSubject.add(parseNewsArticles(await text("articles")));
-    this._upsellingInsuranceModel = upsellingInsuranceModelFromMap(await text("upselling_insurance"));
-    this._talmexExpressBottomSheetModel = talmexExpressBottomSheetModelFromMap(
-      await text("express_bottom_sheet"),
-    );
-    this._helpCenter = helpCenterFromMap(await text("help_centers"));
-    this._homeListModel = homeListModelFromMap(await text("home_list"));
-    this._talmexInstallments = talmexInstallmentsFromMap(await text("talmex_installments"));
-    this._onboardingList = onboardingContentFromMap(await text("onboarding"));
-    this.carbonFootprintSubject.add(parseFootprints(await text("carbonFootprint")));
-    this._faqData = faqModelFromJson(await text("faq"));
-    this._promoCodeModel = promoCodeModelFromMap(await text("promo_code"));
-    this._bottomHotDeals = bottomHotDealsFromMap(await text("bottom_hot_deals"));
-    this._categories = modelCategoryFromJson(await text("product_categories"), "product_categories");
-    this._shopByCategories = modelCategoryFromJson(await text("shop_by_category"), "shop_by_category");
-    this._talmexExpressCategories = talmexExpressCategoriesModelFromMap(await text("TA_express_categories"));
-    this._whatsIncluded = WhatsIncluded.fromJson(await this.readMap(`${p}whats_included`));
-    this._contactUsModel = ContactUsModel.fromJson(await text("contact_us"));
-    this._getCashBannerModel = GetCashBannerModel.fromJson(await text("getcash"));
-    this._renewedModel = renewedModelFromJson(await text("Whats_renewed"), "Whats_renewed");
-    this._certifiedApple = renewedModelFromJson(await text("apple_renewed"), "apple_renewed");
-    this._remoteConfigUserSettings = remoteConfigUserSettingsModelFromJson(await text("user_settings"));
-    log.info(`Division: ${this._remoteConfigUserSettings.home_screen_lists_division}`);
-    this._cashBackCampaignModel = CashBackCampaignModel.fromJson(
-      decodeJson(await text("cashback_campaign"), `${p}cashback_campaign`),
-    );
-    this._productCondtion = ProductResponse.fromJson(
-      decodeJson(await text("product_condition"), `${p}product_condition`),
-    );
-    this.storeLocatorModel = STORE_LOCATOR_PREFIXES.includes(p)
-      ? storeLocatorModelFromJson(await text("store_locator"))
-      : null;
-    this._specialCampaignModel = specialCampaignModelFromJson(await text("special_campaign"));
-    RootCallbacks.remoteConfig.emitSplashTag(this._specialCampaignModel.campaign_tag_1);
+    let articles: NewsArticle[] = [];
+    await load("articles", (raw) => {
+      articles = parseNewsArticles(raw);
+    });
+    if (loud) this.articlesSubject.add(articles);
+    await load("upselling_insurance", (raw) => {
+      this._upsellingInsuranceModel = upsellingInsuranceModelFromMap(raw);
+    });
+    await load("express_bottom_sheet", (raw) => {
+      this._talmexExpressBottomSheetModel = talmexExpressBottomSheetModelFromMap(raw);
+    });
+    await load("help_centers", (raw) => {
+      this._helpCenter = helpCenterFromMap(raw);
+    });
+    await load("home_list", (raw) => {
+      this._homeListModel = homeListModelFromMap(raw);
+    });
+    await load("talmex_installments", (raw) => {
+      this._talmexInstallments = talmexInstallmentsFromMap(raw);
+    });
+    await load("onboarding", (raw) => {
+      this._onboardingList = onboardingContentFromMap(raw);
+    });
+    let footprints: CarbonFootprint[] = [];
+    await load("carbonFootprint", (raw) => {
+      footprints = parseFootprints(raw);
+    });
+    if (loud) this.carbonFootprintSubject.add(footprints);
+    await load("faq", (raw) => {
+      this._faqData = faqModelFromJson(raw);
+    });
+    await load("promo_code", (raw) => {
+      this._promoCodeModel = promoCodeModelFromMap(raw);
+    });
+    await load("bottom_hot_deals", (raw) => {
+      this._bottomHotDeals = bottomHotDealsFromMap(raw);
+    });
+    await load("product_categories", (raw) => {
+      this._categories = modelCategoryFromJson(raw, "product_categories");
+    });
+    await load("shop_by_category", (raw) => {
+      this._shopByCategories = modelCategoryFromJson(raw, "shop_by_category");
+    });
+    await load("TA_express_categories", (raw) => {
+      this._talmexExpressCategories = talmexExpressCategoriesModelFromMap(raw);
+    });
+    await this.doc(`${p}whats_included`, async () => {
+      this._whatsIncluded = WhatsIncluded.fromJson(await this.readMap(`${p}whats_included`));
+    });
+    await load("contact_us", (raw) => {
+      this._contactUsModel = ContactUsModel.fromJson(raw);
+    });
+    await load("getcash", (raw) => {
+      this._getCashBannerModel = GetCashBannerModel.fromJson(raw);
+    });
+    await load("Whats_renewed", (raw) => {
+      this._renewedModel = renewedModelFromJson(raw, "Whats_renewed");
+    });
+    await load("apple_renewed", (raw) => {
+      this._certifiedApple = renewedModelFromJson(raw, "apple_renewed");
+    });
+    await load("user_settings", (raw) => {
+      this._remoteConfigUserSettings = remoteConfigUserSettingsModelFromJson(raw);
+    });
+    log.info(`Division: ${this.remoteConfigUserSettings.home_screen_lists_division}`);
+    await load("cashback_campaign", (raw) => {
+      this._cashBackCampaignModel = CashBackCampaignModel.fromJson(decodeJson(raw, `${p}cashback_campaign`));
+    });
+    await load("product_condition", (raw) => {
+      this._productCondtion = ProductResponse.fromJson(decodeJson(raw, `${p}product_condition`));
+    });
+    this.storeLocatorModel = null;
+    if (STORE_LOCATOR_PREFIXES.includes(p)) {
+      await load("store_locator", (raw) => {
+        this.storeLocatorModel = storeLocatorModelFromJson(raw);
+      });
+    }
+    await load("special_campaign", (raw) => {
+      this._specialCampaignModel = specialCampaignModelFromJson(raw);
+    });
+    if (loud) RootCallbacks.remoteConfig.emitSplashTag(this.specialCampaignModel.campaign_tag_1);
   }
 
   // ---- Home rows ------------------------------------------------------------------------

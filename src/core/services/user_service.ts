@@ -14,6 +14,10 @@ export class UserService {
   /** Most recently added first. The same list object is handed to every caller. */
   favouriteIds: string[] = [];
   private _favoriteKey = "";
+  /** The key whose stored list `favouriteIds` holds; a toggle on any other key reads it first. */
+  private loadedKey: string | null = null;
+  /** Toggles run one after another so that none works on a list another is changing. */
+  private toggles: Promise<unknown> = Promise.resolve();
   private readonly opened: Promise<void>;
 
   constructor() {
@@ -39,17 +43,27 @@ export class UserService {
   async getFavourites(): Promise<string[]> {
     const box = await this.requireBox();
     if (this._favoriteKey === "") this.makeKey();
-    const stored = await box.get(this._favoriteKey);
+    const key = this._favoriteKey;
+    const stored = await box.get(key);
     this.favouriteIds = Array.isArray(stored)
       ? stored.filter((id): id is string => typeof id === "string")
       : [];
+    this.loadedKey = key;
     return this.favouriteIds;
   }
 
   /** Adds the id at the front, or removes its first occurrence; stores and returns the list. */
-  async markProductAsFavourite(productId: string): Promise<string[]> {
+  markProductAsFavourite(productId: string): Promise<string[]> {
+    const toggle = this.toggles.then(() => this.toggle(productId));
+    this.toggles = toggle.catch(() => undefined);
+    return toggle;
+  }
+
+  private async toggle(productId: string): Promise<string[]> {
     const box = await this.requireBox();
     if (this._favoriteKey === "") this.makeKey();
+    // A toggle made before the stored list was read must not replace it.
+    if (this.loadedKey !== this._favoriteKey) await this.getFavourites();
     const at = this.favouriteIds.indexOf(productId);
     if (at >= 0) this.favouriteIds.splice(at, 1);
     else this.favouriteIds.unshift(productId);

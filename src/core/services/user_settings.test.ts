@@ -122,6 +122,26 @@ describe("UserSettings", () => {
     expect(UserSettings.isOnboarded).toBe(false);
   });
 
+  it.each([
+    ["an unknown country", "XX", "en", false],
+    ["a country in the wrong case", "uae", "en", false],
+    ["an unknown language", "UAE", "fr", false],
+    ["Arabic in South Africa", "ZA", "ar", false],
+    ["a served choice", "KW", "ar", true],
+  ])("%s stored for an onboarded shopper: onboarded stays %s", async (_, country, language, served) => {
+    const box = await getIt.get(HiveClient).box.openBox("settings");
+    await box.put("selectedCountryCode", country);
+    await box.put("selectedLanguageCode", language);
+    await box.put("isOnbaorded", true);
+    await start();
+    expect([
+      UserSettings.selectedCountryCode,
+      UserSettings.selectedLanguageCode,
+      UserSettings.isOnboarded,
+    ]).toEqual(served ? [country, language, true] : ["UAE", "en", false]);
+    expect(UserSettings.selectLanguageAndCountryCode).toBe(served ? `${language}_${country}` : "en_UAE");
+  });
+
   it("renames the country from the loaded list, and fails without storing when it is missing", async () => {
     await start();
     const config = { countries: [{ name: "الإمارات", abbreviation: "UAE" }] };
@@ -151,6 +171,19 @@ describe("UserService", () => {
     expect(added).toEqual(["gid://shopify/Product/1"]);
     await service.markProductAsFavourite("gid://shopify/Product/1");
     expect(added).toEqual(before);
+  });
+
+  it("a toggle made before the stored list is read adds to it rather than replacing it", async () => {
+    await start();
+    const box = await getIt.get(HiveClient).openBox("userInterest");
+    await box.put("UAE_favourites", ["p1", "p2", "p3"]);
+    const service = new UserService();
+    const [first, second] = await Promise.all([
+      service.markProductAsFavourite("p9"),
+      service.markProductAsFavourite("p2"),
+    ]);
+    expect(first).toBe(second);
+    expect(await box.get("UAE_favourites")).toEqual(["p9", "p1", "p3"]);
   });
 
   it("keeps one list per country, untouched by the other country, across a reload", async () => {

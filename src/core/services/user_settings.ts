@@ -11,6 +11,19 @@ export const DEFAULT_COUNTRY_NAME = "unitedArabEmirate";
 export const DEFAULT_LANGUAGE_CODE = "en";
 export const DEFAULT_LANGUAGE_NAME = "English";
 
+/** The countries and languages the app has a configuration for; South Africa is English only. */
+export const KNOWN_COUNTRY_CODES: readonly string[] = ["UAE", "KSA", "KW", "ZA"];
+export const KNOWN_LANGUAGE_CODES: readonly string[] = ["en", "ar"];
+
+/** Whether the app can start in this country and language. */
+export function isServedChoice(country: string, language: string): boolean {
+  return (
+    KNOWN_COUNTRY_CODES.includes(country) &&
+    KNOWN_LANGUAGE_CODES.includes(language) &&
+    !(country === "ZA" && language !== "en")
+  );
+}
+
 /** Keys of the collection box "settings". */
 export const SettingsKeys = {
   selectedCountryCode: "selectedCountryCode",
@@ -91,6 +104,17 @@ export class UserSettings {
       DEFAULT_LANGUAGE_NAME,
     );
     UserSettings.isOnboarded = (await box.get(SettingsKeys.isOnboarded)) === true;
+    if (!isServedChoice(UserSettings.selectedCountryCode, UserSettings.selectedLanguageCode)) {
+      // A choice the app has no configuration for counts as none: the first-run screens ask again.
+      log.warn(
+        `Stored choice ${UserSettings.selectedLanguageCode}_${UserSettings.selectedCountryCode} is unknown, asking again`,
+      );
+      UserSettings.selectedCountryCode = DEFAULT_COUNTRY_CODE;
+      UserSettings.selectedCountryName = DEFAULT_COUNTRY_NAME;
+      UserSettings.selectedLanguageCode = DEFAULT_LANGUAGE_CODE;
+      UserSettings.selectedLanguageName = DEFAULT_LANGUAGE_NAME;
+      UserSettings.isOnboarded = false;
+    }
     UserSettings.isDataCollectionAllowed = (await box.get(SettingsKeys.isDataCollectionAllowed)) === true;
     UserSettings.updateLanguageAndCountryCode();
     // Read as before; nothing uses this value yet.

@@ -60,15 +60,18 @@ export class TrustPilotResponse {
   static fromMap(map: JsonMap): TrustPilotResponse {
     const data = map.data;
     if (!Array.isArray(data)) throw new TypeError(`"data" is missing or not a list`);
-    return new TrustPilotResponse(
-      data.map((entry) => {
+    // One broken review is left out; the rest of the feed still shows.
+    const reviews: Datum[] = [];
+    for (const entry of data) {
+      try {
         if (typeof entry !== "object" || entry === null || Array.isArray(entry)) {
           throw new TypeError("a review is not an object");
         }
-        return Datum.fromMap(entry as JsonMap);
-      }),
-      requiredText(map, "message"),
-      requiredText(map, "status"),
-    );
+        reviews.push(Datum.fromMap(entry as JsonMap));
+      } catch (error) {
+        console.warn(`[Reviews] skipped a review: ${String(error)}`);
+      }
+    }
+    return new TrustPilotResponse(reviews, requiredText(map, "message"), requiredText(map, "status"));
   }
 }

@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Clipboard } from "@capacitor/clipboard";
-import { registerPlugin } from "@capacitor/core";
+import { CapacitorHttp, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
@@ -12,8 +13,16 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { FirebaseRemoteConfig, GetValueSource } from "@capacitor-firebase/remote-config";
 import { CapacitorUpdater } from "@capgo/capacitor-updater";
 import { Environment } from "../../core/environment";
+import { withRequestDeadline } from "../../core/request_deadline";
+import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
-import { type MarketingProfile, type Platform, runtimeHardware } from "../ports";
+import {
+  type FramingAnswer,
+  type MarketingProfile,
+  type Platform,
+  runtimeHardware,
+  type UrlLauncherPort,
+} from "../ports";
 import { adjustGlobals } from "./adjust_cordova";
 import {
   androidAppLifecycle,
@@ -34,6 +43,35 @@ interface KlaviyoPlugin {
   resetProfile(): Promise<void>;
 }
 const Klaviyo = registerPlugin<KlaviyoPlugin>("Klaviyo");
+
+/** Pages load as they are; their headers are read natively, where no cross-origin rule hides them. */
+const androidUrlLauncher: UrlLauncherPort = {
+  async launchExternal(url) {
+    await AppLauncher.openUrl({ url });
+  },
+  frameSource: (page) => page.href,
+  framing(page, signal) {
+    const aborted = new Promise<FramingAnswer>((resolve) => {
+      if (signal.aborted) resolve("unknown");
+      signal.addEventListener("abort", () => resolve("unknown"), { once: true });
+    });
+    const asked = CapacitorHttp.request({
+      url: page.href,
+      method: "HEAD",
+      connectTimeout: 8000,
+      readTimeout: 8000,
+    })
+      .then((response): FramingAnswer => {
+        if (response.status < 200 || response.status >= 400) return "unknown";
+        const headers = Object.fromEntries(
+          Object.entries(response.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+        );
+        return framingFromHeaders((name) => headers[name] ?? null, window.location.origin);
+      })
+      .catch((): FramingAnswer => "unknown");
+    return Promise.race([asked, aborted]);
+  },
+};
 
 function errorText(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
@@ -200,6 +238,7 @@ export function createAndroidPlatform(): Platform {
     appLifecycle: androidAppLifecycle,
     share: androidShare,
     checkoutChannel: androidCheckoutChannel,
+    urlLauncher: androidUrlLauncher,
     backButton: {
       // A listener turns off the WebView's own back handling, so the app's navigator decides.
       addListener(handler) {
@@ -234,8 +273,10 @@ export function createAndroidPlatform(): Platform {
         try {
           const url = Environment.get("IP_LOOKUP_URL");
           if (!url) return null;
-          const response = await fetch(url);
-          return response.ok ? ipLookupAnswer(await response.json()) : null;
+          return await withRequestDeadline(async (signal) => {
+            const response = await fetch(url, { signal });
+            return response.ok ? ipLookupAnswer(await response.json()) : null;
+          });
         } catch {
           return null;
         }

@@ -1,4 +1,6 @@
 import { Environment } from "../../core/environment";
+import { withRequestDeadline } from "../../core/request_deadline";
+import { framingFromHeaders } from "../framing_policy";
 import { ipLookupAnswer } from "../ip_lookup_answer";
 import {
   type DeviceFacts,
@@ -82,6 +84,11 @@ function localAndroidInfo(): Record<string, unknown> {
     systemFeatures: [],
     serialNumber: "unknown",
   };
+}
+
+/** The demo store serves the pages of the deployment's web hosts under /web/<host>/. */
+function localPageAddress(page: URL): string {
+  return `${Environment.require("LOCAL_SERVICES_URL")}/web/${page.hostname}${page.pathname}${page.search}`;
 }
 
 async function fetchAsset(path: string): Promise<string> {
@@ -211,9 +218,13 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     remoteConfig: (() => {
       let active: Record<string, string> = {};
       const fetchMap = async (): Promise<Record<string, string>> => {
-        const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/remote-config`);
-        if (!response.ok) throw new Error(`The remote configuration answered HTTP ${response.status}.`);
-        const body: unknown = await response.json();
+        const body: unknown = await withRequestDeadline(async (signal) => {
+          const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/remote-config`, {
+            signal,
+          });
+          if (!response.ok) throw new Error(`The remote configuration answered HTTP ${response.status}.`);
+          return response.json();
+        });
         if (typeof body !== "object" || body === null || Array.isArray(body)) {
           throw new Error("The remote configuration is not a key → text map.");
         }
@@ -235,8 +246,12 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
       lookup: () =>
         call("ipLookup", "lookup", [], async () => {
           try {
-            const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-lookup`);
-            return response.ok ? ipLookupAnswer(await response.json()) : null;
+            return await withRequestDeadline(async (signal) => {
+              const response = await fetch(`${Environment.require("LOCAL_SERVICES_URL")}/ip-lookup`, {
+                signal,
+              });
+              return response.ok ? ipLookupAnswer(await response.json()) : null;
+            });
           } catch {
             return null;
           }
@@ -257,6 +272,28 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     appLifecycle: appPorts.appLifecycle,
     share: appPorts.share,
     checkoutChannel: appPorts.checkoutChannel,
+    urlLauncher: {
+      launchExternal: (url) =>
+        call("urlLauncher", "launchExternal", [url], () => {
+          let address = url;
+          try {
+            address = localPageAddress(new URL(url));
+          } catch {
+            // Not an address: the browser refuses it itself.
+          }
+          window.open(address, "_blank", "noopener");
+        }),
+      frameSource: localPageAddress,
+      framing: async (page, signal) => {
+        try {
+          const response = await fetch(localPageAddress(page), { method: "HEAD", signal });
+          if (!response.ok) return "unknown";
+          return framingFromHeaders((name) => response.headers.get(name), window.location.origin);
+        } catch {
+          return "unknown";
+        }
+      },
+    },
     deliverAppLink: appPorts.deliverAppLink,
     setLifecycle: appPorts.setLifecycle,
     deliverCheckoutCall: appPorts.deliverCheckoutCall,

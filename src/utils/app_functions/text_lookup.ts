@@ -46,7 +46,7 @@ export const arabicWords: Readonly<Record<string, string>> = {
   connectivity: "الاتصال",
   "Condition Description": "وصف الحالة",
   "Apply Filters": "تطبيق المرشحات",
-  material: "مادي",
+  material: "الخامة",
   result: "نتائج",
   whatAreYouLookingFor: "وش اللي تدور عليه؟",
 };

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { IframeWebView } from "./embedded_web_view";
+import { frameSandbox, IframeWebView } from "./embedded_web_view";
 
 afterEach(cleanup);
 
@@ -18,8 +18,21 @@ test("the frame reports a start on its address, then progress 100 and the finish
     />,
   );
   const frame = screen.getByTestId("web-view-frame");
-  expect(frame.hasAttribute("sandbox")).toBe(false);
+  // Same origin as the test page: scripts run, but without the page's origin.
+  expect(frame.getAttribute("sandbox")).toBe(frameSandbox("about:blank", window.location.origin));
   expect(frame.style.display).toBe("none");
   fireEvent.load(frame);
   expect(calls).toEqual(["started about:blank", "progress 0", "progress 100", "finished"]);
+});
+
+test.each([
+  ["https://www.talmex.example/pages/returns", "https://localhost", true],
+  ["http://localhost:4010/web/www.talmex.example/pages/returns", "http://localhost:5173", true],
+  ["https://localhost/assets/page.html", "https://localhost", false],
+  ["/assets/page.html", "https://localhost", false],
+])("%s framed by %s keeps its own origin: %s", (url, app, ownOrigin) => {
+  const rights = frameSandbox(url, app).split(" ");
+  expect(rights).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms", "allow-popups"]));
+  expect(rights).not.toContain("allow-top-navigation");
+  expect(rights.includes("allow-same-origin")).toBe(ownOrigin);
 });

@@ -15,8 +15,24 @@ export interface EmbeddedWebViewProps {
 }
 
 /**
- * The page in a frame. Its scripts run unrestricted (no sandbox), as the pages expect; a frame only
- * tells when a page has finished, and a page of our own origin also tells when it starts to leave.
+ * What framed pages may do: run their scripts with their own origin's storage, send forms and open
+ * links in a new window; never navigate the app itself. A page of the app's own origin loses its
+ * origin, or its scripts could lift the sandbox.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(url, appOrigin).origin === appOrigin;
+  } catch {
+    // Not an address: it loads nothing either way.
+  }
+  const rights = ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox"];
+  return (sameOrigin ? rights : ["allow-same-origin", ...rights]).join(" ");
+}
+
+/**
+ * The page in a frame. A frame only tells when a page has finished, and a page of our own origin
+ * also tells when it starts to leave.
  */
 export function IframeWebView({
   url,
@@ -58,6 +74,7 @@ export function IframeWebView({
       title="web page"
       data-testid="web-view-frame"
       src={url}
+      sandbox={frameSandbox(url, window.location.origin)}
       onLoad={loaded}
       onError={() => callbacks.current.onWebResourceError(`failed to load ${url}`)}
       style={{

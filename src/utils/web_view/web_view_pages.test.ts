@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
 import { Environment } from "../../core/environment";
-import { webViewPage } from "./web_view_pages";
+import { isFramedPage, webViewPage } from "./web_view_pages";
 
 beforeEach(() => {
   Environment.setForTests({
@@ -32,4 +32,15 @@ test.each([
   ["", null],
 ])("%j loads %j", (url, page) => {
   expect(webViewPage(url)?.href ?? null).toBe(page);
+});
+
+test.each([
+  ["https://api.talmex.example/terms.php", true],
+  ["https://API.talmex.example/terms.php ", true],
+  ["https://www.talmex.example/pages/api.html", false],
+  ["https://www.talmex.example/?next=https://api.talmex.example/", false],
+  ["https://api.talmex.example.evil.example/", false],
+  ["https://shop-api.talmex.example/", false],
+])("%j gets the app's frame: %s", (url, framed) => {
+  expect(isFramedPage(url)).toBe(framed);
 });

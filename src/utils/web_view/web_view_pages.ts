@@ -33,3 +33,10 @@ export function webViewPage(url: string): URL | null {
   if (parsed.port !== "") return null;
   return webViewHosts().has(parsed.hostname.toLowerCase()) ? parsed : null;
 }
+
+/** Pages of the app's own API host get the app's frame around them; the host decides, exactly. */
+export function isFramedPage(url: string): boolean {
+  const api = hostOf(Environment.get("API_HOST"));
+  const page = parseUri(url.trim());
+  return api !== null && page !== null && page.hostname.toLowerCase() === api;
+}

@@ -38,6 +38,7 @@ export function TechnicalSpecifications({ specifications, productType }: Technic
                     style={AppThemes.regularStyle}
                     fontWeight={700}
                     testId="spec-value"
+                    isolate
                   />
                 </div>
               </div>

@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ThemeCubit } from "../../core/bloc/theme/theme_cubit";
 import { Environment } from "../../core/environment";
 import { getIt } from "../../core/get_it";
 import { setLogSinkForTests } from "../../core/logger";
 import { UserSettings } from "../../core/services/user_settings";
 import { EventCelebrationModel } from "../../models/remote_config/campaign_models";
+import type { FramingAnswer, UrlLauncherPort } from "../../platform";
 import { registerFakeRemoteConfig } from "../../test/fake_remote_config";
 import { closeHelpBed, type HelpBed, mountHelpBed } from "../../test/help_test_bed";
 import type { EmbeddedWebViewProps } from "../../utils/web_view/embedded_web_view";
-import { WebViewExample } from "./web_view_example";
+import { frameLoadTimeoutMs, framingCheckMs, WebViewExample } from "./web_view_example";
 
 /** Stands in for the embedded view: the test reports the page's progress itself. */
 let view: EmbeddedWebViewProps | null = null;
@@ -22,8 +23,25 @@ const report = (call: (v: EmbeddedWebViewProps) => void) =>
     if (view) call(view);
   });
 
+/** A launcher whose framing check answers when the test says, or gives up when aborted. */
+function fakeLauncher() {
+  const launched: string[] = [];
+  const checks: { page: string; answer: (a: FramingAnswer) => void }[] = [];
+  const port: UrlLauncherPort = {
+    launchExternal: async (url) => void launched.push(url),
+    frameSource: (page) => `local:${page.href}`,
+    framing: (page, signal) =>
+      new Promise((resolve) => {
+        checks.push({ page: page.href, answer: resolve });
+        signal.addEventListener("abort", () => resolve("unknown"));
+      }),
+  };
+  return { port, launched, checks };
+}
+
 let bed: HelpBed | undefined;
 let logLines: string[];
+let launcher: ReturnType<typeof fakeLauncher>;
 
 beforeEach(() => {
   getIt.resetForTests();
@@ -38,16 +56,25 @@ beforeEach(() => {
   logLines = [];
   setLogSinkForTests((_level, line) => logLines.push(line));
   view = null;
+  launcher = fakeLauncher();
   bed = mountHelpBed();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   setLogSinkForTests(null);
   UserSettings.selectedLanguageCode = "en";
   await closeHelpBed(bed);
 });
 
-const open = (url: string) => bed?.show(<WebViewExample url={url} view={FakeView} />);
+const show = (url: string) =>
+  bed?.show(<WebViewExample url={url} view={FakeView} launcher={launcher.port} />);
+const answer = (a: FramingAnswer) => act(async () => launcher.checks.at(-1)?.answer(a));
+/** Opens the screen; the page's headers allow the frame. */
+const open = async (url: string) => {
+  show(url);
+  await answer("allowed");
+};
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const finish = () =>
   report((v) => {
@@ -56,8 +83,8 @@ const finish = () =>
   });
 
 describe("WebViewExample", () => {
-  test("shows progress while loading, the page when done, and again loading for a followed link", () => {
-    open("https://ae.talmex.example/pages/b2b-offers");
+  test("shows progress while loading, the page when done, and again loading for a followed link", async () => {
+    await open("https://ae.talmex.example/pages/b2b-offers");
     expect(bed?.journal).toEqual([
       "trackViewPage https://ae.talmex.example/pages/b2b-offers | WebView | page",
       "trackActiveOnSite https://ae.talmex.example/pages/b2b-offers",
@@ -85,8 +112,8 @@ describe("WebViewExample", () => {
   test.each([
     { url: "https://ae.talmex.example/pages/b2b-offers", framed: false },
     { url: "https://api.talmex.example/policy.php", framed: true },
-  ])("$url: frame $framed", ({ url, framed }) => {
-    open(url);
+  ])("$url: frame $framed", async ({ url, framed }) => {
+    await open(url);
     finish();
     expect([shown("web-view-logo-strip"), shown("web-view-footer")]).toEqual([framed, framed]);
     if (framed) {
@@ -95,12 +122,12 @@ describe("WebViewExample", () => {
     }
   });
 
-  test("the legal notice follows the language; the seasonal footer shows during an event", () => {
+  test("the legal notice follows the language; the seasonal footer shows during an event", async () => {
     UserSettings.selectedLanguageCode = "ar";
     bed
       ?.get(ThemeCubit)
       .emit(new EventCelebrationModel(true, null, null, null, "https://cdn.example/footer.svg"));
-    open("https://api.talmex.example/policy.php");
+    await open("https://api.talmex.example/policy.php");
     finish();
     expect(screen.getByTestId("web-view-legal-notice").textContent).toBe("جميع الحقوق محفوظة.");
     expect(shown("web-view-event-footer")).toBe(true);
@@ -108,14 +135,14 @@ describe("WebViewExample", () => {
 
   test.each(["http://ae.talmex.example/pages/b2b-offers", "https://phish.example/login"])(
     "%s is not loaded",
-    (url) => {
-      open(url);
+    async (url) => {
+      await open(url);
       expect([shown("web-view-refused"), shown("fake-page")]).toEqual([true, false]);
     },
   );
 
-  test("a resource error is only logged; the close icon leaves the screen", () => {
-    open("https://ae.talmex.example/pages/b2b-offers");
+  test("a resource error is only logged; the close icon leaves the screen", async () => {
+    await open("https://ae.talmex.example/pages/b2b-offers");
     report((v) => v.onWebResourceError("net::ERR_NAME_NOT_RESOLVED"));
     expect(logLines).toEqual(["[WebView] on web resource error: net::ERR_NAME_NOT_RESOLVED"]);
     expect(shown("web-view-loading")).toBe(true);
@@ -123,5 +150,55 @@ describe("WebViewExample", () => {
       fireEvent.click(screen.getByTestId("web-view-close"));
     });
     expect(bed?.stack()).toEqual(["/"]);
+  });
+
+  test("the frame loads the page from where the platform serves it", async () => {
+    await open("https://ae.talmex.example/pages/b2b-offers");
+    expect(launcher.checks.map((c) => c.page)).toEqual(["https://ae.talmex.example/pages/b2b-offers"]);
+    expect(screen.getByTestId("fake-page").dataset.url).toBe(
+      "local:https://ae.talmex.example/pages/b2b-offers",
+    );
+  });
+
+  test("a page that refuses the frame opens in the system browser, and the shopper can open it again", async () => {
+    show("https://ae.talmex.example/pages/store-locator");
+    expect([shown("web-view-loading"), shown("fake-page")]).toEqual([true, false]);
+    await answer("refused");
+    expect([shown("web-view-external"), shown("fake-page")]).toEqual([true, false]);
+    expect(launcher.launched).toEqual(["https://ae.talmex.example/pages/store-locator"]);
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "openInBrowser" }));
+    });
+    expect(launcher.launched).toHaveLength(2);
+  });
+
+  test("a check with no answer gives up at its deadline and tries the frame; a frame that never loads opens outside", async () => {
+    vi.useFakeTimers();
+    show("https://ae.talmex.example/pages/b2b-offers");
+    await act(async () => vi.advanceTimersByTime(framingCheckMs));
+    expect([shown("fake-page"), launcher.launched]).toEqual([true, []]);
+    await act(async () => vi.advanceTimersByTime(frameLoadTimeoutMs));
+    expect([shown("web-view-external"), launcher.launched]).toEqual([
+      true,
+      ["https://ae.talmex.example/pages/b2b-offers"],
+    ]);
+  });
+
+  test("a page that finishes in time stays in the app", async () => {
+    vi.useFakeTimers();
+    await open("https://ae.talmex.example/pages/b2b-offers");
+    finish();
+    await act(async () => vi.advanceTimersByTime(frameLoadTimeoutMs * 2));
+    expect([shown("web-view-external"), launcher.launched]).toEqual([false, []]);
+  });
+
+  test("an answer that comes after the shopper left opens nothing", async () => {
+    show("https://ae.talmex.example/pages/store-locator");
+    const late = launcher.checks[0];
+    act(() => {
+      fireEvent.click(screen.getByTestId("web-view-close"));
+    });
+    await act(async () => late?.answer("refused"));
+    expect(launcher.launched).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useState } from "react";
 import { SecurePaymentWidget } from "../../common/badges/secure_payment_widget";
 import { CustomBuiltInNetworkImage } from "../../common/custom_built_in_network_image";
 import { CustomLoadingGif } from "../../common/custom_loading_gif";
 import { CustomText } from "../../common/custom_text";
 import { VerticalGap } from "../../common/gaps";
+import { PrimaryButton } from "../../common/primary_button";
 import { ThemeCubit } from "../../core/bloc/theme/theme_cubit";
 import { ConversionFacade } from "../../core/facade/conversion_facade";
 import { getIt } from "../../core/get_it";
@@ -11,6 +12,7 @@ import { createLogger } from "../../core/logger";
 import { NavigationService } from "../../core/navigation/navigation_service";
 import { EventTracker } from "../../core/services/tracking/event_tracker";
 import { useBlocState } from "../../core/state";
+import { platform, type UrlLauncherPort } from "../../platform";
 import { AppColors } from "../../utils/app_colors";
 import { AppPaddings } from "../../utils/app_paddings";
 import { AppThemes } from "../../utils/app_themes";
@@ -18,14 +20,18 @@ import { ImageType } from "../../utils/enums";
 import { h, sp, w } from "../../utils/screen_util";
 import { legalNotice, supportEmail } from "../../utils/web_view/deployment_texts";
 import { type EmbeddedWebViewProps, IframeWebView } from "../../utils/web_view/embedded_web_view";
-import { webViewPage } from "../../utils/web_view/web_view_pages";
+import { isFramedPage, webViewPage } from "../../utils/web_view/web_view_pages";
 
 const log = createLogger("WebView");
 
 export const whiteLogo = "assets/images/talmex_white_logo.png";
 
-/** Pages of the app's own API host carry our frame; they are told by "api." in the address. */
-export const isFramedPage = (url: string) => url.includes("api.");
+/** How long the page's headers may take to say whether it can be framed. */
+export const framingCheckMs = 8000;
+/** A framed page still loading after this opens in the system browser instead. */
+export const frameLoadTimeoutMs = 20000;
+
+type Opening = "checking" | "framed" | "external";
 
 function CloseButton() {
   return (
@@ -121,14 +127,80 @@ export interface WebViewExampleProps {
   url: string;
   /** The embedded view; the frame unless a test drives the page's callbacks itself. */
   view?: ComponentType<EmbeddedWebViewProps>;
+  /** The platform's launcher unless a test gives its own. */
+  launcher?: UrlLauncherPort;
+}
+
+function OpenedOutside({ onOpenAgain }: { onOpenAgain: () => void }) {
+  return (
+    <div
+      data-testid="web-view-external"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 20,
+        padding: `0 ${w(24)}`,
+      }}
+    >
+      <CustomText
+        text="pageOpensInBrowser"
+        textAlign="center"
+        style={{ ...AppThemes.regularStyle, fontSize: sp(14), width: "100%" }}
+      />
+      <PrimaryButton
+        text="openInBrowser"
+        textColor={AppColors.whiteColor}
+        onPressed={onOpenAgain}
+        testId="web-view-open-browser"
+      />
+    </div>
+  );
 }
 
 /** One web page inside the app, with our frame around the pages of the app's own API host. */
-export function WebViewExample({ url, view: View = IframeWebView }: WebViewExampleProps) {
+export function WebViewExample({ url, view: View = IframeWebView, launcher: given }: WebViewExampleProps) {
+  const [launcher] = useState(() => given ?? platform().urlLauncher);
   const [isLoading, setIsLoading] = useState(true);
   const [webLoadingProgress, setProgress] = useState(0);
   // Outside input: only https pages of the deployment's own hosts are loaded.
   const [page] = useState(() => webViewPage(url));
+  const [opening, setOpening] = useState<Opening>("checking");
+
+  // A page that will not be framed opens in the system browser, and the shopper is told so.
+  const openOutside = useCallback(() => {
+    if (!page) return;
+    setOpening("external");
+    launcher
+      .launchExternal(page.href)
+      .catch((error: unknown) => log.error(`launch failed: ${String(error)}`));
+  }, [launcher, page]);
+
+  useEffect(() => {
+    if (!page) return;
+    const controller = new AbortController();
+    const deadline = setTimeout(() => controller.abort(), framingCheckMs);
+    let live = true;
+    void launcher.framing(page, controller.signal).then((answer) => {
+      if (!live) return;
+      // An unknown answer (no headers to read, or too late) tries the frame; the load deadline still holds.
+      if (answer === "refused") openOutside();
+      else setOpening("framed");
+    });
+    return () => {
+      live = false;
+      clearTimeout(deadline);
+      controller.abort();
+    };
+  }, [launcher, page, openOutside]);
+
+  useEffect(() => {
+    if (opening !== "framed" || !isLoading) return;
+    const timer = setTimeout(openOutside, frameLoadTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [opening, isLoading, openOutside]);
 
   useEffect(() => {
     void EventTracker.trackViewPage(url, "WebView", "page");
@@ -164,6 +236,8 @@ export function WebViewExample({ url, view: View = IframeWebView }: WebViewExamp
             style={{ ...AppThemes.regularStyle, fontSize: sp(14), width: "100%" }}
           />
         </div>
+      ) : opening === "external" ? (
+        <OpenedOutside onOpenAgain={openOutside} />
       ) : (
         <>
           {isLoading ? (
@@ -182,15 +256,17 @@ export function WebViewExample({ url, view: View = IframeWebView }: WebViewExamp
             </div>
           ) : null}
           {!isLoading && framed ? <LogoStrip /> : null}
-          <View
-            url={page.href}
-            backgroundColor="transparent"
-            visible={!isLoading}
-            onPageStarted={() => setIsLoading(true)}
-            onPageFinished={() => setIsLoading(false)}
-            onProgress={(p) => setProgress(p / 100)}
-            onWebResourceError={(error) => log.error(`on web resource error: ${error}`)}
-          />
+          {opening === "framed" ? (
+            <View
+              url={launcher.frameSource(page)}
+              backgroundColor="transparent"
+              visible={!isLoading}
+              onPageStarted={() => setIsLoading(true)}
+              onPageFinished={() => setIsLoading(false)}
+              onProgress={(p) => setProgress(p / 100)}
+              onWebResourceError={(error) => log.error(`on web resource error: ${error}`)}
+            />
+          ) : null}
           {!isLoading ? <EventFooter /> : null}
           {!isLoading && framed ? <FramedFooter /> : null}
         </>

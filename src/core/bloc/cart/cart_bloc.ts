@@ -116,6 +116,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   amount = 0;
   /** The number of main lines. */
   cartLength = 0;
+  /** The last read of the store-side cart got no answer. */
+  storeReadFailed = false;
   /** Checkout URL of the last store cart, with its locale. */
   checkoutUrl: string | null = null;
   /** Start of the promo countdown; null while none runs. */
@@ -556,6 +558,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
       this.transformCartProductsWithStockAvailability(e.showStockDialog, words);
     }
+    // The cart screen says so (with Retry) while it shows the lines kept on the device.
+    this.storeReadFailed = Boolean(cartId) && !answered;
     if (answered) await this.saveCart();
     this.calculateAmount();
     this.queue(new GetCartProducts());

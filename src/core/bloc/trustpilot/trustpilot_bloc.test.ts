@@ -63,6 +63,20 @@ test("a feed review's star rating is read from its text, and missing pictures gi
   ]);
 });
 
+test.each<[string, unknown]>([
+  ["without a city", review({ reviewId: "bad", customerCity: undefined })],
+  ["with a rating that is not a number", review({ reviewId: "bad", starRating: "four" })],
+  ["that is not an object", "a review"],
+])("a review %s is skipped and the rest of the feed shows", async (_, broken) => {
+  answer = body(feed(review({ reviewId: "r1" }), broken, review({ reviewId: "r3" })));
+  const bloc = new TrustpilotBloc();
+  await bloc.add(new GetTrustpilotReviews());
+  expect((bloc.state as GetReviewsSuccess).trustPilotResponse.data.map((r) => r.reviewId)).toEqual([
+    "r1",
+    "r3",
+  ]);
+});
+
 describe("feed failures", () => {
   test.each<[string, Answer, string | RegExp]>([
     ["no response", async () => null, "No data received"],
@@ -74,14 +88,9 @@ describe("feed failures", () => {
     ],
     ["an HTML page", body("<html>maintenance</html>"), "Received non-JSON response"],
     [
-      "a review without a city",
-      body(feed(review({ customerCity: undefined }))),
-      /^Failed to parse response: .*customerCity/,
-    ],
-    [
-      "a rating that is not a number",
-      body(feed(review({ starRating: "four" }))),
-      /^Failed to parse response: /,
+      "a feed without its list",
+      body(JSON.stringify({ status: "success", message: "ok" })),
+      /^Failed to parse response: .*data/,
     ],
     ["cut-off JSON", body("{"), /^Failed to parse response: SyntaxError/],
     [

@@ -11,6 +11,7 @@ import { HiveClient } from "../../clients/hive_client";
 import type { Box, StoredValue } from "../../clients/hive_types";
 import { getIt, lazyLookup } from "../../get_it";
 import { WarrantyRepository } from "../../repository/warranty_repository";
+import { requestDeadlineMs } from "../../request_deadline";
 import { Bloc } from "../../state";
 import { OnGetWarrantyProducts, type WarrantyEvent } from "./warranty_event";
 import {
@@ -49,12 +50,18 @@ export class WarrantyBloc extends Bloc<WarrantyEvent, WarrantyState> {
       this._hiveCleint = getIt.get(HiveClient);
       const box = await this._hiveCleint.openBox(WARRANTY_BOX);
       this.box = box;
+      // The tries share one request deadline, so the cart's loader gives way to its retry in time.
+      const ends = Date.now() + requestDeadlineMs();
       for (let attempt = 1; attempt <= MAX_TRIES; attempt++) {
         emit(new WarrantyLoading());
         const result = await this.repository.getWarranty();
         if (result.data) {
           await this.keep(result.data, box);
           emit(new WarrantySuccess());
+          return;
+        }
+        if (Date.now() >= ends) {
+          emit(new WarrantyFailure());
           return;
         }
         await delay(WARRANTY_RETRY_DELAY_MS);

@@ -12,8 +12,9 @@ import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { useRouteEntryOrNull } from "../../../core/navigation/navigator_host";
 import { RootCallbacks } from "../../../core/navigation/root_callbacks";
-import { useBlocState } from "../../../core/state";
+import { useBloc, useBlocState } from "../../../core/state";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, r, w } from "../../../utils/screen_util";
 import { BottomNavigationCubit, tabKeys } from "../bloc/bottom_navigation_cubit";
@@ -116,6 +117,17 @@ export function BottomNavigationScreen() {
   }, []);
 
   const navigator = NavigationService.navigatorKey;
+  const cubit = useBloc(BottomNavigationCubit);
+  const screenId = useRouteEntryOrNull()?.id;
+  // Back closes the open drawer first, and from another tab returns to home before leaving the app.
+  useEffect(
+    () => (drawerOpen ? navigator.addLocalHistoryEntry(() => setDrawerOpen(false), screenId) : undefined),
+    [drawerOpen, screenId],
+  );
+  useEffect(
+    () => (index !== 0 ? navigator.addLocalHistoryEntry(() => cubit.navigateTo(0), screenId) : undefined),
+    [index, cubit, screenId],
+  );
   const onTab = (i: number) => {
     if (changeTab(navigator, i)) setScreens(setNavigationScreens());
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { BuyOptionsWidget } from "../../../common/badges/buy_options_widget";
 import { SecurePaymentWidget } from "../../../common/badges/secure_payment_widget";
 import { UspsWidget } from "../../../common/badges/usps_widget";
+import { CashBackCampaign } from "../../../common/cash_back/cash_back_campaign";
 import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
@@ -50,6 +51,7 @@ export function CartScreen({ refetchCart }: { refetchCart: boolean }) {
       onRefresh={refresh}
       body={
         <div data-testid="cart-screen">
+          <CashBackCampaign />
           <CartListWidget />
           <SecurePaymentWidget withMargin />
           {AppFunctions.regionIsNotZA() ? <BuyOptionsWidget showTaSplit={false} /> : null}

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
-import { WarrantyFailureWidget } from "../../../common/badges/warranty_widgets";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { VerticalGap } from "../../../common/gaps";
 import { Apploader } from "../../../common/loader";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
-import { OnRemoveProduct, OnUpdateQuantity } from "../../../core/bloc/cart/cart_event";
+import { OnGetCart, OnRemoveProduct, OnUpdateQuantity } from "../../../core/bloc/cart/cart_event";
 import {
   CartProductFetched,
   CartProductLoading,
@@ -148,7 +148,13 @@ export function CartListWidget() {
   if (warrantyState instanceof WarrantyFailure) {
     return (
       <div style={halfScreen}>
-        <WarrantyFailureWidget message="something_wrong" />
+        <ErrorRetryWidget
+          testId="cart-failure"
+          onRetry={() => {
+            void warrantyBloc.add(new OnGetWarrantyProducts());
+            void cartBloc.add(new OnGetCart(undefined, true));
+          }}
+        />
       </div>
     );
   }
@@ -160,6 +166,14 @@ export function CartListWidget() {
 
   const lines = [...cartState.cart.lines.variantList];
   const hasPlan = lines.some((line) => line.variant.sellingPlanId);
+  const retryStoreRead = () => void cartBloc.add(new OnGetCart(undefined, true));
+  if (lines.length === 0 && cartBloc.storeReadFailed) {
+    return (
+      <div style={halfScreen}>
+        <ErrorRetryWidget testId="cart-failure" onRetry={retryStoreRead} />
+      </div>
+    );
+  }
   if (lines.length === 0) return <EmptyCartContainer />;
 
   const prices = new CartLinePrices(remoteConfig, warrantyBloc.warrantyProducts);
@@ -221,6 +235,9 @@ export function CartListWidget() {
       data-testid="cart-list"
       style={{ display: "flex", flexDirection: "column", gap: h(10), padding: "0 12px" }}
     >
+      {cartBloc.storeReadFailed ? (
+        <ErrorRetryWidget compact testId="cart-failure" onRetry={retryStoreRead} />
+      ) : null}
       {blocks}
       {event.is_event && event.cart_image ? (
         <CustomBuiltInNetworkImage

@@ -199,7 +199,7 @@ export class AllProductFetched extends CategoriesState {
 /** What one open listing (a home row or a listing screen) holds between its pages. */
 export interface ListingPages {
   productsList: ProductsDetailResponse;
-  /** The cursor of its last entry: where its next page starts. */
+  /** Where its next page starts: the end cursor of its last page. */
   cursor: string;
   hasNextPage: boolean;
   /** Bounds of its unfiltered first page. */

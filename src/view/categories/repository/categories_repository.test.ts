@@ -7,6 +7,7 @@ import type {
 } from "../../../core/clients/graphql_service";
 import { HiveClient } from "../../../core/clients/hive_client";
 import type { Box } from "../../../core/clients/hive_types";
+import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { UserSettings } from "../../../core/services/user_settings";
 import {
@@ -51,6 +52,7 @@ class FakeStore {
 let pauses: number[];
 let box: Box;
 const realPause = categoriesTiming.pause;
+const realNow = categoriesTiming.now;
 
 const repoWith = (store: FakeStore) => new CategoriesRepository(store as unknown as GraphQLService);
 
@@ -128,10 +130,28 @@ describe("first page", () => {
     const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN", ...extra });
 
     expect(store.sent.length).toBe(6);
-    expect(pauses).toEqual([2000, 2000, 2000, 2000, 2000]);
+    expect(pauses).toEqual([2000, 2000, 2000, 2000]);
     expect(data === null ? null : cursorsOf(data)).toEqual(expected);
     // The older copy keeps no stamp, so the next call tries the store again.
     expect(await box.get("UAE_en_hot-deals_last_synced")).toBeUndefined();
+  });
+
+  it("stops retrying once the request deadline is spent, so the screen can say so in time", async () => {
+    Environment.setForTests({ REQUEST_DEADLINE_MS: "5000" });
+    let clock = 0;
+    categoriesTiming.now = () => clock;
+    categoriesTiming.pause = async (ms) => {
+      clock += ms;
+    };
+    try {
+      const store = new FakeStore();
+      expect(await repoWith(store).getProductLising({ id: "phones", lang: "EN" })).toBeNull();
+      expect(store.sent.length).toBe(4);
+      expect(clock).toBe(6000);
+    } finally {
+      categoriesTiming.now = realNow;
+      Environment.setForTests({});
+    }
   });
 
   it("a retry with data ends the loop and is stored", async () => {

@@ -2,6 +2,7 @@ import type { GraphQLData, GraphQLService, GraphQLVariables } from "../../../cor
 import { HiveClient } from "../../../core/clients/hive_client";
 import type { Box, StoredValue } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
+import { requestDeadlineMs } from "../../../core/request_deadline";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import {
@@ -31,6 +32,7 @@ const HOUR_MS = 60 * 60 * 1000;
 /** The waits of the listing cache; tests replace `pause`. */
 export const categoriesTiming = {
   pause: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: (): number => Date.now(),
 };
 
 function prefix(): string {
@@ -83,15 +85,16 @@ export class CategoriesRepository {
     variables: GraphQLVariables,
     onData: (data: GraphQLData) => Promise<void>,
   ): Promise<GraphQLData | null> {
+    // The retries share one request deadline, so a failing store ends the load in time for the
+    // screen to say so.
+    const ends = categoriesTiming.now() + requestDeadlineMs();
     let { data } = await this.graphQLService.performQueryWithParams(variables, COLLECTION_FIRST_PAGE_QUERY);
     for (let retry = 1; data === null && retry <= RETRIES; retry++) {
       if (retry > 1) await categoriesTiming.pause(RETRY_PAUSE_MS);
+      if (categoriesTiming.now() >= ends) break;
       ({ data } = await this.graphQLService.performQueryWithParams(variables, COLLECTION_FIRST_PAGE_QUERY));
     }
-    if (data === null) {
-      await categoriesTiming.pause(RETRY_PAUSE_MS);
-      return null;
-    }
+    if (data === null) return null;
     await onData(data);
     return data;
   }

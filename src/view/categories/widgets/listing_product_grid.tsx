@@ -40,6 +40,7 @@ const ListingTile = memo(function ListingTile({ entry }: { entry: ProductsList }
     hasTrailingMargin: false,
     hideShadow: false,
     colors,
+    colorNames: [...entry.grouped.keys()],
   };
   return <PrimaryProductCard model={model} />;
 });

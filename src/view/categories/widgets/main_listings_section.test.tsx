@@ -10,8 +10,13 @@ import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserService } from "../../../core/services/user_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
+import type { JsonMap } from "../../../models/product";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
-import { SearchFilterModel } from "../../../models/remote_config/catalog_content_models";
+import {
+  SearchFilterModel,
+  TalmexExpressCategoriesModel,
+} from "../../../models/remote_config/catalog_content_models";
+import { TalmexExpressBottomSheetModel } from "../../../models/remote_config/product_page_models";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
@@ -284,57 +289,66 @@ test("a colour dot selects its group on that tile only", async () => {
   expect((two.querySelectorAll("[data-testid=colour-dot]")[0] as HTMLElement).dataset.selected).toBe("true");
 });
 
-const says = (key: string) => ({ key, namespace: "custom", value: "true", type: "boolean" });
-
-/** A page whose first product ships one variant by express delivery. */
-function expressPage(): GraphQLData {
-  const answer = page(2);
-  const first = answer.collectionByHandle.products.productsList[0].product;
-  first.metafields = [says("talmex_express")];
-  first.productVariantsData.variantList[0].variant.metafields = [says("fbt")];
+/** Product 1 ships one variant by express; product 2 is a campaign product with one campaign variant. */
+function expressAndCampaignPage(): GraphQLData {
+  const answer = page(2, 1, false);
+  const [first, second] = answer.collectionByHandle.products.productsList as JsonMap[];
+  Object.assign((first as { product: JsonMap }).product, {
+    metafields: [{ key: "talmex_express", value: "true" }],
+  });
+  const firstEdges = ((first as { product: JsonMap }).product.productVariantsData as JsonMap)
+    .variantList as JsonMap[];
+  Object.assign((firstEdges[1] as { variant: JsonMap }).variant, {
+    metafields: [{ key: "fbt", value: "true" }],
+  });
+  Object.assign((second as { product: JsonMap }).product, {
+    metafields: [{ key: "special_discount", value: "true" }],
+  });
+  const secondEdges = ((second as { product: JsonMap }).product.productVariantsData as JsonMap)
+    .variantList as JsonMap[];
+  Object.assign((secondEdges[0] as { variant: JsonMap }).variant, {
+    metafields: [null, { key: "special_campaign", value: "true" }],
+  });
   return answer;
 }
 
-test.each([
-  ["a listing with an express variant", expressPage, true],
-  ["a listing without one", () => page(2), false],
-])("%s shows the fast-delivery switch: %s", async (_, answer, shown) => {
-  repo.first = [answer()];
-  await open();
-  expect(screen.queryByTestId("ultra-fast-switch") !== null).toBe(shown);
-});
+test("an express listing opens on its express grid with the categories; off, it shows the product grid", async () => {
+  const config = getIt.get(RemoteConfigService);
+  for (const [key, value] of Object.entries({
+    talmexExpressBottomSheetModel: new TalmexExpressBottomSheetModel(true, "", []),
+    talmexExpressCategories: [
+      new TalmexExpressCategoriesModel("All", "phones", ""),
+      new TalmexExpressCategoriesModel("Tablets", "tablets", "not a link"),
+    ],
+  })) {
+    Object.defineProperty(config, key, { value, configurable: true });
+  }
+  repo.first = [expressAndCampaignPage(), page(1, 7, false)];
+  await open(new SubCategoryRouteModel("phones", "phones", true, false, ""));
+  const grid = await screen.findByTestId("express-grid");
+  expect(grid.dataset.count).toBe("1");
+  expect(screen.getByTestId("tile-subtitle").textContent).toBe("Black | 128GB");
 
-test("an express listing offers the express categories; a tap loads that collection with a fresh selection", async () => {
-  const remote = getIt.get(RemoteConfigService);
-  Object.defineProperties(remote, {
-    talmexExpressBottomSheetModel: { value: { showFbt: true, subHeading: "", expressPoints: [] } },
-    talmexExpressCategories: {
-      value: [
-        { name: "All", handle: "talmex-express", image: "" },
-        { name: "Laptops", handle: "express-laptops", image: "" },
-      ],
-    },
-  });
-  repo.first = [page(2), page(1, 50)];
-  await open(new SubCategoryRouteModel("talmex-express", "phones", true));
-  const bloc = bed.get(CategoriesBloc);
-  const sent = vi.spyOn(bloc, "add");
-  const cubit = bed.get(FilterCubit);
-  const initialize = vi.spyOn(cubit, "initializeFilters");
-  await act(async () => {
-    fireEvent.click(screen.getByTestId("express-category"));
-  });
-  expect(initialize).toHaveBeenCalledOnce();
-  expect(sent.mock.calls.map(([event]) => event)).toEqual([
-    new OnGetSubCategoriesProductListing("express-laptops", null),
-  ]);
+  const toggle = screen.getByRole("switch");
+  await act(async () => fireEvent.click(toggle));
+  expect(screen.queryByTestId("express-grid")).toBeNull();
+  expect(tiles()).toHaveLength(2);
+
+  // A category tap loads that collection in place of the route's.
+  const sent = vi.spyOn(bed.get(CategoriesBloc), "add");
+  await act(async () => fireEvent.click(screen.getByTestId("express-category")));
+  expect(sent.mock.calls[0]?.[0]).toEqual(new OnGetSubCategoriesProductListing("tablets", null));
+  expect(screen.getByTestId("main-listings-section").dataset.handle).toBe("tablets");
   expect(screen.getByTestId("express-category").dataset.selected).toBe("true");
-  expect(screen.getByTestId("main-listings-section").dataset.handle).toBe("express-laptops");
-  expect(tiles().map((t) => t.dataset.productId)).toEqual(["gid://shopify/Product/50"]);
 });
 
-test("without the express explainer switched on an express listing has no categories row", async () => {
-  repo.first = [page(2)];
-  await open(new SubCategoryRouteModel("talmex-express", "phones", true));
-  expect(screen.queryByTestId("express-categories-row")).toBeNull();
+test("a campaign listing shows one campaign tile per campaign variant and no switch", async () => {
+  repo.first = [expressAndCampaignPage()];
+  await open(route({ campaign: true }));
+  const grid = await screen.findByTestId("campaign-grid");
+  expect(grid.dataset.count).toBe("1");
+  expect(screen.queryByTestId("ultra-fast-switch")).toBeNull();
+  const push = vi.spyOn(NavigationService.navigatorKey, "pushNamed").mockResolvedValue(undefined);
+  fireEvent.click(screen.getByTestId("campaign-product-card"));
+  expect(push.mock.calls[0]?.[0]).toBe("/productDetailsScreen");
 });

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
@@ -16,14 +16,14 @@ import { RemoteConfigService } from "../../../core/services/remote_config_servic
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
-import type { ProductsList } from "../../../models/product";
+import type { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { TagType } from "../../../utils/enums";
 import type { SubCategoryRouteModel } from "../../../utils/routes/route_models";
-import { h } from "../../../utils/screen_util";
+import { h, w } from "../../../utils/screen_util";
 import { FilterCubit } from "../../filter/bloc/filter_cubit";
 import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
-import { TalmexExpressCategoriesWidget } from "../../talmex_express/screens/talmex_express_categories_widget";
+import { TalmexExpressCategoriesWidget } from "../../talmex_express/widgets/talmex_express_categories_widget";
 import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import {
   AllProductFetched,
@@ -41,6 +41,7 @@ import {
 import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
 import { ProductListHelper } from "./product_list_helper";
+import { VariantGrid } from "./variant_grid";
 
 export const tempBanner = "assets/images/temp_banner.png";
 export const NEXT_PAGE_SIZE = 20;
@@ -50,7 +51,13 @@ type ProductBlock =
   | { kind: "failure"; message: string }
   | { kind: "empty" }
   /** `pageFailure`: the next page failed; the tiles stay and the end of the grid offers a retry. */
-  | { kind: "loaded"; entries: readonly ProductsList[]; pageFailure?: string };
+  | {
+      kind: "loaded";
+      entries: readonly ProductsList[];
+      expressProducts: readonly ProductsList[];
+      campaignProducts: readonly ProductsList[];
+      pageFailure?: string;
+    };
 
 type FilterBlock = "loading" | "loaded" | "none";
 
@@ -122,11 +129,17 @@ export interface MainListingsSectionProps {
 export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }: MainListingsSectionProps) {
   const bloc = useBloc(CategoriesBloc);
   const filterCubit = useBloc(FilterCubit);
-  // An express-category tap switches the listing to another collection.
+  // An express-category tap replaces the handle the listing follows.
   const [handle, setHandle] = useState(route.handle);
+  // Read by the state listener, which may hear the new listing's states before the next render.
+  const handleRef = useRef(route.handle);
   const [selectedExpressCategoryIndex, setSelectedExpressCategoryIndex] = useState(0);
   const [ultraFastSwitch] = useState(() => new ValueNotifier(route.isFbt));
-  const [expressProducts, setExpressProducts] = useState<readonly ProductsList[]>([]);
+  const express = useSyncExternalStore(
+    ultraFastSwitch.subscribe,
+    ultraFastSwitch.getSnapshot,
+    ultraFastSwitch.getSnapshot,
+  );
   const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
   const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
   const [shown, setShown] = useState(TILES_PER_STEP);
@@ -139,7 +152,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
 
   const showListing = () => {
-    const own = bloc.listing(handle);
+    const own = bloc.listing(handleRef.current);
     if (!own) return;
     const next: ProductsList[] = [];
     for (const entry of own.productsList.collectionByHandle.products.productsList) {
@@ -150,15 +163,21 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         next.push(entry);
       }
     }
-    setProducts({ kind: "loaded", entries: next });
-    setExpressProducts(
-      ProductListHelper.createTalmexExpressProductsList(own.productsList, route.isSpecialCampaign),
-    );
+    setProducts({
+      kind: "loaded",
+      entries: next,
+      expressProducts: ProductListHelper.createTalmexExpressProductsList(
+        own.productsList,
+        route.isSpecialCampaign,
+      ),
+      campaignProducts: ProductListHelper.createSpecialCampaignProductsList(own.productsList),
+    });
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
     // A home row of the same collection carries its row id: only the listing screen's states are ours.
-    const ours = "handle" in state && state.handle === handle && (!("id" in state) || state.id === null);
+    const ours =
+      "handle" in state && state.handle === handleRef.current && (!("id" in state) || state.id === null);
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
@@ -216,12 +235,15 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     };
   }, [bloc, filterCubit, route.handle]);
 
-  const chooseExpressCategory = (next: string, index: number) => {
+  const selectExpressCategory = (next: string, index: number) => {
     filterCubit.initializeFilters();
+    handleRef.current = next;
     setHandle(next);
     setSelectedExpressCategoryIndex(index);
     void bloc.add(new OnGetSubCategoriesProductListing(next, null));
   };
+  const showFbt = readExpress((c) => c.talmexExpressBottomSheetModel.showFbt, false);
+  const expressProducts = products.kind === "loaded" ? products.expressProducts : [];
 
   const askNextPage = () => {
     if (paging.current.inFlight || paging.current.complete) return;
@@ -263,7 +285,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     <div ref={root} data-testid="main-listings-section" data-handle={handle} data-paging={pagingShown}>
       <ListingBanner url={route.listingWebLink} />
       <UspsWidget padded useEventColor={false} />
-      <RenewedLine />
+      <WhatIsRenewedWidget model={readExpress((c) => c.renewedModel, null)} />
       {route.isSpecialCampaign ? (
         <CampaignHeader />
       ) : (
@@ -286,59 +308,29 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
           ) : null}
         </div>
       )}
-      {route.isFbt ? (
-        <ExpressCategoriesRow selectedIndex={selectedExpressCategoryIndex} onSelect={chooseExpressCategory} />
+      {showFbt && route.isFbt ? (
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+          <TalmexExpressCategoriesWidget
+            categories={readExpress((c) => c.talmexExpressCategories, [])}
+            selectedIndex={selectedExpressCategoryIndex}
+            onSelect={selectExpressCategory}
+          />
+        </div>
       ) : null}
       {!route.isSpecialCampaign && expressProducts.length > 0 ? (
-        <div style={{ padding: `${h(14)} 16px 0` }}>
+        <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
           <UltraFastSwitchWidget notifier={ultraFastSwitch} />
         </div>
       ) : null}
       <ProductBlockView
         block={products}
+        express={express}
+        isSpecialCampaign={route.isSpecialCampaign}
+        listing={() => bloc.listing(handleRef.current)?.productsList ?? null}
         shown={shown}
         campaignShown={campaignShown}
         onRetryFirstPage={retryFirstPage}
         onRetryNextPage={askNextPage}
-      />
-    </div>
-  );
-}
-
-/** A remote document, or null while the configuration has not brought it. */
-function loaded<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-function RenewedLine() {
-  const renewed = loaded(() => getIt.get(RemoteConfigService).renewedModel);
-  return renewed ? <WhatIsRenewedWidget renewedModel={renewed} /> : null;
-}
-
-/** The express collections to switch to, offered while the express explainer is switched on. */
-function ExpressCategoriesRow({
-  selectedIndex,
-  onSelect,
-}: {
-  selectedIndex: number;
-  onSelect: (handle: string, index: number) => void;
-}) {
-  // Redrawn with every listing state, like the rest of the express controls.
-  useBlocState(CategoriesBloc);
-  const remote = getIt.get(RemoteConfigService);
-  const sheet = loaded(() => remote.talmexExpressBottomSheetModel);
-  const categories = loaded(() => remote.talmexExpressCategories) ?? [];
-  if (!sheet?.showFbt) return null;
-  return (
-    <div data-testid="express-categories-row" style={{ padding: `${h(14)} 16px 0` }}>
-      <TalmexExpressCategoriesWidget
-        categories={categories}
-        selectedIndex={selectedIndex}
-        onSelect={onSelect}
       />
     </div>
   );
@@ -358,14 +350,29 @@ function RetryLine({ testId, message, onRetry }: { testId: string; message: stri
   );
 }
 
+function readExpress<T>(get: (config: RemoteConfigService) => T, fallback: T): T {
+  try {
+    return get(getIt.get(RemoteConfigService));
+  } catch {
+    return fallback; // Not loaded: no express controls.
+  }
+}
+
 function ProductBlockView({
   block,
+  express,
+  isSpecialCampaign,
+  listing,
   shown,
   campaignShown,
   onRetryFirstPage,
   onRetryNextPage,
 }: {
   block: ProductBlock;
+  express: boolean;
+  isSpecialCampaign: boolean;
+  /** The listing as the holder keeps it now, for a variant tile's tap. */
+  listing: () => ProductsDetailResponse | null;
   shown: number;
   campaignShown: boolean;
   onRetryFirstPage: () => void;
@@ -383,6 +390,10 @@ function ProductBlockView({
         </div>
       );
     case "loaded":
+      if (express) return <VariantGrid kind="express" entries={block.expressProducts} listing={listing} />;
+      if (isSpecialCampaign) {
+        return <VariantGrid kind="campaign" entries={block.campaignProducts} listing={listing} />;
+      }
       return (
         <>
           <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />

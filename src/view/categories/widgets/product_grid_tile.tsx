@@ -7,6 +7,7 @@ import { useBloc, useBlocListener } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { dotColorsOf } from "./listing_product_grid";
+import css from "./product_grid_tile.module.css";
 
 /** One product of a grid (search results, wishlist); drawn again only when the selection holder names its product. */
 export const ProductGridTile = memo(function ProductGridTile({ entry }: { entry: ProductsList }) {
@@ -27,6 +28,11 @@ export const ProductGridTile = memo(function ProductGridTile({ entry }: { entry:
     hasTrailingMargin: false,
     hideShadow: false,
     colors,
+    colorNames: [...entry.grouped.keys()],
   };
-  return <PrimaryProductCard model={model} />;
+  return (
+    <div className={css.fill}>
+      <PrimaryProductCard model={model} />
+    </div>
+  );
 });

@@ -17,6 +17,7 @@ import {
 class FakeDio {
   readonly posts: { url: string; body: Record<string, unknown> }[] = [];
   failure: Error | null = null;
+  status = 200;
   release: (() => void) | null = null;
   hold = false;
 
@@ -24,7 +25,7 @@ class FakeDio {
     this.posts.push({ url, body });
     if (this.hold) await new Promise<void>((done) => (this.release = done));
     if (this.failure) throw this.failure;
-    return { status: 200, data: {} };
+    return { status: this.status, data: {} };
   }
 }
 
@@ -103,16 +104,29 @@ describe("ContactUsBloc", () => {
     ]);
   });
 
-  test.each([
-    ["a bad request", new BadRequestException("Missing: message")],
-    ["no network", new Error("Network Error")],
-  ])("%s keeps the text, frees the form and reports the error", async (_name, failure) => {
+  test.each<[string, Error | null, number]>([
+    ["a bad request", new BadRequestException("Missing: message"), 400],
+    ["no network", new Error("Network Error"), 200],
+    ["a 404 answer", null, 404],
+    ["a 500 answer", null, 500],
+    ["a 302 answer", null, 302],
+  ])("%s keeps the text, frees the form and reports the error", async (_name, failure, status) => {
     const bloc = filled();
     dio.failure = failure;
+    dio.status = status;
     await bloc.add(new ContactUsFormSubmitted());
     expect(bloc.state).toBeInstanceOf(ContactUsSubmissionFailed);
     expect(bloc.isSubmitting).toBe(false);
     expect(bloc.messageController.text).toBe("Where is my order?");
-    expect(reported).toEqual([failure]);
+    expect(reported).toHaveLength(1);
+    if (failure) expect(reported).toEqual([failure]);
+    else expect(reported[0]).toMatchObject({ name: "ContactUsRejected", status });
+  });
+
+  test("a 201 answer counts as sent", async () => {
+    const bloc = filled();
+    dio.status = 201;
+    await bloc.add(new ContactUsFormSubmitted());
+    expect(bloc.state).toBeInstanceOf(ContactUsFormSuccessfullyValidated);
   });
 });

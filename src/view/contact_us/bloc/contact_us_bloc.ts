@@ -1,10 +1,10 @@
+import { TextEditingController } from "../../../common/text_editing_controller";
 import { DioService } from "../../../core/clients/dio_service";
 import { Environment } from "../../../core/environment";
 import { getIt } from "../../../core/get_it";
 import { API_APP_ID_KEY } from "../../../core/services/trustpilot_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { Bloc, Equatable } from "../../../core/state";
-import { TextEditingController } from "./text_editing_controller";
 
 export abstract class ContactUsEvent extends Equatable {}
 
@@ -20,6 +20,15 @@ export class ContactUsFormSuccessfullyValidated extends ContactUsState {}
 
 /** The request failed; the fields keep their text and the form can be sent again. */
 export class ContactUsSubmissionFailed extends ContactUsState {}
+
+/** The contact endpoint answered with a status outside 2xx. */
+export class ContactUsRejected extends Error {
+  override name = "ContactUsRejected";
+
+  constructor(readonly status: number) {
+    super(`The contact endpoint answered HTTP ${status}.`);
+  }
+}
 
 export const contactUsPath = "/talmexapp/contactus.php";
 
@@ -42,7 +51,7 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
       emit(new SubmissionInProgress());
       try {
         // The token is a setting of the environment asset; it goes in the body only, never a log.
-        await getIt.get(DioService).postRequest(contactUsUrl(), {
+        const response = await getIt.get(DioService).postRequest(contactUsUrl(), {
           ApiToken: Environment.require(API_APP_ID_KEY),
           name: this.nameController.text,
           email: this.emailController.text,
@@ -50,6 +59,10 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
           store: UserSettings.selectedCountryCode,
           source: "Android",
         });
+        // The client lets every status through but 400; only a 2xx answer took the message.
+        if (response.status < 200 || response.status > 299) {
+          throw new ContactUsRejected(response.status);
+        }
       } catch (error) {
         this._isSubmitting = false;
         emit(new ContactUsSubmissionFailed());

@@ -60,7 +60,7 @@ const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 
 test("shows the support line with the formatted number and the support address", () => {
   expect(screen.getByTestId("contact-support-line").textContent).toBe(
-    "callUsAnyTime +97141234567 between 9 AM - 6 PM",
+    "callUsAnyTime \u2068+97141234567\u2069 between 9 AM - 6 PM",
   );
   expect(screen.getByTestId("contact-us-screen").textContent).toContain("help@x.example");
 });

@@ -6,6 +6,8 @@ import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import { PrimaryButton } from "../../../common/primary_button";
 import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
+import { CustomShippingTextField } from "../../../common/shipping_form/custom_shipping_textfield";
+import { Form, FormKey } from "../../../common/shipping_form/form_key";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
 import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
@@ -18,19 +20,12 @@ import { supportEmail } from "../../../utils/web_view/deployment_texts";
 import { animateScrollTo, easeCurves } from "../../help/animate_scroll";
 import { ContactUsBloc, ContactUsFormSubmitted, ContactUsSubmissionFailed } from "../bloc/contact_us_bloc";
 import { ContactUsRepository } from "../repository/contact_us_repository";
-import { ContactTextField } from "../widgets/contact_text_field";
 
 export const phoneIcon = "assets/icons/phone_icon.svg";
 export const emailIcon = "assets/icons/email_icon.svg";
 /** The pause before the form scrolls to its end after "send", and the scroll's length. */
 export const scrollToEndDelayMs = 500;
 export const scrollToEndMs = 500;
-
-interface FieldErrors {
-  name?: string;
-  email?: string;
-  message?: string;
-}
 
 /** How to reach support, and a form whose message goes to the contact endpoint. */
 export function ContactUSScreen() {
@@ -43,7 +38,7 @@ export function ContactUSScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const stopScroll = useRef<(() => void) | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [formKey] = useState(() => new FormKey());
 
   useEffect(
     () => () => {
@@ -67,15 +62,7 @@ export function ContactUSScreen() {
         stopScroll.current = animateScrollTo(element, element.scrollHeight, scrollToEndMs, easeCurves.ease);
       }, scrollToEndDelayMs),
     );
-    const found: FieldErrors = {
-      name: AppValidation.firstNameValidation(bloc.nameController.text),
-      email: AppValidation.emailValidation(bloc.emailController.text),
-      message: AppValidation.messageValidation(bloc.messageController.text),
-    };
-    setErrors(found);
-    if (found.name === undefined && found.email === undefined && found.message === undefined) {
-      void bloc.add(new ContactUsFormSubmitted());
-    }
+    if (formKey.validate()) void bloc.add(new ContactUsFormSubmitted());
   };
 
   const regular = { ...AppThemes.regularStyle, fontSize: sp(14) };
@@ -99,7 +86,8 @@ export function ContactUSScreen() {
           <CustomText
             testId="contact-support-line"
             translate={false}
-            text={`${t("callUsAnyTime")} ${phone} ${t("between")} ${contact.customerSupportTime}`}
+            // The number keeps its own order inside an Arabic sentence.
+            text={`${t("callUsAnyTime")} \u2068${phone}\u2069 ${t("between")} ${contact.customerSupportTime}`}
             style={regular}
           />
           <VerticalGap height={16} />
@@ -110,33 +98,35 @@ export function ContactUSScreen() {
           <VerticalGap height={24} />
           <HeadingTextWidget text="sendUsAnEmail" />
           <VerticalGap height={12} />
-          <ContactTextField
-            hintText="yourName"
-            controller={bloc.nameController}
-            enabled={!submitting}
-            maxLines={1}
-            error={errors.name}
-            testId="contact-name"
-          />
-          <VerticalGap height={12} />
-          <ContactTextField
-            hintText="emailAddress"
-            controller={bloc.emailController}
-            enabled={!submitting}
-            maxLines={1}
-            inputMode="email"
-            error={errors.email}
-            testId="contact-email"
-          />
-          <VerticalGap height={12} />
-          <ContactTextField
-            hintText="message"
-            controller={bloc.messageController}
-            enabled={!submitting}
-            maxLines={6}
-            error={errors.message}
-            testId="contact-message"
-          />
+          <Form formKey={formKey}>
+            <CustomShippingTextField
+              hintText="yourName"
+              validator={AppValidation.firstNameValidation}
+              controller={bloc.nameController}
+              enabled={!submitting}
+              maxLines={1}
+              testId="contact-name"
+            />
+            <VerticalGap height={12} />
+            <CustomShippingTextField
+              hintText="emailAddress"
+              validator={AppValidation.emailValidation}
+              controller={bloc.emailController}
+              enabled={!submitting}
+              maxLines={1}
+              keyboardType="email"
+              testId="contact-email"
+            />
+            <VerticalGap height={12} />
+            <CustomShippingTextField
+              hintText="message"
+              validator={AppValidation.messageValidation}
+              controller={bloc.messageController}
+              enabled={!submitting}
+              maxLines={6}
+              testId="contact-message"
+            />
+          </Form>
           <VerticalGap height={24} />
           <div style={{ display: "flex", justifyContent: "center" }}>
             <PrimaryButton

@@ -13,12 +13,13 @@ import { HomeListModel } from "../../../models/remote_config/home_content";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppFunctions } from "../../../utils/app_functions";
-import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { type ProductDetailsScreenRoute, SubCategoryRouteModel } from "../../../utils/routes/route_models";
 import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
   NoProductsFound,
+  OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
@@ -127,6 +128,20 @@ describe("row states", () => {
   });
 });
 
+test("a row whose load failed offers its own Retry while the other rows show", async () => {
+  mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, handle: "tablets", title: "Tablets" })]);
+  const sent = vi.spyOn(categories, "add").mockImplementation(async () => undefined);
+  put(success(2, listing(2), "tablets"));
+  put(new SubCatProductListFailure("Something went wrong", "best", 1));
+  const failed = screen.getByTestId("home-row-failure");
+  expect(failed.dataset.rowId).toBe("1");
+  expect(rowsShown().map((shown) => shown.dataset.rowId)).toEqual(["2"]);
+  await act(async () => {
+    fireEvent.click(within(failed).getByRole("button"));
+  });
+  expect(sent).toHaveBeenCalledWith(new OnGetSubCategoriesProductListing("best", 1));
+});
+
 test("two rows with the same id both follow that id's states", () => {
   mount([row({ id: 4, title: "One" }), row({ id: 4, title: "Two" })]);
   put(success(4, listing(2)));
@@ -179,7 +194,7 @@ describe("see all", () => {
 });
 
 describe("express and campaign rows", () => {
-  test("an express row keeps a place per express variant; its frame opens the express listing", () => {
+  test("an express row shows a tile per express variant; a tile opens its product in express mode, the frame the express listing", () => {
     mount([row({ id: 5, has_fbt: true, see_all: "express", banner_url: "https://cdn.test/x.png" })]);
     const express = (n: number): JsonMap => {
       if (n === 3) return {};
@@ -195,8 +210,20 @@ describe("express and campaign rows", () => {
     };
     put(success(5, listing(3, express)));
     // Products 1 and 2 have one express variant each; product 3 is not an express product.
-    expect(screen.getAllByTestId("pending-express-product-card")).toHaveLength(2);
+    const tiles = screen.getAllByTestId("express-product-card");
+    expect(tiles.map((tile) => within(tile).getByTestId("tile-subtitle").textContent)).toEqual([
+      "Blue | 128GB",
+      "Blue | 128GB",
+    ]);
     expect(screen.queryAllByTestId("product-card")).toEqual([]);
+
+    fireEvent.click(tiles[1] as HTMLElement);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, options] = push.mock.calls[0] as [string, { extra: ProductDetailsScreenRoute }];
+    expect(route).toBe("/productDetailsScreen");
+    expect(options.extra.isFbt).toBe(true);
+    expect(options.extra.productEntry.product.productVariantsData.variantList.length).toBe(2);
+    push.mockClear();
 
     fireEvent.click(screen.getByTestId("talmex-express-section"));
     expect(categories.listingBannerUrl).toBeNull();

@@ -22,14 +22,16 @@ import { useBlocState } from "../../../core/state";
 import type { HomeListModel } from "../../../models/remote_config/home_content";
 import { h } from "../../../utils/screen_util";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
-import { BannerHidden, GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
+import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
 import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
 import { BannerSliderWidget } from "../widgets/banner_slider";
 import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
 import { CategorySection } from "../widgets/category_section";
+import { GetCashWidget } from "../widgets/get_cash_widget";
 import { PendingSlot } from "../widgets/pending_slot";
 import { readRemote } from "../widgets/remote_reads";
 import { VideosSection } from "../widgets/videos_section";
+import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
 import { HomeContentList } from "./home_content_widget";
 
@@ -100,13 +102,6 @@ function onBackgroundTap(event: MouseEvent<HTMLDivElement>): void {
     dismissKeyboard();
 }
 
-function CashOfferSlot() {
-  // The cash-offer banner is a shared component still to come; it hides itself while closed.
-  const hidden = useBlocState(HomeBloc, (state) => state instanceof BannerHidden);
-  const show = readRemote((config) => config.getCashBannerModel.showbanner, false);
-  return show && !hidden ? <PendingSlot name="get-cash-banner" /> : null;
-}
-
 /** The home tab: the remotely configured home page, built anew each time the tab is shown. */
 export function HomeScreen() {
   // The language-dependent sections follow the language without a new start-up.
@@ -135,7 +130,7 @@ export function HomeScreen() {
 
   const [firstRows, secondRows] = homeListModelSubListgetList();
   const isZA = UserSettings.selectedCountryCode === "ZA";
-  const showRenewed = readRemote((c) => c.renewedModel.show, false);
+  const renewed = readRemote((c) => c.renewedModel, null);
   const storeLocator = readRemote((c) => c.storeLocatorModel, null);
 
   return (
@@ -148,10 +143,10 @@ export function HomeScreen() {
       <div style={{ padding: `${h(8)} 15px` }}>
         <PendingSlot name="search-section" />
       </div>
-      <CashOfferSlot />
+      <GetCashWidget />
       <BannerSliderWidget />
       <UspsWidget padded useEventColor />
-      {showRenewed ? <PendingSlot name="what-is-renewed" /> : null}
+      <WhatIsRenewedWidget model={renewed} />
       {isZA ? <ZAStoreFirstArticle /> : null}
       <HomeContentList rows={firstRows} />
       <CategorySection />

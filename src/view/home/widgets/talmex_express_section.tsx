@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
+import { AppFunctions } from "../../../utils/app_functions";
 import { ImageType } from "../../../utils/enums";
 import { h } from "../../../utils/screen_util";
 
@@ -23,6 +24,7 @@ export function TalmexExpressSectionWidget({
     <div
       data-testid="talmex-express-section"
       role="link"
+      aria-label={AppFunctions.customText("talmexExpressDelivery")}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => {

@@ -19,6 +19,8 @@ export function VideosSection() {
     area = (
       <div
         data-testid="videos-strip"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
+        tabIndex={0}
         style={{ display: "flex", overflowX: "auto", paddingInlineStart: w(16) }}
       >
         {state.uGCYoutubeIds.map((id, i) => (

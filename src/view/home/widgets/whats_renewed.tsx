@@ -1,144 +1,153 @@
-import { BottomSheetNotchWidget } from "../../../common/bottom_sheet_notch_widget";
-import { CustomPaintedTextWidget } from "../../../common/custom_painted_text_widget";
+import { CustomIcon2 } from "../../../common/custom_icon";
 import { CustomText } from "../../../common/custom_text";
-import { getIt } from "../../../core/get_it";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { RemoteConfigService } from "../../../core/services/remote_config_service";
-import { UserSettings } from "../../../core/services/user_settings";
+import { useBlocState } from "../../../core/state";
 import type { RenewedModel } from "../../../models/remote_config/campaign_models";
 import { AppColors } from "../../../utils/app_colors";
-import { getFontFamily } from "../../../utils/app_functions/text_lookup";
+import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, r, ScreenUtil, sp, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
+import { readRemote } from "./remote_reads";
 
-const ROW_ICONS = [1, 2, 3, 4, 5].map((i) => `assets/icons/renewed_icon${i}.svg`);
-const HEADER_PICTURE = "assets/icons/renewed_main_icon_4.png";
+export const renewedIcons = [1, 2, 3, 4, 5].map((n) => `assets/icons/renewed_icon${n}.svg`);
+export const renewedHeaderPicture = "assets/icons/renewed_main_icon_4.png";
 
-function CloseButton() {
-  return (
-    <button
-      type="button"
-      aria-label="close"
-      data-testid="sheet-close"
-      onClick={() => NavigationService.navigatorKey.pop()}
-      style={{
-        background: "none",
-        border: 0,
-        padding: w(10),
-        cursor: "pointer",
-        fontSize: r(18),
-        alignSelf: "flex-start",
-      }}
-    >
-      ✕
-    </button>
-  );
+function openRenewedSheet(): void {
+  const model = readRemote((config) => config.renewedModel, null);
+  if (!model) return;
+  void Utils.showBottomSheet(NavigationService.navigatorKey, <WhatsRenewedBottomSheet model={model} />);
 }
 
-export function RenewedBottomSheetHeader({ line1, line2 }: { line1: string; line2: string }) {
-  const english = UserSettings.isEnglish();
-  return (
-    <div
-      data-testid="renewed-sheet-header"
-      style={{ display: "flex", alignItems: "center", padding: `${h(8)} ${w(16)}` }}
-    >
-      <div style={{ whiteSpace: "pre-line" }}>
-        <CustomPaintedTextWidget
-          text={`${line1}\n${line2}`}
-          style={{ ...AppThemes.sectionHeadingStyle, fontWeight: 700, fontSize: sp(20) }}
-        />
-      </div>
-      {english ? null : <div style={{ flex: 1 }} />}
-      <img
-        src={HEADER_PICTURE}
-        alt=""
-        style={english ? { flex: 1, minWidth: 0, height: h(70), objectFit: "contain" } : { height: h(70) }}
-      />
-      <CloseButton />
-    </div>
-  );
-}
-
-export function CustomRenewedListTile({ icon, title, text }: { icon: string; title: string; text: string }) {
-  return (
-    <div data-testid="renewed-row" style={{ display: "flex", gap: w(12), padding: `${h(8)} ${w(16)}` }}>
-      <img src={icon} alt="" style={{ width: w(32), height: w(32), flexShrink: 0 }} />
-      <div style={{ minWidth: 0 }}>
-        <CustomText text={title} style={AppThemes.sectionHeading3Style} />
-        <CustomText text={text} maxLines={4} />
-      </div>
-    </div>
-  );
-}
-
-/** What "renewed" means: the header and exactly five points. */
-export function WhatsRenewedBottomSheet({ renewedModel }: { renewedModel: RenewedModel }) {
-  const share = UserSettings.isEnglish() ? 0.62 : 0.6;
-  return (
-    <div
-      data-testid="renewed-sheet"
-      style={{ width: "100%", height: `${ScreenUtil.screenHeight * share}px`, overflowY: "auto" }}
-    >
-      <BottomSheetNotchWidget />
-      <RenewedBottomSheetHeader
-        line1={renewedModel.bottomSheetHeadingLine1}
-        line2={renewedModel.bottomSheetHeadingLine2}
-      />
-      {ROW_ICONS.map((icon, i) => {
-        // A list shorter than five leaves its rows empty rather than failing.
-        const point = renewedModel.points[i];
-        return (
-          <CustomRenewedListTile
-            key={icon}
-            icon={icon}
-            title={point?.title ?? ""}
-            text={point?.description ?? ""}
-          />
-        );
-      })}
-    </div>
-  );
-}
-
-/** The "what is renewed" strip; a tap opens the explainer sheet. Nothing while switched off. */
-export function WhatIsRenewedWidget({ renewedModel }: { renewedModel: RenewedModel }) {
-  if (!renewedModel.show) return null;
-  const open = () => {
-    void Utils.showBottomSheet(
-      NavigationService.navigatorKey,
-      <WhatsRenewedBottomSheet renewedModel={getIt.get(RemoteConfigService).renewedModel} />,
-      { padding: "0" },
-    );
-  };
-  const font = { fontFamily: getFontFamily() };
+/** The "What is renewed?" line; a tap explains it in a sheet. */
+export function WhatIsRenewedWidget({ model }: { model: RenewedModel | null }) {
+  useBlocState(LocalizationCubit);
+  if (model?.show !== true) return null;
+  const font = AppFunctions.getFontFamily();
   return (
     <button
       type="button"
       data-testid="what-is-renewed"
-      onClick={open}
+      onClick={openRenewedSheet}
       style={{
-        display: "flex",
         width: "100%",
+        border: 0,
+        background: "none",
+        padding: `${h(8)} 0`,
+        display: "flex",
         justifyContent: "center",
         alignItems: "center",
-        gap: w(6),
-        padding: `${h(10)} ${w(16)}`,
-        background: "none",
-        border: 0,
+        gap: w(4),
         cursor: "pointer",
       }}
     >
       <svg viewBox="0 0 24 24" aria-hidden style={{ width: r(16), height: r(16) }}>
         <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
       </svg>
-      <span style={{ ...AppThemes.regularStyle, ...font, textDecoration: "underline" }}>
-        {renewedModel.outerHeadingPart1}
-        <span style={{ ...font, color: AppColors.tapurpleBase.toCss() }}>
-          {renewedModel.outerHeadingPart2}
+      <span style={{ ...AppThemes.regularStyle, fontFamily: font, textDecoration: "underline" }}>
+        {model.outerHeadingPart1}{" "}
+        <span style={{ color: AppColors.tapurpleBase.toCss(), fontWeight: 700 }}>
+          {model.outerHeadingPart2}
         </span>
-        {renewedModel.outerHeadingPart3}
+        {model.outerHeadingPart3}
       </span>
     </button>
+  );
+}
+
+export function RenewedBottomSheetHeader({
+  firstLine,
+  secondLine,
+}: {
+  firstLine: string;
+  secondLine: string;
+}) {
+  const isEnglish = useBlocState(LocalizationCubit);
+  const gradient = {
+    ...AppThemes.sectionHeadingStyle,
+    fontWeight: 700,
+    fontSize: sp(22),
+    backgroundImage: AppColors.textGradient.toCss(),
+  };
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "flex-end",
+        padding: `0 ${w(16)}`,
+        borderBottom: `2px solid ${AppColors.greyColor.toCss()}`,
+      }}
+    >
+      <div style={{ paddingBottom: h(8) }}>
+        <CustomText text={firstLine} className="app-gradient-text" style={gradient} />
+        <CustomText text={secondLine} className="app-gradient-text" style={gradient} />
+      </div>
+      {isEnglish ? null : <span style={{ flex: 1 }} />}
+      <div style={isEnglish ? { flex: 1, display: "flex", justifyContent: "center" } : undefined}>
+        <img src={renewedHeaderPicture} alt="" style={{ height: h(80), objectFit: "contain" }} />
+      </div>
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="sheet-close"
+        onClick={() => NavigationService.navigatorKey.pop()}
+        style={{ alignSelf: "flex-start", background: "none", border: 0, padding: 25, margin: -25 }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+export function CustomRenewedListTile({
+  iconPath,
+  title,
+  text,
+}: {
+  iconPath: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <div data-testid="renewed-point" style={{ display: "flex", gap: w(12), padding: `${h(8)} 0` }}>
+      <div style={{ flex: "none" }}>
+        <CustomIcon2 assetPath={iconPath} />
+      </div>
+      <div>
+        <CustomText text={title} style={AppThemes.sectionHeading3Style} />
+        <CustomText text={text} maxLines={4} style={AppThemes.regularStyle} />
+      </div>
+    </div>
+  );
+}
+
+/** What "renewed" means: the heading, then five illustrated points. */
+export function WhatsRenewedBottomSheet({ model }: { model: RenewedModel }) {
+  const isEnglish = useBlocState(LocalizationCubit);
+  return (
+    <div
+      data-testid="whats-renewed-sheet"
+      style={{
+        width: "100%",
+        height: ScreenUtil.screenHeight * (isEnglish ? 0.62 : 0.6),
+        overflow: "hidden",
+      }}
+    >
+      <RenewedBottomSheetHeader
+        firstLine={model.bottomSheetHeadingLine1}
+        secondLine={model.bottomSheetHeadingLine2}
+      />
+      <div style={{ padding: `${h(8)} ${w(16)}` }}>
+        {renewedIcons.map((icon, index) => (
+          <CustomRenewedListTile
+            key={icon}
+            iconPath={icon}
+            title={model.points[index]?.title ?? ""}
+            text={model.points[index]?.description ?? ""}
+          />
+        ))}
+      </div>
+    </div>
   );
 }

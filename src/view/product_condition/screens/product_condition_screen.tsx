@@ -128,6 +128,8 @@ export function ProductConditionScreen({ productType }: { productType: string })
         onScroll={(e) => {
           page.value = photoPageOf(e.currentTarget.scrollLeft, ScreenUtil.metrics.width);
         }}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
+        tabIndex={0}
         style={{ display: "flex", flexDirection: "row", overflowX: "auto", gap: w(10), height: h(300) }}
       >
         {images.map((url, index) => (

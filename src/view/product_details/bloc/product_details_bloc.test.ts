@@ -131,3 +131,20 @@ test.each<[string, string | null, string | null]>([
   expect(route.preselectedOptions.find((o) => o.name === "Color")?.value ?? null).toBe(colour);
   expect(route.selectedGroupIndex).toBe(colour === null ? 0 : groups.indexOf(colour));
 });
+
+test.each([
+  [
+    "no answer from the store fails, so a link can offer Retry",
+    { data: null, exception: new Error("offline") },
+    "fails",
+  ],
+  ["an answer without the product is no product", { data: { product: null }, exception: null }, null],
+])("%s", async (_name, answer, expected) => {
+  getIt.registerSingleton(
+    { getProductByHandle: async () => answer } as unknown as ProductDetailsRepo,
+    ProductDetailsRepo,
+  );
+  bloc = new ProductDetailsBloc();
+  const outcome = await bloc.getProductByHandle("phone-5").catch(() => "fails");
+  expect(outcome).toBe(expected);
+});

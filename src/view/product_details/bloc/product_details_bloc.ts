@@ -1,3 +1,4 @@
+import { LoadFailureDialog } from "../../../common/dialogs/load_failure_dialog";
 import { LoadingDialog } from "../../../common/dialogs/loading_dialog";
 import { getIt } from "../../../core/get_it";
 import type { AppNavigator } from "../../../core/navigation/navigation_service";
@@ -108,11 +109,15 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     return Products.fromJson(mapOf(data.products));
   }
 
-  /** The product of a handle as a one-entry listing, grouped; null when the store has none. */
+  /**
+   * The product of a handle as a one-entry listing, grouped; null when the store has none. Throws
+   * when the store gave no answer, which is not the same as no product.
+   */
   async getProductByHandle(handle: string): Promise<ProductsDetailResponse | null> {
     const result = await this.repo.getProductByHandle(handle);
     const data = result.data as Record<string, unknown> | null;
-    if (!data || data.product === null || data.product === undefined) return null;
+    if (!data) throw result.exception ?? new Error("The store gave no answer.");
+    if (data.product === null || data.product === undefined) return null;
     const entry = ProductsList.fromJson(data);
     const response = new ProductsDetailResponse(
       new CollectionByHandle("_", null, null, new Products([entry])),
@@ -120,15 +125,23 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     return AppFunctions.sortAndGroupProducts(response);
   }
 
-  /** Opens the product a link names, behind a blocking loader; a toast when there is none. */
+  /**
+   * Opens the product a link names, behind a blocking loader; a toast when there is none, and a
+   * message with Retry when the store could not be asked.
+   */
   static async openProduct(navigator: AppNavigator, link: DeepLinkProduct): Promise<void> {
     void LoadingDialog.loader();
     let response: ProductsDetailResponse | null = null;
     try {
       response = await navigator.read(ProductDetailsBloc).getProductByHandle(link.handle);
     } catch (error) {
-      // A failed load counts as no product; the shopper still gets the loader closed and a notice.
       console.warn(`[ProductDetails] product "${link.handle}" failed to load: ${String(error)}`);
+      navigator.pop();
+      void LoadFailureDialog.show(
+        () => void ProductDetailsBloc.openProduct(navigator, link),
+        "product-link-failure",
+      );
+      return;
     }
     navigator.pop();
     const entry = response?.collectionByHandle.products.productsList[0];

@@ -37,8 +37,8 @@ describe("buildOptionTable", () => {
       Gold: [false, false, null],
     });
     expect(marks(table, 1)).toEqual({
-      "128GB": [true, false, "1,299 AED"],
-      "256GB": [true, false, "1,499 AED"],
+      "128GB": [true, false, "AED 1,299"],
+      "256GB": [true, false, "AED 1,499"],
     });
   });
 
@@ -72,9 +72,9 @@ describe("buildOptionTable", () => {
 
   test("express on: only express values are enabled and marked", () => {
     const { table } = buildOptionTable(input({ isFbt: true }));
-    expect(marks(table, 1)["128GB"]).toEqual([true, true, "1,299 AED"]);
+    expect(marks(table, 1)["128GB"]).toEqual([true, true, "AED 1,299"]);
     // Black 256GB ships normally; Gold 256GB is express but not of the selected colour.
-    expect(marks(table, 1)["256GB"]).toEqual([false, false, "1,499 AED"]);
+    expect(marks(table, 1)["256GB"]).toEqual([false, false, "AED 1,499"]);
     expect(marks(table, 0)).toEqual({
       Blue: [false, false, null],
       Black: [true, true, null],
@@ -91,10 +91,10 @@ describe("buildOptionTable", () => {
 });
 
 test.each<[string, number, string, string]>([
-  ["UAE", 100.9, "AED", "100 AED"],
-  ["UAE", 101, "AED", "101 AED"],
-  ["UAE", 1299.5, "AED", "1,299 AED"],
-  ["UAE", 129999, "AED", "1,29,999 AED"],
+  ["UAE", 100.9, "AED", "AED 100"],
+  ["UAE", 101, "AED", "AED 101"],
+  ["UAE", 1299.5, "AED", "AED 1,299"],
+  ["UAE", 129999, "AED", "AED 1,29,999"],
   ["ZA", 1299, "R", "R 1,299"],
 ])("price label in %s of %d", (country, amount, code, label) => {
   UserSettings.selectedCountryCode = country;

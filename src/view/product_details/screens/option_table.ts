@@ -1,4 +1,3 @@
-import { UserSettings } from "../../../core/services/user_settings";
 import type { Option, SelectedOption, Variant } from "../../../models/product";
 import { CommonFunctions } from "../../../utils/common_functions";
 
@@ -32,11 +31,10 @@ export function isExpressVariant(variant: Variant): boolean {
   return fbt !== null && fbt !== undefined && fbt.value === "true";
 }
 
-/** "1,299 AED" outside ZA, "R 1,299" in ZA: the whole amount of the variant's price. */
+/** "AED 1,299", "R 1,299": the whole amount of the variant's price, written as the price bar writes it. */
 export function priceLabel(variant: Variant): string {
   const amount = CommonFunctions.format(Math.trunc(variant.priceV2.amount));
-  const code = variant.priceV2.currencyCode;
-  return UserSettings.selectedCountryCode === "ZA" ? `${code} ${amount}` : `${amount} ${code}`;
+  return `${variant.priceV2.currencyCode} ${amount}`;
 }
 
 const normalised = (values: readonly string[]) => values.map((value) => value.trim().toLowerCase());

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
@@ -125,7 +125,7 @@ describe("ProductDetailScreen", () => {
     expect(chip.textContent).toContain("soldOut");
     fireEvent.click(chip);
     expect(selected()).toBe("gid://shopify/ProductVariant/103");
-    expect(screen.getByTestId("chip-128GB").textContent).toContain("1,199 AED");
+    expect(screen.getByTestId("chip-128GB").textContent).toContain("AED 1,199");
   });
 
   test("opened from an express listing: the first express variant carrying the preselection, express on", () => {
@@ -140,6 +140,25 @@ describe("ProductDetailScreen", () => {
     expect(screen.getByText("trunOffTalmexExpress")).toBeTruthy();
     // Only express colours can be tapped.
     expect(screen.getByTestId("colour-Blue").dataset.enabled).toBe("false");
+  });
+
+  test("turning the express switch on selects the first express variant and opens the express sheet; off only redraws", async () => {
+    // The third group opens on a variant without express delivery.
+    open(new ProductDetailsScreenRoute(fixtureEntry(), 2));
+    const opened = selected();
+    expect(screen.queryByText("trunOffTalmexExpress")).toBeNull();
+    const toggle = within(screen.getByTestId("ultra-fast-switch")).getByRole("switch");
+    await act(async () => fireEvent.click(toggle));
+    expect(opened).not.toBe("gid://shopify/ProductVariant/101");
+    expect(selected()).toBe("gid://shopify/ProductVariant/101");
+    expect(screen.getByText("trunOffTalmexExpress")).toBeTruthy();
+    const sheet = await screen.findByTestId("express-sheet");
+    expect(within(sheet).getAllByTestId("express-pdp-card").length).toBeGreaterThan(0);
+
+    await act(async () => fireEvent.click(within(sheet).getByTestId("sheet-close")));
+    await act(async () => fireEvent.click(toggle));
+    expect(screen.queryByTestId("express-sheet")).toBeNull();
+    expect(selected()).toBe("gid://shopify/ProductVariant/101");
   });
 
   test("an option listed as hidden has no row, yet still takes part in the matching", () => {

@@ -3,7 +3,7 @@ import { BuyOptionsWidget } from "../../../common/badges/buy_options_widget";
 import { SecurePaymentWidget } from "../../../common/badges/secure_payment_widget";
 import { TrustPilotStoreInfoWidget } from "../../../common/badges/trust_pilot_store_info_widget";
 import { UspsWidget } from "../../../common/badges/usps_widget";
-import { CustomSwitchWidget } from "../../../common/custom_switch_widget";
+import { CashBackCampaign } from "../../../common/cash_back/cash_back_campaign";
 import { CustomText } from "../../../common/custom_text";
 import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
@@ -27,10 +27,15 @@ import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
 import type { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { h, sp, w } from "../../../utils/screen_util";
+import { Utils } from "../../../utils/utils";
+import { GetCashWidget } from "../../home/widgets/get_cash_widget";
+import { ExpressBottomSheetWidget } from "../../talmex_express/widgets/express_bottom_sheet_widget";
+import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
 import { ProductFilterBloc, SelectedProductState } from "../bloc/product_filter_bloc";
 import { BottomPriceWidget } from "../widgets/add_to_cart/bottom_price_widget";
 import { ProductImagesWidget } from "../widgets/product_images_widget";
 import { ProductOptionRows, ProductSpecificationRows } from "../widgets/product_option_rows";
+import { TalmexExpressPDPBottomSheet } from "../widgets/talmex_express_pdp_bottom_sheet";
 import { buildOptionTable } from "./option_table";
 import {
   openProductPage,
@@ -58,6 +63,15 @@ function read<T>(get: (service: RemoteConfigService) => T, fallback: T): T {
 /** Where a section of another feature goes; it draws nothing until that feature lands. */
 function PendingSection({ name }: { name: string }) {
   return <div data-testid={`section-${name}`} data-pending="true" hidden />;
+}
+
+/** The express explainer around the product's express variants. */
+function openExpressSheet(variants: readonly Variant[]): void {
+  void Utils.showBottomSheet(
+    NavigationService.navigatorKey,
+    <ExpressBottomSheetWidget bottomWidget={<TalmexExpressPDPBottomSheet variants={variants} />} />,
+    { padding: "0" },
+  );
 }
 
 function useNotifier<T>(notifier: ValueNotifier<T>): T {
@@ -196,7 +210,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
       style={{ display: "flex", flexDirection: "column", gap: h(12) }}
     >
       <PendingSection name="special-campaign-banner" />
-      <PendingSection name="get-cash-banner" />
+      <GetCashWidget />
       <div>
         {specialCampaignShown ? null : <hr style={{ border: 0, borderTop: "1px solid #EEE", margin: 0 }} />}
         <div data-testid="product-title">
@@ -205,18 +219,17 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
         <ProductImagesWidget productEntry={model.entry} state={state} />
         <UspsWidget padded={false} useEventColor={false} />
       </div>
-      <PendingSection name="cash-back-campaign" />
+      <CashBackCampaign />
       <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
         {country !== "ZA" ? (
           <BuyOptionsWidget showTaSplit={variant?.sellingPlanAllocationId != null} />
         ) : null}
         {model.expressVariants.length > 0 && showFbt ? (
-          <div
-            data-testid="express-switch-row"
-            style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
-          >
-            <CustomText text="talmexExpressDelivery" style={{ ...AppThemes.regularStyle, fontWeight: 600 }} />
-            <CustomSwitchWidget notifier={isFbt} scale={1} />
+          <div data-testid="express-switch-row">
+            <UltraFastSwitchWidget
+              notifier={isFbt}
+              bottomWidget={<TalmexExpressPDPBottomSheet variants={model.expressVariants} />}
+            />
           </div>
         ) : null}
         {express ? (
@@ -296,6 +309,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
       bottomBar={
         <BottomPriceWidget
           isFbtSwitchOn={showFbt}
+          isExpressChosen={express}
           warrantyVariant={warrantyVariant ?? null}
           dontShowWarrantyOn={conditions.dontShowWarrantyOn}
           productEntry={route.productEntry}
@@ -351,6 +365,7 @@ export function ProductDetailScreen({
         }
       }
       void filter.setProduct(model.selection, true);
+      openExpressSheet(model.expressVariants);
     });
   }, [filter, setup]);
 

@@ -9,7 +9,7 @@ import { AppThemes } from "../../../utils/app_themes";
 import { h, sp, w } from "../../../utils/screen_util";
 import { ProductFilterBloc } from "../bloc/product_filter_bloc";
 import type { OptionValueEntry } from "../screens/option_table";
-import { FBTIndicatorWidget } from "./product_specification_container";
+import { FBTIndicatorWidget } from "./fbt_indicator_widget";
 
 export const unknownColour = "#D3D3D3";
 export const disabledColour = "#9E9E9E";
@@ -88,7 +88,7 @@ export function ProductColorsWidget({
                 }}
               />
               <span style={{ position: "absolute", top: 0, right: 0 }}>
-                <FBTIndicatorWidget isMarked={isFbt && entry.isFBT} size={8} />
+                <FBTIndicatorWidget isFBT={isFbt && entry.isFBT} radius={8} />
               </span>
             </span>
             {isEnglish ? (

@@ -16,8 +16,9 @@ import {
   type ProductPageModel,
   renewedByBrandLabels,
 } from "../screens/product_page_model";
+import { FBTIndicatorWidget } from "./fbt_indicator_widget";
 import { ProductColorsWidget } from "./product_colors_widget";
-import { FBTIndicatorWidget, ProductSpecificationContainer } from "./product_specification_container";
+import { ProductSpecificationContainer } from "./product_specification_container";
 
 export interface OptionRowsProps {
   model: ProductPageModel;
@@ -101,7 +102,7 @@ function ChipSet({ row, props }: { row: number; props: OptionRowsProps }) {
               }}
             />
             <span style={{ position: "absolute", top: 2, insetInlineStart: 2 }}>
-              <FBTIndicatorWidget isMarked={map.isFBT && isFbt && showFbt} size={10} />
+              <FBTIndicatorWidget isFBT={map.isFBT && isFbt && showFbt} radius={10} />
             </span>
           </div>
         );

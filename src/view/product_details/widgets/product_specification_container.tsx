@@ -33,7 +33,9 @@ export function ProductSpecificationContainer({
   isPriced,
   testId,
 }: ProductSpecificationContainerProps) {
-  const shown = isRenewedByBrand && breakLine ? AppFunctions.addNewLineAtFirstSpace(title) : title;
+  const broken = isRenewedByBrand && breakLine ? AppFunctions.addNewLineAtFirstSpace(title) : title;
+  // "64GB / 128GB / 256GB" wraps after a slash, never before one.
+  const shown = broken.replaceAll(" / ", "\u00a0/ ");
   return (
     <button
       type="button"
@@ -72,6 +74,7 @@ export function ProductSpecificationContainer({
       <CustomText
         text={shown}
         translate={false}
+        isolate
         style={{
           ...AppThemes.regularStyle,
           fontSize: sp(13),
@@ -90,23 +93,5 @@ export function ProductSpecificationContainer({
         />
       )}
     </button>
-  );
-}
-
-/** The express-delivery mark on a value. */
-export function FBTIndicatorWidget({ isMarked, size }: { isMarked: boolean; size: number }) {
-  if (!isMarked) return null;
-  return (
-    <span
-      data-testid="express-mark"
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: AppColors.secondaryColor.toCss(),
-        border: "1px solid white",
-      }}
-    />
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GraphQLService } from "../../../core/clients/graphql_service";
+import { type GraphQLData, GraphQLService } from "../../../core/clients/graphql_service";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { setLogSinkForTests } from "../../../core/logger";
@@ -21,6 +21,7 @@ import {
   OnSearched,
   PopularSeachLoadInProgress,
   PopularSeachLoadSuccess,
+  ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
   ProductSearchPaginationInProgress,
@@ -124,14 +125,20 @@ describe("a search", () => {
     expect(errors).toEqual([]);
   });
 
-  it("stays on its loader when the store request throws, and the error goes to the observer", async () => {
-    store.answer = () => new Error("parse failure");
+  it.each<[string, () => GraphQLData | null | Error]>([
+    ["the store request throws", () => new Error("parse failure")],
+    ["the store gives no data", () => null],
+  ])("ends in the failure state when %s, and a retry brings the results", async (_, failure) => {
+    store.answer = failure;
     await bloc.add(new OnSearched("x"));
-    expect(bloc.state).toBeInstanceOf(ProductSearchInProgress);
-    expect(errors).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(ProductSearchFailure);
+    store.answer = () => searchAnswer([1, 2]);
+    await bloc.add(new OnSearched(bloc.currentQuery));
+    expect(heldIds()).toEqual(["gid://shopify/Product/1", "gid://shopify/Product/2"]);
+    expect(errors).toEqual([]);
   });
 
-  it("a later search that finishes first is replaced by the earlier one finishing last", async () => {
+  it("the newest search wins over an older one that answers last", async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((resolve) => {
       release = resolve;
@@ -146,8 +153,9 @@ describe("a search", () => {
     await bloc.add(new OnSearched("fast"));
     release();
     await first;
-    expect(heldIds()).toEqual(["gid://shopify/Product/1"]);
+    expect(heldIds()).toEqual(["gid://shopify/Product/2", "gid://shopify/Product/3"]);
     expect(bloc.currentQuery).toBe("fast");
+    expect(bloc.state).not.toBeInstanceOf(ProductSearchInProgress);
   });
 });
 

@@ -73,6 +73,9 @@ export class ProductSearchLoadSuccess extends SearchStates {}
 
 export class ProductSearchPaginationInProgress extends SearchStates {}
 
+/** The search got no answer from the store; the screen offers to search again. */
+export class ProductSearchFailure extends SearchStates {}
+
 /** The last page came back empty; the search's own end, not the listing's. */
 export class AllProductFetched extends SearchStates {}
 
@@ -87,6 +90,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
   searches: ProductsDetailResponse | null = null;
   /** The text of the last search started. */
   currentQuery = "";
+  /** Counts searches started: only the newest one's answer is kept. */
+  private searchRun = 0;
   /** Where the next page of the current search starts: the last edge the store sent. */
   private nextCursor: string | null = null;
 
@@ -118,10 +123,19 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (event.query === "") return;
       emit(new ProductSearchInProgress());
       this.currentQuery = event.query;
-      const response = await this.repository.getSearchResults(this.currentQuery);
+      const run = ++this.searchRun;
+      let response: ProductsDetailResponse;
+      try {
+        response = await this.repository.getSearchResults(event.query);
+      } catch {
+        if (run === this.searchRun) emit(new ProductSearchFailure());
+        return;
+      }
+      // A newer search has started: this answer is stale.
+      if (run !== this.searchRun) return;
       this.searches = response;
       this.nextCursor = pageEndCursor(response);
-      const query = this.currentQuery;
+      const query = event.query;
       const entries = response.collectionByHandle.products;
       void EventTracker.trackViewList(`/search/${query}`, response).catch(() => undefined);
       void EventTracker.trackSearchQuery(query, { searchedResults: entries.productsList.length }).catch(
@@ -139,7 +153,7 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       emit(new ProductSearchLoadSuccess());
 
       emit(new RecentSeachLoadInProgress());
-      await this.repository.addItemToRecentSearch(this.currentQuery);
+      await this.repository.addItemToRecentSearch(query);
       await this.emitRecentAsRead(emit);
     });
 
@@ -147,11 +161,14 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (this.state instanceof AllProductFetched) return;
       if (this.searches === null || this.productsLength === 0) return;
       emit(new ProductSearchPaginationInProgress());
-      const held = this.searches;
+      const run = this.searchRun;
       const page = await this.repository.getMoreSearchResults(
         this.nextCursor ?? this.getLastProductCursor,
         this.currentQuery,
       );
+      // A page of an older search must not join the newer one's results.
+      if (run !== this.searchRun || this.searches === null) return;
+      const held = this.searches;
       const more = page.collectionByHandle.products.productsList;
       const end = pageEndCursor(page);
       // A page whose every entry was dropped still moves the cursor on.

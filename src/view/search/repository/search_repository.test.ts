@@ -14,7 +14,12 @@ import { freshHiveClient } from "../../../test/hive_test_store";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
 import { PopularSearchModel } from "./popular_search_model";
 import { FakeSearchStore, searchAnswer } from "./search_fixtures";
-import { RECENT_SEARCH_BOX, RECENT_SEARCH_KEY, SearchRespository } from "./search_repository";
+import {
+  RECENT_SEARCH_BOX,
+  RECENT_SEARCH_KEY,
+  SearchRespository,
+  SearchUnavailableError,
+} from "./search_repository";
 
 let store: FakeSearchStore;
 let repo: SearchRespository;
@@ -56,6 +61,7 @@ describe("search requests", () => {
       { productName: "iph", lang: "AR", length: 4 },
     ],
   ])("%s sends its document and variables in order", async (_, send, document, keys, values) => {
+    store.answer = () => searchAnswer([]);
     await send();
     expect(store.sent).toHaveLength(1);
     expect(store.sent[0].text).toBe(document);
@@ -78,11 +84,14 @@ describe("search requests", () => {
   });
 
   it.each([
-    ["data without products", { search: {} }],
-    ["no data", null],
-  ])("%s gives an empty listing with the id _", async (_, data) => {
+    ["data without products", { search: {} }, false],
+    ["no data", null, true],
+  ])("%s gives an empty next page with the id _", async (_, data, fails) => {
     store.answer = () => data;
-    for (const listing of [await repo.getSearchResults("x"), await repo.getMoreSearchResults("c", "x")]) {
+    const first = repo.getSearchResults("x");
+    if (fails) await expect(first).rejects.toBeInstanceOf(SearchUnavailableError);
+    const listings = [...(fails ? [] : [await first]), await repo.getMoreSearchResults("c", "x")];
+    for (const listing of listings) {
       expect(listing.collectionByHandle.id).toBe("_");
       expect(listing.collectionByHandle.products.productsList).toEqual([]);
     }

@@ -59,6 +59,11 @@ function readSearchResult(result: QueryResult): ProductsDetailResponse {
   return response;
 }
 
+/** The store gave no answer to a search. */
+export class SearchUnavailableError extends Error {
+  override name = "SearchUnavailableError";
+}
+
 /** Store search (results, pages, suggestions), the popular searches and the shopper's recent searches. */
 export class SearchRespository {
   readonly hiveClient: HiveClient;
@@ -84,6 +89,8 @@ export class SearchRespository {
       },
       SEARCH_FIRST_PAGE_QUERY,
     );
+    // No answer is not "no results": the screen offers to search again.
+    if (result.data === null) throw new SearchUnavailableError(result.exception?.message ?? "no data");
     return readSearchResult(result);
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CustomText } from "../../../common/custom_text";
+import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
 import {
   BackArrowWidget,
@@ -9,20 +10,20 @@ import {
 } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
-import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { useBloc } from "../../../core/state";
-import type { RenewedModel } from "../../../models/remote_config/campaign_models";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { readRemote } from "../../home/widgets/remote_reads";
 import { useBuiltState } from "../../home/widgets/use_built_state";
 import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import {
   AllProductFetched,
   OnFetchedMoreSearchResults,
+  OnSearched,
+  ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
   ProductSearchPaginationInProgress,
@@ -41,6 +42,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
 function NotFound() {
@@ -59,6 +61,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   if (state instanceof ProductSearchInProgress) {
     return <div style={{ height: h(300) }}>{Apploader.loader()}</div>;
   }
+  if (state instanceof ProductSearchFailure) {
+    return (
+      <ErrorRetryWidget
+        testId="search-failure"
+        onRetry={() => void bloc.add(new OnSearched(bloc.currentQuery))}
+      />
+    );
+  }
   const shown =
     state instanceof ProductSearchLoadSuccess ||
     state instanceof ProductSearchPaginationInProgress ||
@@ -70,7 +80,7 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
-      <RenewedLine />
+      <WhatIsRenewedWidget model={readRemote((c) => c.renewedModel, null)} />
       <div
         data-testid="search-results-grid"
         style={{
@@ -94,16 +104,6 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
       </div>
     </div>
   );
-}
-
-function RenewedLine() {
-  let renewed: RenewedModel | null = null;
-  try {
-    renewed = getIt.get(RemoteConfigService).renewedModel;
-  } catch {
-    // Not brought by the configuration yet: no line.
-  }
-  return renewed ? <WhatIsRenewedWidget renewedModel={renewed} /> : null;
 }
 
 /** The products found for the current search, paged as the shopper scrolls. */

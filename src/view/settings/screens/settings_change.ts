@@ -7,6 +7,7 @@ import { GetTrustpilotReviews, TrustpilotBloc } from "../../../core/bloc/trustpi
 import { OnGetWarrantyProducts, WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import type { Box } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
+import { createLogger } from "../../../core/logger";
 import type { AppNavigator } from "../../../core/navigation/navigation_service";
 import { KlaviyoService } from "../../../core/services/klaviyo_service";
 import { SyncService } from "../../../core/services/sync_service";
@@ -24,8 +25,8 @@ import type { SettingsRepository } from "../repository/settings_repository";
 export const SOUTH_AFRICA = "ZA";
 /** Lets the holders started by the configuration settle before they are told to reload. */
 export const settleAfterConfigMs = 1000;
-/** Between the two language emits that make every listener rebuild. */
-export const rebuildPulseMs = 200;
+
+const log = createLogger("Settings");
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -38,11 +39,26 @@ export interface SettingsChangeHost {
   rebuild(): void;
 }
 
+/** The shopper's country and language, as they were before a change. */
+interface Choice {
+  country: string;
+  countryName: string;
+  language: string;
+  languageName: string;
+}
+
+const currentChoice = (): Choice => ({
+  country: UserSettings.selectedCountryCode,
+  countryName: UserSettings.selectedCountryName,
+  language: UserSettings.selectedLanguageCode,
+  languageName: UserSettings.selectedLanguageName,
+});
+
 /**
  * A change of country or language: stores the choice, reloads the configuration, tells the
- * catalog, product and cart holders to reload and brings the marketing profile up to date. Every
- * awaited step can fail; the first failure stops the change (what was stored stays) and the
- * dialog turns into its retry view.
+ * catalog, product and cart holders to reload and brings the marketing profile up to date. All or
+ * nothing: a failure before the holders are told puts the previous choice and its configuration
+ * back, and the dialog turns into its retry view.
  */
 export class SettingsChange {
   constructor(private readonly host: SettingsChangeHost) {}
@@ -61,6 +77,7 @@ export class SettingsChange {
 
   /** Returns true when the change went through; `close` removes the loading dialog. */
   async tempUpdateCountryMethod(country: ModelCountry, close: () => void): Promise<boolean> {
+    const before = currentChoice();
     try {
       await UserSettings.setCountryData(country.abbreviation, country.name);
       if (country.abbreviation === SOUTH_AFRICA) {
@@ -72,13 +89,14 @@ export class SettingsChange {
       await getIt.get(KlaviyoService).updateRegionAndLanuage();
       close();
       return true;
-    } catch {
-      this.failed();
+    } catch (error) {
+      await this.undo(before, error);
       return false;
     }
   }
 
   async tempUpdateLanguageMethod(language: ModelLanguage, close: () => void): Promise<boolean> {
+    const before = currentChoice();
     try {
       await UserSettings.setLanguageData(language.abbreviation, language.name);
       await this.updateLanguageBasedData();
@@ -86,20 +104,49 @@ export class SettingsChange {
       await getIt.get(KlaviyoService).updateRegionAndLanuage();
       close();
       return true;
-    } catch {
-      this.failed();
+    } catch (error) {
+      await this.undo(before, error);
       return false;
     }
   }
 
+  /** Whether the holders have been told of the new choice: from then on it is not taken back. */
+  private committed = false;
+
+  /**
+   * A change that failed before it was announced goes back to the previous choice and its stored
+   * configuration; the retry view says so. One that failed later (the marketing profile) stays.
+   */
+  private async undo(before: Choice, error: unknown): Promise<void> {
+    if (!this.committed) {
+      log.warn(
+        `Change of country or language failed, staying on ${before.language}_${before.country}: ${String(error)}`,
+      );
+      try {
+        await UserSettings.setCountryData(before.country, before.countryName);
+        await UserSettings.setLanguageData(before.language, before.languageName);
+        const config = this.host.repository.remoteConfigService;
+        config.allignUserSettings();
+        await config.getSavedValues();
+      } catch (restoreError) {
+        log.error(`Restoring ${before.language}_${before.country} failed: ${String(restoreError)}`);
+      }
+    }
+    this.committed = false;
+    this.failed();
+  }
+
   async updateCountryBasedData(): Promise<void> {
+    this.committed = false;
     await this.sync.resetRemoteSyncing();
     await this.sync.clearTimeSyncBox();
     await this.sync.isDataSynced();
     await this.host.repository.refetchRemoteConfigData();
-    await (await this.host.cartBox).clear();
     if (!this.host.isMounted()) return;
     await this.host.repository.remoteConfigService.getSavedValues();
+    // The new country's configuration is in: only now does the old country's cart go.
+    await (await this.host.cartBox).clear();
+    this.committed = true;
     await delay(settleAfterConfigMs);
 
     const nav = this.navigator;
@@ -115,22 +162,21 @@ export class SettingsChange {
 
     const localization = nav.read(LocalizationCubit);
     localization.shouldRefreshDrawer = true;
-    // A holder drops a state equal to its current one, so flip it and back to reach every listener.
-    const isEnglish = UserSettings.isEnglish();
-    localization.emit(!isEnglish);
-    await delay(rebuildPulseMs);
-    localization.emit(isEnglish);
+    // Set once: flipping the flag and back made right-to-left screens flicker.
+    localization.emit(UserSettings.isEnglish());
 
     await platform().marketing.resetProfile();
     await getIt.get(KlaviyoService).init();
   }
 
   async updateLanguageBasedData(): Promise<void> {
+    this.committed = false;
     await this.sync.clearTimeSyncBox();
     await this.sync.isDataSynced();
     await this.host.repository.refetchRemoteConfigData();
     if (!this.host.isMounted()) return;
     await this.host.repository.remoteConfigService.getSavedValues();
+    this.committed = true;
     await delay(settleAfterConfigMs);
 
     const nav = this.navigator;

@@ -4,6 +4,7 @@ import { LocalizationCubit } from "../../../core/bloc/localization/localization_
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
+import { UserSettings } from "../../../core/services/user_settings";
 import { closeSettings, openSettings, type SettingsBed } from "../../../test/settings_test_bed";
 import { InternetLost, InternetNotAvailable, SettingsBloc } from "../bloc/settings_bloc";
 
@@ -47,8 +48,6 @@ const countrySteps = (code: string, publicId: string) => [
   "ProductDetailsBloc.ResetFrequentBought",
   "SellerBloc.GetSellers",
   "FavouriteCubit.resetFavoruites",
-  "isEnglish false",
-  "isEnglish true",
   "marketing.resetProfile",
   `marketing.initialize ${publicId}`,
   "marketing.setProfileProperty language",
@@ -184,9 +183,12 @@ describe("a failed change", () => {
 
     expect(await screen.findByTestId("settings-retry")).toBeTruthy();
     expect(screen.getByTestId("settings-retry").textContent).toContain("Retry");
-    // The choice already stored stays.
-    expect(await bed.stored()).toMatchObject({ country: "KW" });
+    // All or nothing: the previous choice and its configuration are back.
+    expect(await bed.stored()).toMatchObject({ country: "UAE", language: "en" });
+    expect(UserSettings.selectedCountryCode).toBe("UAE");
+    expect(bed.journal.at(-1)).toBe("config.getSavedValues");
     expect(bed.journal).not.toContain("CartBloc.OnClearCart");
+    expect(bed.journal.filter((e) => e.startsWith("isEnglish"))).toEqual([]);
 
     bed.journal.length = 0;
     await act(async () => {
@@ -209,11 +211,12 @@ describe("a failed change", () => {
     expect(navigator.overlays).toHaveLength(0);
     expect(bed.get(SettingsBloc).state).toBeInstanceOf(InternetNotAvailable);
 
-    // The failed change left Arabic stored: the shopper goes back to English.
-    await pick("settings-language", "English");
+    // The failed change left English stored; the shopper asks for Arabic again.
+    expect(await bed.stored()).toMatchObject({ language: "en" });
+    await pick("settings-language", "العربية");
     expect(await screen.findByTestId("settings-retry")).toBeTruthy();
     await untilDialogCloses();
-    expect(await bed.stored()).toMatchObject({ language: "en" });
+    expect(await bed.stored()).toMatchObject({ language: "ar" });
     expect(navigator.stack.map((e) => e.path)).toEqual(["/", "/settings_screen"]);
   });
 

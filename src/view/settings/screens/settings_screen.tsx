@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { flagOf } from "../../../common/country_flags";
+import { loadingAnimationAsset } from "../../../common/custom_loading_gif";
 import { CustomSettingTile } from "../../../common/custom_setting_tile";
 import { CustomText } from "../../../common/custom_text";
 import { customListItemSelectorBottomSheet } from "../../../common/dialogs/custom_list_tile_selector_buttom_sheet";
 import { VerticalGap } from "../../../common/gaps";
+import { preloadAnimation } from "../../../common/lottie_player";
 import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { HiveClient } from "../../../core/clients/hive_client";
@@ -49,6 +51,8 @@ export function SettingsScreen() {
     // Read as before; nothing on this screen shows or changes the value.
     void readNotificationsFlag().catch(() => false);
     void getIt.get(ConversionFacade).trackPageInfo("Settings");
+    // A change takes seconds: its loader must be drawn the moment the dialog opens.
+    preloadAnimation(loadingAnimationAsset);
     return () => {
       mounted.current = false;
     };

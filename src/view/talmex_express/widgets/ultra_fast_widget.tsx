@@ -1,13 +1,15 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { CustomSwitchWidget } from "../../../common/custom_switch_widget";
 import { CustomText } from "../../../common/custom_text";
-import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import type { ValueNotifier } from "../../../common/value_notifier";
 import { AppColors } from "../../../utils/app_colors";
-import { h, r, w } from "../../../utils/screen_util";
+import { AppThemes } from "../../../utils/app_themes";
+import { h, r, sp, w } from "../../../utils/screen_util";
 import { ExpressBottomSheetInfoWidget } from "./express_bottom_sheet_info_widget";
 
-/** The fast-delivery switch: it only flips the flag; its owner decides what the flag shows. */
+export const boltImage = "assets/images/bolt.svg";
+
+/** The express heading with its explainer, and the fast-delivery switch bound to the owner's flag. */
 export function UltraFastSwitchWidget({
   notifier,
   bottomWidget = null,
@@ -15,31 +17,39 @@ export function UltraFastSwitchWidget({
   notifier: ValueNotifier<boolean>;
   bottomWidget?: ReactNode;
 }) {
+  // Redrawn whenever the flag changes.
+  const on = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
   return (
-    <div data-testid="ultra-fast-switch">
+    <div
+      data-testid="ultra-fast-switch"
+      data-on={on}
+      style={{ display: "flex", flexDirection: "column", gap: h(8) }}
+    >
       <div style={{ display: "flex", alignItems: "center" }}>
-        <HeadingTextWidget text="talmex_exp" />
+        <CustomText
+          text="talmex_exp"
+          style={{ ...AppThemes.regularStyle, fontWeight: 700, fontSize: sp(16) }}
+        />
         <ExpressBottomSheetInfoWidget bottomWidget={bottomWidget} />
       </div>
       <div
         style={{
+          width: "100%",
+          boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
           gap: w(8),
-          marginTop: h(8),
-          padding: `${h(10)} ${w(12)}`,
           border: `1px solid ${AppColors.greyMediumkColor.toCss()}`,
-          borderRadius: r(8),
+          borderRadius: r(10),
+          padding: `${h(8)} ${w(12)}`,
         }}
       >
-        <img src="assets/images/bolt.svg" alt="" style={{ width: w(20), height: w(20) }} />
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <CustomText text="ultra_fast_ff" />
+        <img src={boltImage} alt="" style={{ width: w(22), height: w(22) }} />
+        <div style={{ flex: 3 }}>
+          <CustomText text="ultra_fast_ff" style={{ ...AppThemes.regularStyle, fontSize: sp(13) }} />
         </div>
         <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
-          <span data-testid="ultra-fast-toggle">
-            <CustomSwitchWidget notifier={notifier} scale={0.9} />
-          </span>
+          <CustomSwitchWidget notifier={notifier} scale={0.9} />
         </div>
       </div>
     </div>

@@ -29,6 +29,7 @@ import {
 import { Cart } from "../../../../models/cart";
 import {
   Attribute,
+  AttributeKeyValue,
   Price,
   PriceRange,
   Product,
@@ -520,17 +521,31 @@ describe("add to cart", () => {
   });
 
   test.each([
-    // express variant, express switch, delivery link
-    [true, true, ["Talmex Express"]],
-    [true, false, []],
-    [false, true, []],
-  ])("express variant %s with switch %s links delivery %j", async (express, switchOn, delivery) => {
+    // express variant, express setting, shopper chose express, delivery link
+    [true, true, true, ["Talmex Express"]],
+    [true, true, false, []],
+    [true, false, true, []],
+    [false, true, true, []],
+  ])(
+    "express variant %s, setting %s, chosen %s: delivery link %j",
+    async (express, switchOn, chosen, delivery) => {
+      setUp();
+      const variant = phone({ express });
+      cart.lines.set(variant.id, 1);
+      showBar(variant, { isFbtSwitchOn: switchOn, isExpressChosen: chosen });
+      await tapAddToCart();
+      expect(links(added()[0]!.variant, "Delivery")).toEqual(delivery);
+    },
+  );
+
+  test("a delivery mark left from an earlier express add is dropped when express is off", async () => {
     setUp();
-    const variant = phone({ express });
+    const variant = phone({ express: true });
+    variant.setAttributes = new Attribute(new AttributeKeyValue("Delivery", "Talmex Express"));
     cart.lines.set(variant.id, 1);
-    showBar(variant, { isFbtSwitchOn: switchOn });
+    showBar(variant, { isFbtSwitchOn: true, isExpressChosen: false });
     await tapAddToCart();
-    expect(links(added()[0]!.variant, "Delivery")).toEqual(delivery);
+    expect(links(added()[0]!.variant, "Delivery")).toEqual([]);
   });
 
   test("warranty chosen but no warranty for the tier: no link, and the insurance offer opens", async () => {

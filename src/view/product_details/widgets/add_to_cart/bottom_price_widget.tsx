@@ -92,7 +92,8 @@ function PriceBlock({
         translate={false}
         maxLines={1}
         overflow="ellipsis"
-        style={{ fontSize: sp(12), color: AppColors.greyColor.toCss() }}
+        // A grey that still reads on the white bar (at least 4.5:1).
+        style={{ fontSize: sp(12), color: variantLineGrey }}
         testId="bottom-variant-title"
       />
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: w(6), minWidth: 0 }}>
@@ -128,6 +129,8 @@ function PriceBlock({
     </div>
   );
 }
+
+const variantLineGrey = "#707070";
 
 /** The product page's sticky bar: titles, the price to pay, the discount and the add-to-cart button. */
 export function BottomPriceWidget(props: BottomPriceWidgetProps) {

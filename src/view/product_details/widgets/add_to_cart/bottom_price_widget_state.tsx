@@ -33,6 +33,8 @@ export const OFFER_SHEET_DELAY_MS = 500;
 export interface BottomPriceWidgetProps {
   /** The express-delivery sheet's "showFbt" setting. */
   isFbtSwitchOn: boolean;
+  /** The page's express switch: the shopper asked for express delivery. */
+  isExpressChosen?: boolean;
   /** The warranty of the selected variant's price tier; absent when none matches or none is loaded. */
   warrantyVariant?: Variant | null;
   /** Product types sold without the warranty offer, compared in lower case. */
@@ -91,7 +93,8 @@ export class _BottomPriceWidgetState {
   }
 
   async handleAddToCart(variant: Variant): Promise<void> {
-    const { isWarrantyChosen, selectedBundles, isFbtSwitchOn, dontShowWarrantyOn } = this.widget;
+    const { isWarrantyChosen, selectedBundles, isFbtSwitchOn, isExpressChosen, dontShowWarrantyOn } =
+      this.widget;
     const cart = this.cart();
     const warranty = this.warranty;
 
@@ -124,7 +127,10 @@ export class _BottomPriceWidgetState {
       removeAttributes(variant, isBundleLink);
     }
 
-    if (isExpressVariant(variant) && isFbtSwitchOn) {
+    // Express delivery only when the shopper switched it on; a variant object is shared between
+    // pages, so a mark left from an earlier express add is taken off.
+    removeAttributes(variant, (attribute) => Attribute.keyOf(attribute) === DELIVERY_KEY);
+    if (isExpressVariant(variant) && isFbtSwitchOn && isExpressChosen === true) {
       variant.setAttributes = newAttribute(DELIVERY_KEY, DELIVERY_VALUE);
     }
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../../../common/value_notifier";
+import { ValueNotifier } from "./value_notifier";
 
 /** The text of one form field, owned by whoever keeps the form; fields listen to it. */
 export class TextEditingController extends ValueNotifier<string> {
