@@ -1,9 +1,12 @@
+import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { GraphQLError } from "graphql";
 import { adminSchema } from "./admin/admin_schema";
 import { SELLER_UIDS, WARRANTY_VARIANT_IDS } from "./catalogue/generate";
-import { mediaPicture } from "./catalogue/media";
+import { mediaPicture, videoPoster } from "./catalogue/media";
 import { COUNTRIES, type CountryCode, type Language } from "./catalogue/model";
 import { productPicture } from "./catalogue/pictures";
 import { checkoutPage, orderMap, readCheckoutForm, shortLines } from "./checkout/checkout_page";
@@ -61,6 +64,11 @@ function cors(res: ServerResponse): void {
   // The app reads a page's framing rules before it frames the page.
   res.setHeader("Access-Control-Expose-Headers", "X-Frame-Options, Content-Security-Policy");
 }
+
+/** The one short clip every community video plays in the browser build (a few kilobytes). */
+const communityClip = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "media", "community_clip.webm"),
+);
 
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.statusCode = status;
@@ -427,7 +435,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
           return send(res, 401, JSON.stringify({ status: "error", message: "Invalid ApiToken" }), html);
         const limit = typeof body.limit === "number" ? body.limit : 10;
         const za = path.endsWith("/za");
-        const feed = reviewFeed(za ? "ZA" : "UAE", za ? "en" : String(body.language ?? "en"), limit);
+        const origin = `http://${req.headers.host ?? "localhost"}`;
+        const feed = reviewFeed(za ? "ZA" : "UAE", za ? "en" : String(body.language ?? "en"), limit, origin);
         return send(res, 200, JSON.stringify(feed), html);
       }
       throw new HttpError(404, `No review endpoint at ${path}`);
@@ -460,7 +469,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       return send(
         res,
         200,
-        productPicture(product.category, image.colour, product.title.en),
+        productPicture(product.category, image.colour, product.title.en, image.view ?? 0),
         "image/svg+xml",
       );
     }
@@ -469,6 +478,23 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       if (!picture) throw new HttpError(404, "No such picture.");
       res.setHeader("Cache-Control", "public, max-age=86400");
       return send(res, 200, picture, "image/svg+xml");
+    }
+    // The hosted-video service's stills ("/youtube/vi/<id>/sddefault.jpg") and the clip they play.
+    if (
+      parts[0] === "youtube" &&
+      parts[1] === "vi" &&
+      parts.length === 4 &&
+      /^[\w-]{1,20}$/.test(parts[2] ?? "")
+    ) {
+      res.setHeader("Cache-Control", "public, max-age=86400");
+      return send(res, 200, videoPoster(parts[2] as string), "image/svg+xml");
+    }
+    if (parts[0] === "videos" && parts.length === 2 && /^[\w-]{1,20}\.webm$/.test(parts[1] ?? "")) {
+      res.statusCode = 200;
+      res.setHeader("Content-Type", "video/webm");
+      res.setHeader("Cache-Control", "public, max-age=86400");
+      res.end(communityClip);
+      return;
     }
     if (parts[0] === "checkouts") return checkout(req, res, url, parts);
     if (parts[0] === "web" && parts.length > 1) {

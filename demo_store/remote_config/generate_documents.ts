@@ -452,6 +452,20 @@ function languageCountryGroup(c: Context): void {
         ar: "الهاتف المجدد يوفّر معظم الانبعاثات الكربونية لهاتف جديد.",
       }),
     },
+    {
+      title: t({ en: "Battery you can trust", ar: "بطارية يمكنك الاعتماد عليها" }),
+      description: t({
+        en: "Batteries hold at least 85% of their first charge.",
+        ar: "تحتفظ البطاريات بنسبة 85% على الأقل من سعتها الأصلية.",
+      }),
+    },
+    {
+      title: t({ en: "10 days to return", ar: "10 أيام للإرجاع" }),
+      description: t({
+        en: "Changed your mind? Send it back within 10 days.",
+        ar: "غيّرت رأيك؟ أعده خلال 10 أيام.",
+      }),
+    },
   ];
   w("Whats_renewed", {
     show: true,
@@ -723,6 +737,11 @@ function languageCountryGroup(c: Context): void {
       image: media("articles/grades.svg"),
       url: "https://www.talmex.example/blogs/condition-grades",
       text: t({ en: "Our condition grades explained", ar: "شرح درجات الحالة لدينا" }),
+    },
+    {
+      image: media("articles/co2.svg"),
+      url: "https://www.talmex.example/blogs/renewed-and-the-planet",
+      text: t({ en: "Why renewed is better for the planet", ar: "لماذا المجدد أفضل لكوكبنا" }),
     },
   ]);
 

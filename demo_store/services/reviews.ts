@@ -35,7 +35,12 @@ const REVIEWS = {
 };
 
 /** The review feed's answer: its keys are all texts, as the review service writes them. */
-export function reviewFeed(country: CountryCode, language: string, limit: number) {
+export function reviewFeed(
+  country: CountryCode,
+  language: string,
+  limit: number,
+  origin = "http://localhost:4010",
+) {
   const random = new SeededRandom(country.length * 977 + language.length);
   const lang = language === "ar" && country !== "ZA" ? "ar" : "en";
   const count = Math.max(0, Math.min(50, Math.floor(limit)));
@@ -48,7 +53,11 @@ export function reviewFeed(country: CountryCode, language: string, limit: number
       starRating: String(random.int(3, 5)),
       reviewDate: new Date(Date.UTC(2024, 10, 28 - i)).toISOString().slice(0, 10),
       experienceDate: new Date(Date.UTC(2024, 10, 25 - i)).toISOString().slice(0, 10),
-      profile_image: "",
+      // Every fourth reviewer has no picture, as on the review service.
+      profile_image:
+        i % 4 === 3
+          ? ""
+          : `${origin}/media/avatars/${(CUSTOMERS[i % CUSTOMERS.length] as string).replace(/\W/g, "_").toLowerCase()}.svg`,
       customerName: CUSTOMERS[i % CUSTOMERS.length] as string,
       language: lang,
       productName: random.pick(["iPhone 13", "Galaxy S22", "MacBook Air M1 13", "iPad Air 5"]),

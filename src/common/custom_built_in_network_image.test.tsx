@@ -151,6 +151,18 @@ describe("network bitmap", () => {
       expect(tint?.style.mixBlendMode).toBe("multiply");
     }
   });
+  test.each([
+    ["100%", "block", "100%"],
+    [212, "inline-block", ""],
+  ])("a loaded picture %s wide has a %s holder of width %j", (width, display, holderWidth) => {
+    const { container } = render(
+      <CustomBuiltInNetworkImage url={url} fit="contain" width={width} height={200} />,
+    );
+    fireEvent.load(picture(container));
+    const holder = screen.getByTestId("image-picture");
+    // A shrink-to-fit holder would size a share of the width by the picture's proportions.
+    expect([holder.style.display, holder.style.width]).toEqual([display, holderWidth]);
+  });
 });
 
 describe("vector picture", () => {

@@ -107,9 +107,17 @@ function NetworkBitmap({
   };
   // A lazy picture that is not laid out is never fetched, so while loading it stays in the
   // layout as an invisible dot rather than being hidden.
+  // A share of the parent's width is taken by the holder too: a shrink-to-fit holder would size
+  // the picture by its own proportions instead (a square slide drawn at half the width).
+  const relative = typeof width === "string" && width.endsWith("%");
   const holder: CSSProperties =
     state === "loaded"
-      ? { position: "relative", display: "inline-block", isolation: "isolate" }
+      ? {
+          position: "relative",
+          display: relative ? "block" : "inline-block",
+          width: relative ? width : undefined,
+          isolation: "isolate",
+        }
       : { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0, pointerEvents: "none" };
   return (
     <>

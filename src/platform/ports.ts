@@ -250,6 +250,19 @@ export interface SharePort {
   share(text: string): Promise<void>;
 }
 
+/** How one hosted video plays: a player page to embed, or a media file with its poster. */
+export type HostedVideoSource =
+  | { readonly kind: "embed"; readonly src: string }
+  | { readonly kind: "file"; readonly src: string; readonly poster: string };
+
+/** The player of hosted videos by their video id. */
+export interface HostedVideoPort {
+  /** The address of the video's still picture. */
+  thumbnailUrl(videoId: string): string;
+  /** What plays the video, autoplaying, with its controls hiding by themselves. */
+  playerFor(videoId: string): HostedVideoSource;
+}
+
 export interface MethodCall {
   readonly method: string;
   readonly arguments: unknown;
@@ -301,6 +314,7 @@ export interface Platform {
   readonly appLinks: AppLinksPort;
   readonly appLifecycle: AppLifecyclePort;
   readonly share: SharePort;
+  readonly hostedVideo: HostedVideoPort;
   readonly checkoutChannel: CheckoutChannelPort;
   readonly urlLauncher: UrlLauncherPort;
 }

@@ -42,7 +42,11 @@ export const SubCategoriesScreen = lazyScreen(() =>
 export const ProductDetailScreen = lazyScreen(() =>
   import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
 );
-export const ProductDetailsShimmerScreen = placeholder();
+export const ProductDetailsShimmerScreen = lazyScreen(() =>
+  import("../../view/product_details/screens/product_details_shimmer_screen").then(
+    (m) => m.ProductDetailsShimmerScreen,
+  ),
+);
 export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
 export const CartScreen = lazyScreen(() =>
   import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
@@ -80,8 +84,9 @@ export const ProductConditionScreen = lazyScreen(() =>
 export const ContactUSScreen = lazyScreen(() =>
   import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
 );
-// The seller record is typed by its screen.
-export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
+export const SellersDetailsScreen = lazyScreen(() =>
+  import("../../view/seller_details/seller_details_screen").then((m) => m.SellersDetailsScreen),
+);
 export const InstallmentsScreen = lazyScreen(() =>
   import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
 );

@@ -1,7 +1,16 @@
 import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
 import { Share } from "@capacitor/share";
-import type { AppLifecyclePort, AppLinksPort, CheckoutChannelPort, MethodCall, SharePort } from "../ports";
+import { Environment } from "../../core/environment";
+import { videoThumbnailUrl } from "../launchable_link";
+import type {
+  AppLifecyclePort,
+  AppLinksPort,
+  CheckoutChannelPort,
+  HostedVideoPort,
+  MethodCall,
+  SharePort,
+} from "../ports";
 
 /** The app's native checkout host (an Activity showing the store's hosted checkout). */
 interface ShopifyCheckoutPlugin {
@@ -52,4 +61,13 @@ export const androidCheckoutChannel: CheckoutChannelPort = {
   },
   presentCheckout: (checkoutUrl) => ShopifyCheckout.present({ checkoutUrl }),
   preloadCheckout: (checkoutUrl) => ShopifyCheckout.preload({ checkoutUrl }),
+};
+
+/** Hosted videos play in the video service's own embedded player. */
+export const androidHostedVideo: HostedVideoPort = {
+  thumbnailUrl: (videoId) => videoThumbnailUrl(Environment.get("VIDEO_THUMBNAIL_BASE") ?? "", videoId),
+  playerFor: (videoId) => ({
+    kind: "embed",
+    src: `${(Environment.get("VIDEO_PLAYER_BASE") ?? "").replace(/\/+$/, "")}/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1&rel=0`,
+  }),
 };

@@ -28,6 +28,7 @@ import {
   androidAppLifecycle,
   androidAppLinks,
   androidCheckoutChannel,
+  androidHostedVideo,
   androidShare,
 } from "./android_app_ports";
 
@@ -237,6 +238,7 @@ export function createAndroidPlatform(): Platform {
     appLinks: androidAppLinks,
     appLifecycle: androidAppLifecycle,
     share: androidShare,
+    hostedVideo: androidHostedVideo,
     checkoutChannel: androidCheckoutChannel,
     urlLauncher: androidUrlLauncher,
     backButton: {

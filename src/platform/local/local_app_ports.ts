@@ -1,8 +1,11 @@
+import { Environment } from "../../core/environment";
+import { videoThumbnailUrl } from "../launchable_link";
 import type {
   AppLifecyclePort,
   AppLifecycleState,
   AppLinksPort,
   CheckoutChannelPort,
+  HostedVideoPort,
   MethodCall,
   SharePort,
 } from "../ports";
@@ -12,6 +15,7 @@ export interface LocalAppPorts {
   appLinks: AppLinksPort;
   appLifecycle: AppLifecyclePort;
   share: SharePort;
+  hostedVideo: HostedVideoPort;
   checkoutChannel: CheckoutChannelPort;
   /** Delivers a link as if the system opened the app with it. */
   deliverAppLink(url: string): void;
@@ -85,6 +89,19 @@ export function createLocalAppPorts(log: CallLog): LocalAppPorts {
     share: {
       async share(text) {
         log.record("share", "share", text);
+      },
+    },
+    // The demo store serves a still and a short clip for every video id.
+    hostedVideo: {
+      thumbnailUrl: (videoId) => videoThumbnailUrl(Environment.get("VIDEO_THUMBNAIL_BASE") ?? "", videoId),
+      playerFor(videoId) {
+        log.record("hostedVideo", "playerFor", videoId);
+        const base = Environment.get("LOCAL_SERVICES_URL") ?? "";
+        return {
+          kind: "file",
+          src: `${base}/videos/${encodeURIComponent(videoId)}.webm`,
+          poster: videoThumbnailUrl(Environment.get("VIDEO_THUMBNAIL_BASE") ?? "", videoId),
+        };
       },
     },
     checkoutChannel: {

@@ -271,6 +271,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     appLinks: appPorts.appLinks,
     appLifecycle: appPorts.appLifecycle,
     share: appPorts.share,
+    hostedVideo: appPorts.hostedVideo,
     checkoutChannel: appPorts.checkoutChannel,
     urlLauncher: {
       launchExternal: (url) =>

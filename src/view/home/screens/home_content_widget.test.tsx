@@ -25,7 +25,7 @@ import {
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
-import { HomeContentList } from "./home_content_widget";
+import { HomeContentList, homeRowFirstTiles } from "./home_content_widget";
 
 /** The real holder, with a way to put a state on it as its loads would. */
 class RowsCategories extends CategoriesBloc {
@@ -110,11 +110,16 @@ describe("row states", () => {
     expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
     const [shown] = rowsShown();
     expect(shown.dataset.rowId).toBe("1");
-    const ids = within(shown)
-      .getAllByTestId("product-card")
-      .map((card) => card.dataset.productId);
-    expect(ids).toHaveLength(10);
-    expect(ids[0]).toBe("gid://shopify/Product/1");
+    const ids = () =>
+      within(shown)
+        .getAllByTestId("product-card")
+        .map((card) => card.dataset.productId);
+    // Only what a screen shows is mounted at first; scrolling mounts the rest, up to ten.
+    expect(ids()).toHaveLength(homeRowFirstTiles);
+    expect(ids()[0]).toBe("gid://shopify/Product/1");
+    const strip = within(shown).getByTestId("home-row-strip");
+    for (let i = 0; i < 8; i++) fireEvent.scroll(strip);
+    expect(ids()).toHaveLength(10);
   });
 
   test.each([
@@ -140,6 +145,15 @@ test("a row whose load failed offers its own Retry while the other rows show", a
     fireEvent.click(within(failed).getByRole("button"));
   });
   expect(sent).toHaveBeenCalledWith(new OnGetSubCategoriesProductListing("best", 1));
+});
+
+test("a strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
+  // Tiles that take (almost) no room, as a row of not-yet-drawn express tiles does.
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
+  mount([row({ id: 1, title: "Best sellers" })]);
+  put(success(1, listing(12)));
+  expect(screen.getAllByTestId("product-card")).toHaveLength(10);
 });
 
 test("two rows with the same id both follow that id's states", () => {

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import {
@@ -163,11 +171,44 @@ function RowStrip({
   else if (row.is_special_campaign) tiles = shown.flatMap(campaignTiles);
   else
     tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
+  return <LazyStrip tiles={tiles} />;
+}
+
+/** Tiles a row mounts before it is scrolled: the two a screen shows and the one peeking in. */
+export const homeRowFirstTiles = 3;
+const homeRowTilesPerStep = 2;
+
+/** A strip that mounts its tiles as the shopper scrolls towards them, never all at once. */
+function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
+  const [mounted, setMounted] = useState(homeRowFirstTiles);
+  const strip = useRef<HTMLDivElement>(null);
+  const more = () => setMounted((n) => Math.min(tiles.length, n + homeRowTilesPerStep));
+  // A screen wide enough to show every mounted tile gets, in one step, as many as fill it (all
+  // of them when the tiles take no room).
+  useLayoutEffect(() => {
+    const el = strip.current;
+    // The strip's own scroll width is never below its width; the row inside it is the content.
+    const content = (el?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    if (!el || mounted >= tiles.length || content === 0 || content > el.clientWidth) return;
+    const tileWidth = content / mounted;
+    const fill = tileWidth < 1 ? tiles.length : Math.ceil(el.clientWidth / tileWidth) + 1;
+    if (fill > mounted) setMounted(Math.min(tiles.length, fill));
+  });
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
-    <div data-testid="home-row-strip" tabIndex={0} style={{ overflowX: "auto", overflowY: "hidden" }}>
+    <div
+      ref={strip}
+      data-testid="home-row-strip"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
+      tabIndex={0}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        // Right-to-left strips scroll to negative offsets.
+        if (Math.abs(el.scrollLeft) + el.clientWidth * 1.5 >= el.scrollWidth) more();
+      }}
+      style={{ overflowX: "auto", overflowY: "hidden" }}
+    >
       <div style={{ display: "flex", width: "max-content", paddingInlineStart: w(16), paddingBottom: h(8) }}>
-        {tiles}
+        {tiles.slice(0, mounted)}
       </div>
     </div>
   );

@@ -9,14 +9,17 @@ import { getIt } from "../../../core/get_it";
 import { setLogSinkForTests } from "../../../core/logger";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { SnapchatTrackRepo } from "../../../core/repository/snapchat_track_repo";
+import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { SyncService } from "../../../core/services/sync_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
+import { RenewedModel, StoreLocatorModel } from "../../../models/remote_config/campaign_models";
 import { HomeListModel } from "../../../models/remote_config/home_content";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { RecordingHolder } from "../../../test/shell_test_bed";
 import { CategoriesBloc } from "../../categories/bloc/categories_bloc";
+import { SearchBloc } from "../../search/bloc/search_bloc";
 import { HomeBloc } from "../bloc/home_bloc";
 import { HomeScreen } from "./home_screen";
 
@@ -38,6 +41,9 @@ let sync: { isDataSynced: ReturnType<typeof vi.fn> };
 let tracking: { trackPageInfo: ReturnType<typeof vi.fn> };
 let getHomeContent: ReturnType<typeof vi.fn>;
 
+/** The start-up's events, without the feed request the reviews section sends when it is drawn. */
+const startUp = () => journal.filter((e) => e !== "TrustpilotBloc.GetTrustpilotReviews");
+
 const row = (id: number) =>
   HomeListModel.fromMap({ id, title: `Row ${id}`, handle: `h${id}`, see_all: "", filter_name: "" });
 
@@ -55,6 +61,7 @@ function mount() {
     [WarrantyBloc, recorder("WarrantyBloc")],
     [HomeBloc, recorder("HomeBloc")],
     [CategoriesBloc as unknown as HolderType<AnyStateHolder>, recorder("CategoriesBloc")],
+    [SearchBloc as unknown as HolderType<AnyStateHolder>, recorder("SearchBloc")],
   ];
   bed = mountTestBed(holders);
   bed.get(CartBloc);
@@ -102,7 +109,7 @@ describe("start-up", () => {
     expect(getHomeContent).toHaveBeenCalledTimes(1);
     expect(sync.isDataSynced).toHaveBeenCalledTimes(1);
     expect(tracking.trackPageInfo).toHaveBeenCalledWith("Home");
-    expect(journal).toEqual(startUpEvents);
+    expect(startUp()).toEqual(startUpEvents);
     expect(check).not.toHaveBeenCalled();
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -115,7 +122,7 @@ describe("start-up", () => {
     mount();
     await settle();
     expect(logLines).toEqual(["[Home] Error in initSyncService: Error: box gone"]);
-    expect(journal).toEqual(startUpEvents);
+    expect(startUp()).toEqual(startUpEvents);
   });
 
   test.each([
@@ -133,7 +140,7 @@ describe("start-up", () => {
     expect(screen.queryByTestId("tab-homeNavbar")).toBeNull();
     reported();
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(journal).toEqual(sent);
+    expect(startUp()).toEqual(sent);
     expect(check).not.toHaveBeenCalled();
   });
 
@@ -142,23 +149,46 @@ describe("start-up", () => {
     mount();
     await settle();
     expect(logLines).toEqual(["[Home] Error initializing home: Error: offline"]);
-    expect(journal).toEqual([]);
+    expect(startUp()).toEqual([]);
   });
 });
 
+const storeDocument = new StoreLocatorModel(
+  true,
+  "Visit us",
+  "Try devices",
+  "Dubai",
+  "https://maps.test/",
+  "",
+  [],
+);
+const renewedDocument = (show: boolean) => new RenewedModel(show, "What is", "Renewed", "?", "", "", []);
+
+// The store-locator document exists only for UAE; the configuration leaves it out elsewhere.
 test.each([
-  ["UAE", { za: false, videos: true, articles: true }],
-  ["KSA", { za: false, videos: true, articles: true }],
-  ["ZA", { za: true, videos: false, articles: false }],
-])("sections in %s", async (country, shown) => {
+  ["UAE", storeDocument, true, { za: false, videos: true, articles: true, store: true, renewed: true }],
+  ["KSA", null, true, { za: false, videos: true, articles: true, store: false, renewed: true }],
+  ["ZA", null, false, { za: true, videos: false, articles: false, store: false, renewed: false }],
+])("sections in %s", async (country, storeLocatorModel, renewedShown, shown) => {
   UserSettings.selectedCountryCode = country;
+  const config = getIt.get(RemoteConfigService);
+  for (const [key, value] of Object.entries({
+    storeLocatorModel,
+    renewedModel: renewedDocument(renewedShown),
+  }))
+    Object.defineProperty(config, key, { value, configurable: true });
   mount();
   await settle();
   expect({
     za: screen.queryByTestId("za-first-article") !== null,
     videos: screen.queryByTestId("videos-section") !== null,
     articles: screen.queryByTestId("articles-loading") !== null,
+    store: screen.queryByTestId("store-locator") !== null,
+    renewed: screen.queryByTestId("what-is-renewed") !== null,
   }).toEqual(shown);
+  // The search box heads the tab everywhere, and no section is left as an empty slot.
+  expect(screen.getByTestId("search-field").querySelector("input")).toBeTruthy();
+  expect(screen.queryByTestId(/^pending-(search|what-is|store|trustpilot)/)).toBeNull();
   // Both row groups and the grid are always there.
   expect(screen.getAllByTestId("home-content-list")).toHaveLength(2);
   expect(screen.getByTestId("category-section")).toBeTruthy();

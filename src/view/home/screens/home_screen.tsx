@@ -22,14 +22,16 @@ import { useBlocState } from "../../../core/state";
 import type { HomeListModel } from "../../../models/remote_config/home_content";
 import { h } from "../../../utils/screen_util";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
+import { SearchSection } from "../../search/widgets/search_section";
 import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
 import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
 import { BannerSliderWidget } from "../widgets/banner_slider";
 import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
 import { CategorySection } from "../widgets/category_section";
 import { GetCashWidget } from "../widgets/get_cash_widget";
-import { PendingSlot } from "../widgets/pending_slot";
 import { readRemote } from "../widgets/remote_reads";
+import { StoreLocatorSection } from "../widgets/store_locator_section";
+import { TrustpilotSectionWidget } from "../widgets/trustpilot_section_widget";
 import { VideosSection } from "../widgets/videos_section";
 import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
@@ -141,7 +143,7 @@ export function HomeScreen() {
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
     >
       <div style={{ padding: `${h(8)} 15px` }}>
-        <PendingSlot name="search-section" />
+        <SearchSection />
       </div>
       <GetCashWidget />
       <BannerSliderWidget />
@@ -153,9 +155,9 @@ export function HomeScreen() {
       <HomeContentList rows={secondRows} />
       <CarbonFootprintSection />
       {isZA ? null : <VideosSection />}
-      {storeLocator?.show === true ? <PendingSlot name="store-locator" /> : null}
+      <StoreLocatorSection model={storeLocator} />
       <div style={{ height: h(30) }} />
-      <PendingSlot name="trustpilot-section" />
+      <TrustpilotSectionWidget />
       {isZA ? <div style={{ height: h(10) }} /> : <ArticlesSectionWidget />}
     </div>
   );

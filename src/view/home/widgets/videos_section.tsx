@@ -1,9 +1,8 @@
+import { CustomVideoPlayer } from "../../../common/custom_video_player";
 import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import { Apploader } from "../../../common/loader";
 import { useBloc } from "../../../core/state";
-import { w } from "../../../utils/screen_util";
 import { HomeBloc, type HomeState, UGCLoadInProgress, UGCLoadInSuccess } from "../bloc/home_bloc";
-import { PendingSlot } from "./pending_slot";
 import { useBuiltState } from "./use_built_state";
 
 const isVideoState = (state: HomeState) =>
@@ -21,14 +20,11 @@ export function VideosSection() {
         data-testid="videos-strip"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
         tabIndex={0}
-        style={{ display: "flex", overflowX: "auto", paddingInlineStart: w(16) }}
+        style={{ display: "flex", overflowX: "auto" }}
       >
         {state.uGCYoutubeIds.map((id, i) => (
-          // The video tile is a shared component still to come; its place is kept per id.
           // biome-ignore lint/suspicious/noArrayIndexKey: an id may be listed twice
-          <div key={`${id}:${i}`} data-video-id={id}>
-            <PendingSlot name="video-tile" />
-          </div>
+          <CustomVideoPlayer key={`${id}:${i}`} videoId={id} leadingPadding={i === 0 ? 16 : 0} />
         ))}
       </div>
     );
