@@ -1,4 +1,4 @@
-import { lazyScreen, placeholder } from "./lazy_screen";
+import { lazyScreen } from "./lazy_screen";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
