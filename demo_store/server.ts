@@ -515,7 +515,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       return send(
         res,
         200,
-        productPicture(product.category, image.colour, product.title.en),
+        productPicture(product.category, image.colour, product.title.en, image.view ?? 0),
         "image/svg+xml",
       );
     }

@@ -314,6 +314,7 @@ const ACCESSORIES: [string, string, number, string[]][] = [
 ];
 
 const CONDITIONS = ["Excellent", "Very Good", "Good"];
+const RENEWED_BY_APPLE = "Renewed by Apple";
 const CONDITION_FACTOR = [1, 0.92, 0.85];
 
 /** Prices of one store, from the AED price. */
@@ -407,13 +408,18 @@ class Builder {
     for (const combo of plan.combos) {
       const name = plan.colourOf(combo);
       if (colourNames.has(name)) continue;
-      this.ids.image += 1;
       colourNames.set(name, images.length);
-      images.push({
-        id: this.ids.image,
-        alt: { en: `${plan.title} ${name}`, ar: `${texts(plan.title).ar} ${texts(name).ar}` },
-        colour: COLOURS[name] ?? "#8a8f98",
-      });
+      // Front, back and side of each colour share its alt text, so the gallery shows all three.
+      const views = plan.category === "warranty" ? 1 : 3;
+      for (let view = 0; view < views; view++) {
+        this.ids.image += 1;
+        images.push({
+          id: this.ids.image,
+          alt: { en: `${plan.title} ${name}`, ar: `${texts(plan.title).ar} ${texts(name).ar}` },
+          colour: COLOURS[name] ?? "#8a8f98",
+          view,
+        });
+      }
     }
     const variants = plan.combos.map((combo): VariantRecord => {
       this.ids.variant += 1;
@@ -485,6 +491,12 @@ function buildDevice(b: Builder, model: ModelSpec): ProductRecord {
   for (let c = 0; c < colours.length; c++)
     for (let s = 0; s < storages.length; s++)
       for (const k of conditions) if (combos.length < 12) combos.push([c, s, k]);
+  if (model.brand === "Apple" && combos.length > 1) {
+    // The maker's own renewal: one grade of Apple devices, for the renewed-by-brand explainer.
+    options[2]?.values.push(texts(RENEWED_BY_APPLE));
+    const last = combos[combos.length - 1] as number[];
+    last[2] = CONDITIONS.length;
+  }
   const zaLanguage = b.country === "ZA" && (model.category === "laptop" || model.brand === "Microsoft");
   if (zaLanguage) {
     options.push({ name: "Language", values: ["UK English", "US English"].map(texts) });

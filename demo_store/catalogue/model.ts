@@ -53,6 +53,8 @@ export interface ImageRecord {
   alt: Texts;
   /** Hex colour the picture is drawn in. */
   colour: string;
+  /** Which side of the device the picture shows: 0 front, 1 back, 2 side. */
+  view?: number;
 }
 
 export interface ProductRecord {

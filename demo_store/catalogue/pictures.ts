@@ -21,8 +21,20 @@ export const SHAPES: Record<Category, (fill: string) => string> = {
     `<path d="M400 120 L590 190 V330 C590 440 500 510 400 550 C300 510 210 440 210 330 V190 Z" fill="${f}" stroke="#222" stroke-width="6"/><path d="M320 330 L380 390 L490 270" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/>`,
 };
 
-/** A simple product picture: the device's outline in its colour, with its name below. */
-export function productPicture(category: Category, colour: string, label: string): string {
+const VIEWS = ["", "back", "side"];
+
+/** How each side is drawn: the back shows the camera, the side a narrow profile. */
+function viewOf(shape: string, fill: string, view: number): string {
+  if (view === 1)
+    return `<g transform="translate(800 0) scale(-1 1)">${shape}</g><circle cx="340" cy="180" r="30" fill="#222" stroke="${fill}" stroke-width="6"/>`;
+  if (view === 2) return `<g transform="translate(260 0) scale(0.35 1)">${shape}</g>`;
+  return shape;
+}
+
+/** A simple product picture: the device's outline in its colour, seen from one side, with its name below. */
+export function productPicture(category: Category, colour: string, label: string, view = 0): string {
   const fill = /^#[0-9a-f]{3,6}$/i.test(colour) ? colour : "#8a8f98";
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800"><rect width="800" height="800" fill="#f5f6f8"/>${SHAPES[category](fill)}<text x="400" y="660" font-family="Montserrat, Arial, sans-serif" font-size="34" text-anchor="middle" fill="#1b1b1b">${escapeXml(label)}</text></svg>`;
+  const side = VIEWS[view] ? ` (${VIEWS[view]})` : "";
+  label = `${label}${side}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800"><rect width="800" height="800" fill="#f5f6f8"/>${viewOf(SHAPES[category](fill), fill, view)}<text x="400" y="660" font-family="Montserrat, Arial, sans-serif" font-size="34" text-anchor="middle" fill="#1b1b1b">${escapeXml(label)}</text></svg>`;
 }

@@ -71,6 +71,7 @@ const ARABIC: Record<string, string> = {
   "Very Good": "جيد جدًا",
   Good: "جيد",
   Fair: "مقبول",
+  "Renewed by Apple": "مجدد من آبل",
   Standard: "قياسي",
   Disc: "قرص",
   Digital: "رقمي",

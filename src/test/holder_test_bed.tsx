@@ -19,6 +19,7 @@ import {
   provide,
 } from "../core/state";
 import { HomeBloc } from "../view/home/bloc/home_bloc";
+import { BundleBloc } from "../view/product_details/bloc/bundle_bloc";
 
 /** Stands in for the cart holder: keeps the fields the shared components read and records events. */
 export class FakeCartBloc extends Cubit<CartState> {
@@ -57,6 +58,7 @@ export function mountTestBed(extra: [HolderType<AnyStateHolder>, () => AnyStateH
     [ThemeCubit, () => new ThemeCubit()],
     [PromoCodeTimerCubit, () => new PromoCodeTimerCubit()],
     [CampaignCubit, () => new CampaignCubit()],
+    [BundleBloc as unknown as HolderType<AnyStateHolder>, () => new BundleBloc()],
     // The get-cash banner of the home tab and the product page follows it.
     [HomeBloc, () => new HomeBloc()],
   ];

@@ -2,6 +2,7 @@ import { createHashRouter } from "react-router";
 import { NavigationOberver } from "../../core/navigation/navigation_oberver";
 import { type AppRoute, NavigationService, type RouteArgs } from "../../core/navigation/navigation_service";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import type { Seller } from "../../models/seller/sellers_details";
 import type {
   FilterParams,
   InstallmentParams,
@@ -100,7 +101,7 @@ export const appRoutes: readonly AppRoute[] = [
     <ProductConditionScreen productType={required(a, "productType")} />
   )),
   named("/contactus", () => <ContactUSScreen />),
-  named("/sellerDetailsScreen", ({ extra }) => <SellersDetailsScreen seller={extra ?? null} />),
+  named("/sellerDetailsScreen", ({ extra }) => <SellersDetailsScreen seller={extra as Seller} />),
   named("/installments", ({ extra }) => (
     <InstallmentsScreen installmentParams={extra as InstallmentParams} />
   )),

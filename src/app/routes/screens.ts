@@ -1,5 +1,4 @@
-import type { FilterParams } from "../../utils/routes/route_models";
-import { lazyScreen, placeholder } from "./lazy_screen";
+import { lazyScreen } from "./lazy_screen";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
@@ -34,14 +33,20 @@ export const UnderDevelopmentScreen = lazyScreen(() =>
 export const WebViewExample = lazyScreen(() =>
   import("../../view/web_view/web_view_example").then((m) => m.WebViewExample),
 );
-export const BrandListingScreens = placeholder<{ listingsName: string }>();
+export const BrandListingScreens = lazyScreen(() =>
+  import("../../view/brand_listing/brand_listing_screens").then((m) => m.BrandListingScreens),
+);
 export const SubCategoriesScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
 );
 export const ProductDetailScreen = lazyScreen(() =>
   import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
 );
-export const ProductDetailsShimmerScreen = placeholder();
+export const ProductDetailsShimmerScreen = lazyScreen(() =>
+  import("../../view/product_details/screens/product_details_shimmer_screen").then(
+    (m) => m.ProductDetailsShimmerScreen,
+  ),
+);
 export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
 export const CartScreen = lazyScreen(() =>
   import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
@@ -49,7 +54,9 @@ export const CartScreen = lazyScreen(() =>
 export const SearchResultsScreen = lazyScreen(() =>
   import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
 );
-export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
+export const FilterScreen = lazyScreen(() =>
+  import("../../view/filter/screens/filter_screen").then((m) => m.FilterScreen),
+);
 export const UpsellingInsuranceScreen = lazyScreen(() =>
   import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
     (m) => m.UpsellingInsuranceScreen,
@@ -60,7 +67,9 @@ export const TechnicalSpecifications = lazyScreen(() =>
     (m) => m.TechnicalSpecifications,
   ),
 );
-export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
+export const HotDealsScreen = lazyScreen(() =>
+  import("../../view/hot_deals/hot_deals_screen").then((m) => m.HotDealsScreen),
+);
 export const SubCategoryListingScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );
@@ -75,8 +84,9 @@ export const ProductConditionScreen = lazyScreen(() =>
 export const ContactUSScreen = lazyScreen(() =>
   import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
 );
-// The seller record is typed by its screen.
-export const SellersDetailsScreen = placeholder<{ seller: unknown }>();
+export const SellersDetailsScreen = lazyScreen(() =>
+  import("../../view/seller_details/seller_details_screen").then((m) => m.SellersDetailsScreen),
+);
 export const InstallmentsScreen = lazyScreen(() =>
   import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
 );

@@ -69,7 +69,7 @@ describe("folding a seller's fields into its record", () => {
     ]);
   });
 
-  test("the numbered details follow the review's position, not its own key", () => {
+  test("each review takes the details numbered like its own key, in whatever order the store sends them", () => {
     const [seller] = aligned(
       node([
         ["review-2", "second"],
@@ -79,9 +79,19 @@ describe("folding a seller's fields into its record", () => {
       ]),
     );
     expect(seller?.reviews.map((r) => [r.value, r.score])).toEqual([
-      ["second", "5"],
-      ["first", "2"],
+      ["second", "2"],
+      ["first", "5"],
     ]);
+  });
+
+  test("a review key without a number falls back to its position", () => {
+    const [seller] = aligned(
+      node([
+        ["review", "plain"],
+        ["score-review-1", "4"],
+      ]),
+    );
+    expect(seller?.reviews.map((r) => [r.value, r.score])).toEqual([["plain", "4"]]);
   });
 
   test.each([

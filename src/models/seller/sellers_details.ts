@@ -200,7 +200,8 @@ export class SellersDetails extends Equatable {
 
       const reviews = fields.filter((field) => field.key.startsWith("review"));
       reviews.forEach((review, i) => {
-        const n = String(i + 1);
+        // "review-2" owns "score-review-2" and its siblings wherever the store lists it.
+        const n = /^review-(\d+)$/.exec(review.key)?.[1] ?? String(i + 1);
         review.score = fieldValue(`score-review-${n}`);
         review.product = fieldValue(`model-review-${n}`);
         review.dateReview = fieldValue(`date-review-${n}`);

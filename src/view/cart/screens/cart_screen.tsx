@@ -14,6 +14,7 @@ import { createLogger } from "../../../core/logger";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { useBloc } from "../../../core/state";
 import { AppFunctions } from "../../../utils/app_functions";
+import { BundleBloc, OnGetBundleProducts } from "../../product_details/bloc/bundle_bloc";
 import { CartBottomBar } from "../widgets/cart_bottom_bar";
 import { CartListWidget } from "../widgets/cart_list_widget";
 
@@ -23,6 +24,7 @@ const log = createLogger("CartScreen");
 export function CartScreen({ refetchCart }: { refetchCart: boolean }) {
   const cartBloc = useBloc(CartBloc);
   const warrantyBloc = useBloc(WarrantyBloc);
+  const bundleBloc = useBloc(BundleBloc);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -40,6 +42,7 @@ export function CartScreen({ refetchCart }: { refetchCart: boolean }) {
 
   const refresh = async () => {
     void warrantyBloc.add(new OnGetWarrantyProducts());
+    void bundleBloc.add(new OnGetBundleProducts());
     void cartBloc.add(new GetCartProducts());
   };
 

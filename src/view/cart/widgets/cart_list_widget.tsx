@@ -24,11 +24,13 @@ import { getIt } from "../../../core/get_it";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc, useBlocState } from "../../../core/state";
-import { DELIVERY_KEY, hasAttribute, isMainLine, VARIANT_ID_KEY } from "../../../models/cart";
-import type { Variant, VariantList } from "../../../models/product";
+import { BUNDLE_ID_KEY, DELIVERY_KEY, hasAttribute, isMainLine, VARIANT_ID_KEY } from "../../../models/cart";
+import { Attribute, type Variant, type VariantList } from "../../../models/product";
 import { AppFunctions } from "../../../utils/app_functions";
 import { CommonFunctions } from "../../../utils/common_functions";
 import { h, r } from "../../../utils/screen_util";
+import { BundleBloc, OnGetBundleProducts } from "../../product_details/bloc/bundle_bloc";
+import { BundleCardWidget } from "../../product_details/widgets/bundle_card_widget";
 import { AmountCalculationWidget } from "./amount_calculation_widget";
 import { CartProductContainer } from "./cart_product_container";
 import { EmptyCartContainer } from "./empty_cart_container";
@@ -113,6 +115,18 @@ function keyOf(line: VariantList): number {
   return key;
 }
 
+/** The held accessories a main line links to; those not held are left out. */
+export function getBundlesForVariant(variant: Variant, bundles: Pick<BundleBloc, "getBundle">): Variant[] {
+  const found: Variant[] = [];
+  for (const attribute of variant.attributes) {
+    const value = Attribute.valueOf(attribute);
+    if (Attribute.keyOf(attribute) !== BUNDLE_ID_KEY || !value) continue;
+    const bundle = bundles.getBundle(value);
+    if (bundle) found.push(bundle);
+  }
+  return found;
+}
+
 export function calculateTotalAmount(lines: readonly VariantList[], amount: number): string {
   return `${lines[0]?.variant.priceV2.currencyCode ?? ""} ${CommonFunctions.format(amount)}`;
 }
@@ -138,9 +152,11 @@ export function CartListWidget() {
     return lastShown.current ?? null;
   });
 
+  const bundleBloc = useBloc(BundleBloc);
   useEffect(() => {
     if (warrantyBloc.warrantyProducts.size === 0) void warrantyBloc.add(new OnGetWarrantyProducts());
-  }, [warrantyBloc]);
+    if (bundleBloc.bundles.size === 0) void bundleBloc.add(new OnGetBundleProducts());
+  }, [warrantyBloc, bundleBloc]);
 
   if (warrantyState instanceof WarrantyLoading) {
     return <div style={halfScreen}>{Apploader.loader()}</div>;
@@ -225,6 +241,12 @@ export function CartListWidget() {
           </>
         ) : null}
         <ImortalDescriptionWidget />
+        <BundleCardWidget
+          bundles={getBundlesForVariant(variant, bundleBloc)}
+          quantity={line.quantity}
+          isCart
+          mainVariant={variant}
+        />
       </div>
     );
   });

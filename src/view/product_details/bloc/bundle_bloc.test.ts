@@ -1,50 +1,39 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HiveClient } from "../../../core/clients/hive_client";
 import { getIt } from "../../../core/get_it";
-import { Variant } from "../../../models/product";
+import { type JsonMap, Variant } from "../../../models/product";
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { ProductDetailsRepo } from "../repository/product_details_repo";
 import {
+  BUNDLE_PRODUCTS_KEY,
   BundleBloc,
-  BundleFailure,
-  BundleLoading,
-  type BundleSuccess,
+  OnGetBundleProducts,
   OnLanguageChange,
-  productIdsQuery,
+  OnStoreBundleProducts,
 } from "./bundle_bloc";
 
 let hive: HiveClient;
-let bloc: BundleBloc | undefined;
+let bloc: BundleBloc;
 beforeEach(async () => {
   hive = await freshHiveClient();
+  bloc = new BundleBloc();
 });
 afterEach(async () => {
-  await bloc?.close();
-  bloc = undefined;
+  await bloc.close();
 });
 
-const heldVariant = (id: string, productId: string, title: string) =>
-  Variant.fromJson({ id, title, product: { id: productId } }, {}, false, {});
-
-/** A products-by-ids answer: one product with the given variants. */
-const answer = (productId: string, variants: { id: string; title: string }[]) => ({
-  data: {
-    products: {
-      productsList: [
-        {
-          cursor: "c",
-          product: {
-            id: productId,
-            productVariantsData: {
-              variantList: variants.map((v) => ({ variant: { ...v, product: { id: productId } } })),
-            },
-          },
-        },
-      ],
+const accessory = (n: number, title = `Case ${n}`) =>
+  Variant.fromJson(
+    {
+      id: `gid://shopify/ProductVariant/${n}`,
+      title,
+      priceV2: { amount: "49.9", currencyCode: "AED" },
+      product: { id: `gid://shopify/Product/${n * 10}`, title: `Product ${n}` },
     },
-  },
-  exception: null,
-});
+    {},
+    false,
+    {},
+  );
 
 function states(holder: BundleBloc): string[] {
   const seen: string[] = [];
@@ -52,55 +41,110 @@ function states(holder: BundleBloc): string[] {
   return seen;
 }
 
-test("the held variants are read again in the new language and stored", async () => {
-  const query = vi.fn(async (_ids: string) =>
-    answer("gid://shopify/Product/7", [
-      { id: "gid://shopify/ProductVariant/70", title: "غطاء" },
-      { id: "gid://shopify/ProductVariant/71", title: "other" },
-    ]),
-  );
+function useRepo(query: (ids: string) => Promise<unknown>) {
+  const spy = vi.fn(query);
   getIt.registerSingleton(
-    { getFrequentlyBoughtTogether: query } as unknown as ProductDetailsRepo,
+    { getFrequentlyBoughtTogether: spy } as unknown as ProductDetailsRepo,
     ProductDetailsRepo,
   );
-  bloc = new BundleBloc();
-  bloc.bundles.set("case", heldVariant("gid://shopify/ProductVariant/70", "gid://shopify/Product/7", "Case"));
-  const seen = states(bloc);
+  return spy;
+}
 
-  await bloc.add(new OnLanguageChange());
+describe("storing and reading the chosen accessories", () => {
+  test("stored accessories are held by numeric id, survive a restart and can be replaced by an empty choice", async () => {
+    const seen = states(bloc);
+    await bloc.add(new OnStoreBundleProducts([accessory(1), accessory(2)]));
+    expect(seen).toEqual(["BundleLoading", "BundleSuccess"]);
+    expect([...bloc.bundles.keys()]).toEqual(["1", "2"]);
+    expect(bloc.getBundle("gid://shopify/ProductVariant/2")?.product.title).toBe("Product 2");
 
-  expect(query).toHaveBeenCalledWith("(id:'7')");
-  expect(seen).toEqual(["BundleLoading", "BundleSuccess"]);
-  expect((bloc.state as BundleSuccess).bundles.get("case")?.title).toBe("غطاء");
-  const stored = await (await hive.openBox("bundles")).get<{ title: string }>("case");
-  expect(stored?.title).toBe("غطاء");
-});
+    // A fresh holder (a restart) reads the box back.
+    const again = new BundleBloc();
+    await again.add(new OnGetBundleProducts());
+    expect(again.getBundle("gid://shopify/ProductVariant/1")?.title).toBe("Case 1");
+    expect(again.getBundle("gid://shopify/ProductVariant/1")?.priceV2.amount).toBe(49.9);
 
-test.each([
-  { name: "no held variants", held: false, fails: false },
-  { name: "a failing store request", held: true, fails: true },
-])("$name ends in a failure", async ({ held, fails }) => {
-  const query = vi.fn(async () => {
-    if (fails) throw new Error("offline");
-    return answer("gid://shopify/Product/7", []);
+    await bloc.add(new OnStoreBundleProducts([]));
+    const box = await hive.openBox("bundles");
+    expect(await box.get(BUNDLE_PRODUCTS_KEY)).toEqual({});
+    await again.add(new OnGetBundleProducts());
+    expect(again.bundles.size).toBe(0);
+    expect(again.state.constructor.name).toBe("BundleSuccess");
+    await again.close();
   });
-  getIt.registerSingleton(
-    { getFrequentlyBoughtTogether: query } as unknown as ProductDetailsRepo,
-    ProductDetailsRepo,
-  );
-  bloc = new BundleBloc();
-  if (held) bloc.bundles.set("case", heldVariant("v1", "gid://shopify/Product/7", "Case"));
-  const seen = states(bloc);
-  await bloc.add(new OnLanguageChange());
-  expect(seen).toEqual([BundleLoading.name, BundleFailure.name]);
-  expect(query).toHaveBeenCalledTimes(held ? 1 : 0);
+
+  test("reading with nothing ever stored fails and keeps the map", async () => {
+    bloc.bundles.set("9", accessory(9));
+    const seen = states(bloc);
+    await bloc.add(new OnGetBundleProducts());
+    expect(seen).toEqual(["BundleLoading", "BundleFailure"]);
+    expect([...bloc.bundles.keys()]).toEqual(["9"]);
+  });
+
+  test("every store is delivered, even two alike in a row", async () => {
+    const seen = states(bloc);
+    await bloc.add(new OnStoreBundleProducts([accessory(1)]));
+    await bloc.add(new OnStoreBundleProducts([accessory(1)]));
+    expect(seen).toEqual(["BundleLoading", "BundleSuccess", "BundleLoading", "BundleSuccess"]);
+  });
 });
 
-test("the id query names each product once", () => {
-  const variants = [
-    heldVariant("a", "gid://shopify/Product/1", "A"),
-    heldVariant("b", "gid://shopify/Product/1", "B"),
-    heldVariant("c", "gid://shopify/Product/2", "C"),
-  ];
-  expect(productIdsQuery(variants)).toBe("(id:'1') OR (id:'2')");
+describe("a change of language", () => {
+  const answer = (variants: JsonMap[]) => ({
+    data: {
+      products: {
+        productsList: [
+          {
+            cursor: "c",
+            product: {
+              id: "gid://shopify/Product/10",
+              title: "منتج",
+              productVariantsData: {
+                variantList: variants.map((variant) => ({
+                  variant: {
+                    ...variant,
+                    priceV2: { amount: "49.9", currencyCode: "AED" },
+                    price: { amount: "49.9", currencyCode: "AED" },
+                  },
+                })),
+              },
+            },
+          },
+        ],
+      },
+    },
+    exception: null,
+  });
+
+  test("the held accessories are read again and box and map hold exactly them", async () => {
+    await bloc.add(new OnStoreBundleProducts([accessory(1, "Case")]));
+    const query = useRepo(async () =>
+      answer([
+        { id: "gid://shopify/ProductVariant/1", title: "غطاء" },
+        { id: "gid://shopify/ProductVariant/3", title: "آخر" },
+      ]),
+    );
+    const seen = states(bloc);
+    // The save waits a real second before the box is read back.
+    await bloc.add(new OnLanguageChange());
+    expect(query).toHaveBeenCalledWith("(id:'10')");
+    expect(seen).toEqual(["BundleLoading", "BundleSuccess"]);
+    expect([...bloc.bundles.keys()]).toEqual(["1"]);
+    expect(bloc.getBundle("gid://shopify/ProductVariant/1")?.title).toBe("غطاء");
+  });
+
+  test.each([
+    { name: "nothing held", held: false, throws: false, calls: 0 },
+    { name: "a failing request", held: true, throws: true, calls: 1 },
+  ])("$name ends in a failure", async ({ held, throws, calls }) => {
+    if (held) bloc.bundles.set("1", accessory(1));
+    const query = useRepo(async () => {
+      if (throws) throw new Error("offline");
+      return answer([]);
+    });
+    const seen = states(bloc);
+    await bloc.add(new OnLanguageChange());
+    expect(seen).toEqual(["BundleLoading", "BundleFailure"]);
+    expect(query).toHaveBeenCalledTimes(calls);
+  });
 });

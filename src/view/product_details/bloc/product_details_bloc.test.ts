@@ -1,13 +1,17 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { getIt } from "../../../core/get_it";
 import type { ProductsDetailResponse } from "../../../models/product";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
+import { ScreenType } from "../../../utils/enums";
 import { ProductDetailsRepo } from "../repository/product_details_repo";
 import {
   FetchMoreWishListProducts,
+  GetProductByIds,
   GetWishlistProducts,
   ProductDetailsBloc,
   type ProductDetailsState,
+  type ProductIsFailure,
+  type ProductIsSuccess,
   productRouteFor,
   WishListLoading,
   WishListProductsSuccess,
@@ -108,6 +112,58 @@ test("a next chunk without data leaves the loading-more flag on", async () => {
   answer = { data: null };
   await holder.add(new FetchMoreWishListProducts([gid(2)]));
   expect((seen.at(-1) as WishListProductsSuccess).isLoadingMore).toBe(true);
+});
+
+describe("the related products of the product page", () => {
+  const names = (seen: ProductDetailsState[]) => seen.map((s) => s.constructor.name);
+
+  test("no ids: loading, then a success without products and no request", async () => {
+    const query = storeOf([1]);
+    const { holder, seen } = start(query);
+    await holder.add(new GetProductByIds(ScreenType.ProductDetail, []));
+    expect(names(seen)).toEqual(["ProductIsLoading", "ProductIsSuccess"]);
+    expect((seen[1] as ProductIsSuccess).response).toBeNull();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  test("the ids' products arrive grouped", async () => {
+    const { holder, seen } = start(storeOf([1, 2, 3]));
+    await holder.add(new GetProductByIds(ScreenType.ProductDetail, [gid(1), gid(3)]));
+    expect(names(seen)).toEqual(["ProductIsLoading", "ProductIsSuccess"]);
+    expect(idsOf((seen[1] as ProductIsSuccess).response)).toEqual([gid(1), gid(3)]);
+  });
+
+  test.each([
+    { name: "an answer without data", answer: async () => ({ data: null }), message: "something_wrong" },
+    {
+      name: "a thrown store error",
+      answer: async () => {
+        throw new Error("store down");
+      },
+      message: "store down",
+    },
+  ])("$name ends in a failure", async ({ answer, message }) => {
+    const { holder, seen } = start(answer);
+    await holder.add(new GetProductByIds(ScreenType.ProductDetail, [gid(1)]));
+    expect(names(seen)).toEqual(["ProductIsLoading", "ProductIsFailure"]);
+    expect((seen[1] as ProductIsFailure).message).toBe(message);
+  });
+
+  test("an older page's late answer never replaces the newer page's products", async () => {
+    let releaseFirst: (value: unknown) => void = () => undefined;
+    const known = storeOf([1, 2]);
+    const query = vi.fn(async (q: string) => {
+      if (q.includes("'1'")) await new Promise((resolve) => (releaseFirst = resolve));
+      return known(q);
+    });
+    const { holder, seen } = start(query);
+    const first = holder.add(new GetProductByIds(ScreenType.ProductDetail, [gid(1)]));
+    await holder.add(new GetProductByIds(ScreenType.ProductDetail, [gid(2)]));
+    releaseFirst(null);
+    await first;
+    expect(names(seen)).toEqual(["ProductIsLoading", "ProductIsSuccess"]);
+    expect(idsOf((holder.state as ProductIsSuccess).response)).toEqual([gid(2)]);
+  });
 });
 
 test.each<[string, string | null, string | null]>([

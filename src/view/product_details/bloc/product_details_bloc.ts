@@ -7,6 +7,7 @@ import { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import { CollectionByHandle, Products } from "../../../models/product/products_list";
 import { mapOf } from "../../../models/product/read_fields";
 import { AppFunctions } from "../../../utils/app_functions";
+import { ScreenType } from "../../../utils/enums";
 import { type DeepLinkProduct, ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { Utils } from "../../../utils/utils";
 import { ProductDetailsRepo } from "../repository/product_details_repo";
@@ -43,6 +44,50 @@ export class FetchMoreWishListProducts extends ProductDetailsEvent {
   }
 }
 
+/** The related products of the product page. */
+export class GetProductByIds extends ProductDetailsEvent {
+  constructor(
+    readonly screenType: ScreenType,
+    readonly productIds: readonly string[],
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.screenType, this.productIds];
+  }
+}
+
+export class ProductIsLoading extends ProductDetailsState {}
+
+export class ProductIsSuccess extends ProductDetailsState {
+  constructor(
+    readonly response: ProductsDetailResponse | null,
+    readonly screenType: ScreenType = ScreenType.ProductDetail,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.response, this.screenType];
+  }
+  override equals(other: unknown): boolean {
+    // Each answer is a new list: two successes are equal only when they carry the same one.
+    return (
+      other instanceof ProductIsSuccess &&
+      other.response === this.response &&
+      other.screenType === this.screenType
+    );
+  }
+}
+
+export class ProductIsFailure extends ProductDetailsState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
 export class WishListLoading extends ProductDetailsState {}
 
 export class WishListProductsSuccess extends ProductDetailsState {
@@ -60,11 +105,34 @@ export class WishListProductsSuccess extends ProductDetailsState {
 /** Loads whole products outside the listings. */
 export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetailsState> {
   private readonly repo: ProductDetailsRepo;
+  private relatedTicket = 0;
 
   constructor() {
     super(new ProductDetailsInitial());
     this.repo = getIt.get(ProductDetailsRepo);
     this.on(ResetFrequentBought, (_event, emit) => emit(new ProductDetailsInitial()));
+    this.on(GetProductByIds, async (event, emit) => {
+      // Only the newest page's request may change the row: an older answer belongs to another product.
+      const ticket = ++this.relatedTicket;
+      emit(new ProductIsLoading());
+      if (event.productIds.length === 0) {
+        emit(new ProductIsSuccess(null, event.screenType));
+        return;
+      }
+      try {
+        const products = await this.productsOfIds(event.productIds);
+        if (ticket !== this.relatedTicket) return;
+        if (!products) {
+          emit(new ProductIsFailure("something_wrong"));
+          return;
+        }
+        const response = new ProductsDetailResponse(new CollectionByHandle("_", null, null, products));
+        emit(new ProductIsSuccess(AppFunctions.sortAndGroupProducts(response), event.screenType));
+      } catch (error) {
+        if (ticket !== this.relatedTicket) return;
+        emit(new ProductIsFailure(error instanceof Error ? error.message : String(error)));
+      }
+    });
     this.on(GetWishlistProducts, async (event, emit) => {
       emit(new WishListLoading());
       if (event.productIds.length === 0) {

@@ -2,18 +2,35 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
-import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
+import { SellerInitial, type SellerState } from "../../../core/bloc/seller/seller_state";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import {
+  WarrantyBloc,
+  type WarrantyState,
+  WarrantySuccess,
+} from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import { getIt } from "../../../core/get_it";
+import type { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, Cubit, type HolderType } from "../../../core/state";
-import { SelectedOption, type Variant } from "../../../models/product";
-import { ProductDetailsPageCondition } from "../../../models/remote_config/product_page_models";
+import { SelectedOption, Variant } from "../../../models/product";
+import {
+  ProductDetailsPageCondition,
+  WarrantyContainer,
+} from "../../../models/remote_config/product_page_models";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
+import {
+  type GetProductByIds,
+  ProductDetailsBloc,
+  ProductDetailsInitial,
+  type ProductDetailsState,
+} from "../bloc/product_details_bloc";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
-import { ProductDetailScreen } from "./product_detail_screen";
-import { fixtureEntry } from "./product_page_fixture";
+import { ProductDetailScreen, refreshPage } from "./product_detail_screen";
+import { fixtureEntry, fixtureVariants } from "./product_page_fixture";
 
 class FakeWarrantyBloc extends Cubit<number> {
   constructor() {
@@ -21,6 +38,24 @@ class FakeWarrantyBloc extends Cubit<number> {
   }
   getWarranty(): Variant | undefined {
     return undefined;
+  }
+}
+
+/** Records what the page asks of the related-products holder and shows whatever state a test sets. */
+class FakeProductDetailsBloc extends Cubit<ProductDetailsState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ProductDetailsInitial());
+  }
+  add(event: unknown): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+}
+
+class FakeSellerBloc extends Cubit<SellerState> {
+  constructor() {
+    super(new SellerInitial());
   }
 }
 
@@ -42,6 +77,9 @@ class PageCart extends FakeCartBloc {
   }
   isWarrantyAlreadyBoughtForVariant(): boolean {
     return false;
+  }
+  getBundleIdsForVariant(): string[] {
+    return [];
   }
 }
 
@@ -69,17 +107,30 @@ function conditions(overrides: Partial<Record<keyof ProductDetailsPageCondition,
   );
 }
 
-function open(route: ProductDetailsScreenRoute, pageConditions = conditions()) {
+function open(
+  route: ProductDetailsScreenRoute,
+  pageConditions = conditions(),
+  remote: Partial<Record<keyof RemoteConfigService, unknown>> = {},
+  extraHolders: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [],
+) {
   registerFakeRemoteConfig({
+    ...remote,
     productDetailsPageCondition: pageConditions,
     talmexExpressBottomSheetModel: { showFbt: true, subHeading: "", expressPoints: [] },
     productColors: { black: "#000000" },
   });
-  bed = mountTestBed([
-    [ProductFilterBloc, () => new ProductFilterBloc()],
+  const given = new Set(extraHolders.map(([type]) => type));
+  const defaults: [HolderType<AnyStateHolder>, () => AnyStateHolder][] = [
     [CartBloc as unknown as HolderType<AnyStateHolder>, () => new PageCart()],
     [WarrantyBloc as unknown as HolderType<AnyStateHolder>, () => new FakeWarrantyBloc()],
     [FavouriteCubit as unknown as HolderType<AnyStateHolder>, () => new FakeFavourites()],
+    [ProductDetailsBloc as unknown as HolderType<AnyStateHolder>, () => new FakeProductDetailsBloc()],
+    [SellerBloc as unknown as HolderType<AnyStateHolder>, () => new FakeSellerBloc()],
+  ];
+  bed = mountTestBed([
+    [ProductFilterBloc, () => new ProductFilterBloc()],
+    ...extraHolders,
+    ...defaults.filter(([type]) => !given.has(type)),
   ]);
   bed.show(<ProductDetailScreen productDetailsScreenRoute={route} />);
 }
@@ -179,5 +230,121 @@ describe("ProductDetailScreen", () => {
     open(new ProductDetailsScreenRoute(fixtureEntry(), 0));
     expect(screen.queryByTestId("vat-note") !== null).toBe(vat);
     expect(screen.queryByTestId("za-legal-line") !== null).toBe(legal);
+  });
+
+  describe("offers beside the variant", () => {
+    const warranty = (n: number, amount: string) =>
+      Variant.fromJson(
+        {
+          id: `gid://shopify/ProductVariant/${n}`,
+          price: { amount, currencyCode: "AED" },
+          priceV2: { amount, currencyCode: "AED" },
+          product: { id: `gid://shopify/Product/${n}`, title: "Care", productType: "Warranty" },
+        },
+        {},
+        false,
+        {},
+      );
+    /** Two tiers: below 1250 the 99 warranty, from 1250 the 149 one. */
+    class TieredWarranties extends Cubit<WarrantyState> {
+      constructor() {
+        super(new WarrantySuccess());
+      }
+      getWarranty(price: number): Variant | undefined {
+        return price < 1250 ? warranty(1, "99") : warranty(2, "149");
+      }
+    }
+    const notice = (enabled: boolean) => new WarrantyContainer(enabled, "Cover", "12 months", "more");
+    const openWithOffers = (
+      pageConditions = conditions(),
+      enabled = true,
+      extra: Parameters<typeof fixtureEntry>[1] = {},
+    ) =>
+      open(
+        new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, extra), 0),
+        pageConditions,
+        { warrantyContainer: notice(enabled), warrantyConfig: [] },
+        [[WarrantyBloc as unknown as HolderType<AnyStateHolder>, () => new TieredWarranties()]],
+      );
+
+    test("the offer follows the selected variant's price tier, and the switch resets for the new variant", () => {
+      openWithOffers(); // Blue 128GB at 1199
+      expect(screen.getByTestId("warranty-offer").dataset.warranty).toBe("gid://shopify/ProductVariant/1");
+      fireEvent.click(screen.getByTestId("warranty-offer").querySelector('[role="switch"]') as Element);
+      expect(screen.getAllByRole("switch").some((e) => e.getAttribute("aria-checked") === "true")).toBe(true);
+      fireEvent.click(screen.getByTestId("colour-Black")); // 1299.5
+      expect(screen.getByTestId("warranty-offer").dataset.warranty).toBe("gid://shopify/ProductVariant/2");
+      expect(screen.getByTestId("warranty-offer-price").textContent).toBe("AED 149");
+      expect(
+        screen.getByTestId("warranty-offer").querySelector('[role="switch"]')?.getAttribute("aria-checked"),
+      ).toBe("false");
+    });
+
+    test.each([
+      { name: "a type sold without warranty", types: ["phones"], enabled: true },
+      { name: "the notice switched off", types: [], enabled: false },
+    ])("$name: no offer", ({ types, enabled }) => {
+      openWithOffers(conditions({ dontShowWarrantyOn: types }), enabled);
+      expect(screen.queryByTestId("warranty-offer")).toBeNull();
+    });
+
+    test.each([
+      {
+        name: "related products first",
+        metafields: [{ key: "related_products", value: '["gid://shopify/Product/9"]' }],
+        asks: true,
+      },
+      {
+        name: "another metafield first",
+        metafields: [
+          { key: "sim", value: "Dual" },
+          { key: "related_products", value: "[]" },
+        ],
+        asks: false,
+      },
+    ])("$name: similar products asked for $asks", ({ metafields, asks }) => {
+      openWithOffers(conditions(), true, { metafields });
+      const events = ((bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc).events;
+      expect(events.length > 0).toBe(asks);
+      if (asks) expect((events[0] as GetProductByIds).productIds).toEqual(["gid://shopify/Product/9"]);
+    });
+
+    test("another page's selection in the shared holder leaves this page as it was", async () => {
+      openWithOffers();
+      const before = selected();
+      const other = fixtureEntry([{ id: 900, colour: "Red", storage: "64GB", price: 500 }]);
+      await act(() =>
+        bed
+          ?.get(ProductFilterBloc)
+          .setProduct([new SelectedOption("Color", "Red"), new SelectedOption("Storage", "64GB")], false, {
+            product: other,
+          }),
+      );
+      expect(selected()).toBe("gid://shopify/ProductVariant/900");
+      expect(screen.getByTestId("product-page").dataset.variant).toBe(before);
+    });
+  });
+
+  test("pulling the page down reloads reviews, warranties, store reviews and sellers, in that order", async () => {
+    const sent: string[] = [];
+    class Recorder extends Cubit<number> {
+      constructor() {
+        super(0);
+      }
+      add(event: object): Promise<void> {
+        sent.push(event.constructor.name);
+        return Promise.resolve();
+      }
+    }
+    open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions(), {}, [
+      [
+        WarrantyBloc as unknown as HolderType<AnyStateHolder>,
+        () => Object.assign(new Recorder(), { getWarranty: () => undefined }),
+      ],
+      [SellerBloc as unknown as HolderType<AnyStateHolder>, () => new Recorder()],
+      [TrustpilotBloc as unknown as HolderType<AnyStateHolder>, () => new Recorder()],
+    ]);
+    await refreshPage();
+    expect(sent).toEqual(["GetTrustpilotReviews", "OnGetWarrantyProducts", "GetStoreReviews", "GetSellers"]);
   });
 });

@@ -5,12 +5,19 @@ import { TrustPilotStoreInfoWidget } from "../../../common/badges/trust_pilot_st
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CashBackCampaign } from "../../../common/cash_back/cash_back_campaign";
 import { CustomText } from "../../../common/custom_text";
+import { ErrorTextWidget } from "../../../common/error_text_widget";
 import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import { BackArrowWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { ValueNotifier } from "../../../common/value_notifier";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
-import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
+import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
+import { sellerBlockOf } from "../../../core/bloc/seller/seller_block";
+import { GetSellers } from "../../../core/bloc/seller/seller_event";
+import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import { GetStoreReviews, GetTrustpilotReviews } from "../../../core/bloc/trustpilot/trustpilot_event";
+import { OnGetWarrantyProducts, WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
@@ -22,20 +29,31 @@ import { reportStateHolderError, useBloc, useBlocState } from "../../../core/sta
 import { CustomData } from "../../../models/conversion_event";
 import type { Variant } from "../../../models/product";
 import { platform } from "../../../platform";
-import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
+import { ScreenType } from "../../../utils/enums";
 import type { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { h, sp, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
+import { ArticlesSectionWidget } from "../../home/widgets/articles_section_widget";
 import { GetCashWidget } from "../../home/widgets/get_cash_widget";
+import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
 import { ExpressBottomSheetWidget } from "../../talmex_express/widgets/express_bottom_sheet_widget";
 import { UltraFastSwitchWidget } from "../../talmex_express/widgets/ultra_fast_widget";
+import { GetProductByIds, ProductDetailsBloc } from "../bloc/product_details_bloc";
 import { ProductFilterBloc, SelectedProductState } from "../bloc/product_filter_bloc";
 import { BottomPriceWidget } from "../widgets/add_to_cart/bottom_price_widget";
+import { CrossSellWidget } from "../widgets/cross_sell_widget";
+import { FrequentlyBoughtTogetherWidget } from "../widgets/frequently_bought_together_widget";
 import { ProductImagesWidget } from "../widgets/product_images_widget";
 import { ProductOptionRows, ProductSpecificationRows } from "../widgets/product_option_rows";
+import { ProductSpecificationWidget } from "../widgets/product_specification_widget";
+import { RenewedAppleWidget } from "../widgets/renewed_apple_widget";
+import { SellerBasicInfo } from "../widgets/seller_basic_info";
+import { SpecialCampaignHorizontalBanner } from "../widgets/special_campaign_horizontal_banner";
 import { TalmexExpressPDPBottomSheet } from "../widgets/talmex_express_pdp_bottom_sheet";
+import { WarrantyOfferWidget } from "../widgets/warranty_offer_widget";
+import { WhatsIncludedWidget } from "../widgets/whats_included_widget";
 import { buildOptionTable } from "./option_table";
 import {
   openProductPage,
@@ -58,11 +76,6 @@ function read<T>(get: (service: RemoteConfigService) => T, fallback: T): T {
   } catch {
     return fallback;
   }
-}
-
-/** Where a section of another feature goes; it draws nothing until that feature lands. */
-function PendingSection({ name }: { name: string }) {
-  return <div data-testid={`section-${name}`} data-pending="true" hidden />;
 }
 
 /** The express explainer around the product's express variants. */
@@ -107,26 +120,47 @@ function trackOpening(route: ProductDetailsScreenRoute): void {
   );
 }
 
-function EntryRow({ text, onTap }: { text: string; onTap: () => void }) {
+const stateHashes = new WeakMap<object, number>();
+let nextHash = 0;
+/** A number per state object, so that each new cart state builds a fresh cross-sell card. */
+function hashOf(state: object): number {
+  let hash = stateHashes.get(state);
+  if (hash === undefined) {
+    hash = ++nextHash;
+    stateHashes.set(state, hash);
+  }
+  return hash;
+}
+
+/** Who sells the selected variant, from the sellers the app holds. */
+function SellerSection({ variant }: { variant: Variant | null }) {
+  const state = useBlocState(SellerBloc);
+  const block = sellerBlockOf(state, variant?.metafields ?? [], true);
+  if (block.kind === "error")
+    return (
+      <div data-testid="seller-error" style={{ padding: `${h(16)} 0` }}>
+        <ErrorTextWidget text={block.message} />
+      </div>
+    );
+  if (block.kind !== "seller") return null;
   return (
-    <button
-      type="button"
-      data-testid={`entry-${text}`}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        background: AppColors.whiteColor.toCss(),
-        border: 0,
-        borderBottom: `1px solid ${AppColors.indicatorUnselectedBlackColor.toCss()}`,
-        padding: `${h(12)} 0`,
-        display: "flex",
-        justifyContent: "space-between",
-      }}
-    >
-      <CustomText text={text} style={{ ...AppThemes.regularStyle, fontWeight: 600 }} />
-      <span aria-hidden>›</span>
-    </button>
+    <SellerBasicInfo
+      rating={block.rating}
+      sellerName={block.sellerName}
+      onTap={() =>
+        void NavigationService.navigatorKey.pushNamed("/sellerDetailsScreen", { extra: block.seller })
+      }
+    />
   );
+}
+
+/** Pulling the page down reloads the reviews, warranties and sellers; the product stays as it is. */
+export async function refreshPage(): Promise<void> {
+  const nav = NavigationService.navigatorKey;
+  void nav.read(TrustpilotBloc).add(new GetTrustpilotReviews());
+  void nav.read(WarrantyBloc).add(new OnGetWarrantyProducts());
+  void nav.read(TrustpilotBloc).add(new GetStoreReviews());
+  void nav.read(SellerBloc).add(new GetSellers());
 }
 
 export const zaLegalLine =
@@ -143,14 +177,27 @@ interface PageProps {
 function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
   const cart = useBloc(CartBloc);
   const warranties = useBloc(WarrantyBloc);
-  const state = useBlocState(ProductFilterBloc) as SelectedProductState;
+  // The holder is shared by every open product page: this page follows only its own selections.
+  const own = useRef<SelectedProductState | null>(null);
+  const state = useBlocState(ProductFilterBloc, (s) => {
+    if (s instanceof SelectedProductState && s.selectedOptions === model.selection) own.current = s;
+    return own.current;
+  }) as SelectedProductState;
   const express = useNotifier(isFbt);
   const [warrantyChosen] = useState(() => new ValueNotifier(false));
   const [bundleTotal] = useState(() => new ValueNotifier(0));
   const [chosenBundles] = useState(() => new ValueNotifier<Variant[]>([]));
   const ruleFired = useRef(false);
   const [service] = useState(remoteConfig);
-  const [specialCampaignShown] = useState(() => read((s) => s.specialCampaignModel.show, false));
+  const [specialCampaign] = useState(() => read((s) => s.specialCampaignModel, null));
+  const specialCampaignShown = specialCampaign?.show === true;
+  const [notice] = useState(() => read((s) => s.warrantyContainer, null));
+  const [showSellerId] = useState(() => read((s) => s.sellerPlan.showSellerId, false));
+  const isEnglish = useBlocState(LocalizationCubit);
+  // A new warranty load or cart change redraws the page: the offer and the cross-sell card follow them.
+  useBlocState(WarrantyBloc);
+  const cartState = useBlocState(CartBloc);
+  const cartHash = hashOf(cartState);
   const warrantyOn = useNotifier(warrantyChosen);
   const bundles = useNotifier(bundleTotal);
   const selectedBundles = useNotifier(chosenBundles);
@@ -186,6 +233,16 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
           read((s) => s.warrantyConfig, []),
         );
 
+  const showWarrantyBox =
+    notice?.isEnabled === true && !conditions.dontShowWarrantyOn.includes(product.productType.toLowerCase());
+  const includedItems = read(
+    (s) =>
+      s.whatsIncluded.getItemsForWhatIncluded(
+        AppFunctions.detectiMacFromTags(product.tags) ?? product.productType,
+      ),
+    [],
+  );
+
   const share = () => {
     const number = (variant?.id ?? "").split("/").at(-1) ?? "";
     const text = `${product.seoTitle}\n${AppFunctions.setRegionAndLanguageWiseSharingUrl(product.handle, number)}`;
@@ -209,7 +266,7 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
       data-variant={variantId ?? ""}
       style={{ display: "flex", flexDirection: "column", gap: h(12) }}
     >
-      <PendingSection name="special-campaign-banner" />
+      <SpecialCampaignHorizontalBanner campaign={specialCampaign} flag={false} />
       <GetCashWidget />
       <div>
         {specialCampaignShown ? null : <hr style={{ border: 0, borderTop: "1px solid #EEE", margin: 0 }} />}
@@ -251,9 +308,32 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
         {model.specificationMetafields.length > 0 ? (
           <ProductSpecificationRows model={model} conditions={conditions} state={state} />
         ) : null}
-        {model.isRenewedByBrand ? <PendingSection name="renewed-by-brand" /> : null}
-        <PendingSection name="warranty-offer" />
-        <PendingSection name="cross-sell" />
+        {model.isRenewedByBrand ? (
+          <RenewedAppleWidget
+            key={`renewed-apple-${isEnglish}`}
+            model={read((s) => s.certifiedApple, null)}
+          />
+        ) : null}
+        {showWarrantyBox ? (
+          <WarrantyOfferWidget
+            warrantyVariant={warrantyVariant}
+            warrantyChosen={warrantyChosen}
+            selectedVariant={variant}
+            product={product}
+            notice={notice}
+          />
+        ) : null}
+        {variant ? (
+          <CrossSellWidget
+            key={`${variant.id}_${cartHash}`}
+            metafields={product.metafields}
+            onTotalChanged={(total) => {
+              bundleTotal.value = total;
+            }}
+            selectedBundles={chosenBundles}
+            selectedVariantId={variant.id}
+          />
+        ) : null}
         {country === "ZA" ? (
           <CustomText
             text={zaLegalLine}
@@ -262,9 +342,9 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
             style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(11) }}
           />
         ) : null}
-        <PendingSection name="whats-renewed" />
-        <PendingSection name="whats-included" />
-        <PendingSection name="seller" />
+        <WhatIsRenewedWidget model={read((s) => s.renewedModel, null)} />
+        <WhatsIncludedWidget items={includedItems} />
+        {showSellerId ? <SellerSection variant={variant} /> : null}
         {country === "UAE" ? (
           <CustomText
             text="pricesAreInclusiveOfVat"
@@ -273,12 +353,20 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
           />
         ) : null}
         <div>
-          <EntryRow text="technicalSpecifications" onTap={openSpecifications} />
-          <EntryRow text="faqTitle" onTap={() => void NavigationService.navigatorKey.pushNamed("/faqs")} />
+          <ProductSpecificationWidget text="technicalSpecifications" onTap={openSpecifications} />
+          <ProductSpecificationWidget
+            text="faqTitle"
+            onTap={() => void NavigationService.navigatorKey.pushNamed("/faqs")}
+          />
         </div>
         <SecurePaymentWidget withMargin={false} />
-        <PendingSection name="similar-products" />
-        {country !== "ZA" ? <PendingSection name="articles" /> : null}
+        {model.relatedProductIds !== null ? (
+          <FrequentlyBoughtTogetherWidget
+            remoteConfigService={service}
+            screenType={ScreenType.ProductDetail}
+          />
+        ) : null}
+        {country !== "ZA" ? <ArticlesSectionWidget /> : null}
       </div>
     </div>
   );
@@ -306,8 +394,10 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
         />
       }
       body={body}
+      onRefresh={refreshPage}
       bottomBar={
         <BottomPriceWidget
+          selection={state}
           isFbtSwitchOn={showFbt}
           isExpressChosen={express}
           warrantyVariant={warrantyVariant ?? null}
@@ -337,6 +427,12 @@ export function ProductDetailScreen({
   });
   const [opened, setOpened] = useState(false);
 
+  const related = useBloc(ProductDetailsBloc);
+  useEffect(() => {
+    const ids = setup.model.relatedProductIds;
+    if (ids !== null) void related.add(new GetProductByIds(ScreenType.ProductDetail, ids));
+  }, [related, setup]);
+
   // The page's own selection reaches the holder before the page first paints.
   useLayoutEffect(() => {
     void filter.setProduct(setup.model.selection, setup.model.isFbt, {
@@ -364,7 +460,7 @@ export function ProductDetailScreen({
           if (entry) entry.value = option.value;
         }
       }
-      void filter.setProduct(model.selection, true);
+      void filter.setProduct(model.selection, true, { product: model.entry });
       openExpressSheet(model.expressVariants);
     });
   }, [filter, setup]);

@@ -2,7 +2,7 @@ import { CustomText } from "../../../common/custom_text";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import type { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { useBloc, useBlocState } from "../../../core/state";
-import type { SelectedOption } from "../../../models/product";
+import type { ProductsList, SelectedOption } from "../../../models/product";
 import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
@@ -21,6 +21,8 @@ export interface ProductColorsWidgetProps {
   values: OptionValueEntry[];
   /** Express marks and express-only taps. */
   isFbt: boolean;
+  /** The page's product, named on every choice: another page may have chosen since. */
+  product?: ProductsList;
 }
 
 function colourOf(service: RemoteConfigService | null, name: string): string {
@@ -38,6 +40,7 @@ export function ProductColorsWidget({
   selectedOptions,
   values,
   isFbt,
+  product,
 }: ProductColorsWidgetProps) {
   const bloc = useBloc(ProductFilterBloc);
   const isEnglish = useBlocState(LocalizationCubit);
@@ -61,7 +64,7 @@ export function ProductColorsWidget({
               if (!entry.enabled) return;
               const target = selectedOptions[index];
               if (target) target.value = name;
-              void bloc.setProduct(selectedOptions, isFbt);
+              void bloc.setProduct(selectedOptions, isFbt, { product });
             }}
             style={{
               width: w(width),

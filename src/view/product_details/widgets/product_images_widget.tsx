@@ -21,6 +21,7 @@ import { AppFunctions } from "../../../utils/app_functions";
 import { AppThemes } from "../../../utils/app_themes";
 import { h, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
+import { WhatsRenewedBottomSheet } from "../../home/widgets/whats_renewed";
 import type { SelectedProductState } from "../bloc/product_filter_bloc";
 
 export const certifiedSealEnglish = "assets/images/certified_en.png";
@@ -77,13 +78,8 @@ export function ProductImagesWidget({ productEntry, state }: ProductImagesWidget
   const renewedText = AppFunctions.regionIsNotZA() ? "renewed" : "preowned";
 
   const openRenewed = () => {
-    void Utils.showBottomSheet(
-      NavigationService.navigatorKey,
-      // The renewed explainer sheet is its own feature; its heading stands in meanwhile.
-      <div data-testid="whats-renewed-sheet">
-        <CustomText text={renewed?.bottomSheetHeadingLine1 ?? ""} translate={false} />
-      </div>,
-    );
+    if (renewed)
+      void Utils.showBottomSheet(NavigationService.navigatorKey, <WhatsRenewedBottomSheet model={renewed} />);
   };
 
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CustomText } from "../../../common/custom_text";
 import { HeadingTextWidget } from "../../../common/heading_text_widget";
 import { SectionHeadingWidget } from "../../../common/section_heading_widget";
 import { NavigationService } from "../../../core/navigation/navigation_service";
@@ -6,9 +7,11 @@ import type { RemoteConfigService } from "../../../core/services/remote_config_s
 import { UserSettings } from "../../../core/services/user_settings";
 import { useBloc } from "../../../core/state";
 import type { SelectedOption } from "../../../models/product";
+import { AppColors } from "../../../utils/app_colors";
 import { AppFunctions } from "../../../utils/app_functions";
+import { AppThemes } from "../../../utils/app_themes";
 import { CommonFunctions } from "../../../utils/common_functions";
-import { h, w } from "../../../utils/screen_util";
+import { h, sp, w } from "../../../utils/screen_util";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
 import type { OptionTableEntry } from "../screens/option_table";
 import {
@@ -98,7 +101,7 @@ function ChipSet({ row, props }: { row: number; props: OptionRowsProps }) {
               onTap={() => {
                 const target = selection[row];
                 if (target) target.value = title;
-                void bloc.setProduct(selection, isFbt);
+                void bloc.setProduct(selection, isFbt, { product: model.entry });
               }}
             />
             <span style={{ position: "absolute", top: 2, insetInlineStart: 2 }}>
@@ -130,6 +133,7 @@ export function ProductOptionRows(props: OptionRowsProps) {
             {conditions.colorCondition.includes(entry.option.toLowerCase()) ? (
               <ProductColorsWidget
                 remoteConfigService={remoteConfigService}
+                product={model.entry}
                 index={i}
                 selectedOptions={selection}
                 values={entry.values}
@@ -155,30 +159,61 @@ export interface SpecificationRowsProps {
 export function ProductSpecificationRows({ model, conditions, state }: SpecificationRowsProps) {
   const productType = model.entry.product.productType;
   const variant = state.selectedVariant;
+  // An option row already names these; repeating them as details shows the same heading twice.
+  const optionNames = new Set(model.options.map((option) => option.name.trim().toLowerCase()));
   return (
-    <div data-testid="detail-rows" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+    <div data-testid="detail-rows" style={{ display: "flex", flexDirection: "column" }}>
       {model.specificationMetafields.map(({ key, value }, i) => {
         const priced = conditions.conditionOn.includes(AppFunctions.capitalizeWords(key).toLowerCase());
         if (priced && conditions.removeMetaConditionOn.includes(productType.toLowerCase())) return null;
         if (conditions.dontShowMeta.includes(key)) return null;
+        if (optionNames.has(key.trim().toLowerCase())) return null;
         const price =
           priced && variant
             ? `${variant.priceV2.currencyCode} ${CommonFunctions.format(Math.trunc(variant.priceV2.amount))} `
             : undefined;
+        const renewed = renewedByBrandLabels.includes(value);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: metafields keep their positions
-          <div key={i} data-testid={`detail-${key}`}>
-            {makeProductDetailsHeading(key.toLowerCase(), conditions, productType)}
-            <ProductSpecificationContainer
-              title={value}
-              isSelected
-              width={100}
-              isEnabled
-              isRenewedByBrand={renewedByBrandLabels.includes(value)}
-              breakLine={false}
-              isPriced={priced}
-              price={price}
+          // A read-only detail: the heading's text key and the store's value on one line, never a chip.
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: metafields keep their positions
+            key={i}
+            data-testid={`detail-${key}`}
+            data-renewed-by-brand={renewed}
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              alignItems: "baseline",
+              gap: w(12),
+              padding: `${h(8)} 0`,
+              borderBottom: "1px solid #EEE",
+            }}
+          >
+            <CustomText
+              text={key.toLowerCase()}
+              testId="detail-name"
+              style={{ ...AppThemes.regularStyle, color: AppColors.greyDarkColor.toCss() }}
             />
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+              <CustomText
+                text={value}
+                translate={false}
+                isolate
+                testId="detail-value"
+                style={{
+                  ...AppThemes.regularStyle,
+                  fontWeight: 700,
+                  color: renewed ? AppColors.secondaryColor.toCss() : undefined,
+                }}
+              />
+              {price ? (
+                <CustomText
+                  text={price}
+                  translate={false}
+                  style={{ ...AppThemes.regularStyle, fontSize: sp(11) }}
+                />
+              ) : null}
+            </div>
           </div>
         );
       })}

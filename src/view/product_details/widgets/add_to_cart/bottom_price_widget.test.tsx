@@ -135,6 +135,11 @@ const cashBack = (show: boolean) => new CashBackCampaignModel(show, "", "", "", 
 /** The cart as the bar sees it: its lines, its queries and the events it was sent. */
 class BarCart extends FakeCartBloc {
   lines = new Map<string, number>();
+  /** The "_bundleId" links of the cart line of each variant. */
+  bundleIds = new Map<string, string[]>();
+  getBundleIdsForVariant(variantId: string): string[] {
+    return this.bundleIds.get(variantId) ?? [];
+  }
   hasShownTimer: boolean | null = false;
   offerShown = 0;
 
@@ -518,6 +523,20 @@ describe("add to cart", () => {
     );
     expect(cart.events.at(-1)).toBeInstanceOf(OnAddToCart);
     expect(links(shown, "_bundleId")).toEqual(after.map(gid));
+  });
+
+  test("a page opened afresh, all accessories unticked: the cart line's accessories go before the line is added", async () => {
+    setUp();
+    const variant = phone();
+    cart.lines.set(variant.id, 1);
+    cart.bundleIds.set(variant.id, [gid("A"), gid("B")]);
+    showBar(variant, { selectedBundles: [] });
+    await tapAddToCart();
+    const removals = cart.events.filter(
+      (e): e is OnRemoveBundleFromProduct => e instanceof OnRemoveBundleFromProduct,
+    );
+    expect(removals.map((e) => e.bundleId)).toEqual([gid("A"), gid("B")]);
+    expect(cart.events.at(-1)).toBeInstanceOf(OnAddToCart);
   });
 
   test.each([

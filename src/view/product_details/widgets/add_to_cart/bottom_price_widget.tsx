@@ -137,7 +137,8 @@ export function BottomPriceWidget(props: BottomPriceWidgetProps) {
   const cart = useBloc(CartBloc);
   // Redraw on cart changes too: the 20-unit limit follows the cart.
   useBlocState(CartBloc);
-  const selection = useBlocState(ProductFilterBloc);
+  const shared = useBlocState(ProductFilterBloc);
+  const selection = props.selection ?? shared;
   const [holder] = useState(() => new _BottomPriceWidgetState(props, () => cart));
   holder.widget = props;
 

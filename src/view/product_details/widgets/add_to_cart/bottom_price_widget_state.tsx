@@ -25,6 +25,7 @@ import type {
 import type { PromoCodeModel } from "../../../../models/remote_config/promo_code_model";
 import { InstallmentParams, ProductDetailsRoute } from "../../../../utils/routes/route_models";
 import { Utils } from "../../../../utils/utils";
+import type { SelectedProductState } from "../../bloc/product_filter_bloc";
 
 /** Wait between pushing the cart screen and offering the discount code. */
 export const OFFER_SHEET_DELAY_MS = 500;
@@ -46,6 +47,8 @@ export interface BottomPriceWidgetProps {
   /** The ticked bundle accessories, in the order they were ticked. */
   selectedBundles: readonly Variant[];
   productEntry: ProductsList;
+  /** The page's own selection; the shared holder may hold another open page's. */
+  selection?: SelectedProductState;
 }
 
 function readSetting<T>(read: (config: RemoteConfigService) => T): T | null {
@@ -66,6 +69,11 @@ function removeAttributes(variant: Variant, drop: (attribute: Attribute | null) 
 }
 
 const isBundleLink = (attribute: Attribute | null) => Attribute.keyOf(attribute) === BUNDLE_ID_KEY;
+
+function cartBundleIds(cart: CartBloc, variantId: string): string[] {
+  const read = (cart as Partial<CartBloc>).getBundleIdsForVariant;
+  return typeof read === "function" ? read.call(cart, variantId) : [];
+}
 
 /**
  * The add-to-cart decision of the product page's price bar: prepares the cart-line links on the
@@ -108,12 +116,14 @@ export class _BottomPriceWidgetState {
       }
     }
 
+    // The cart line's own accessories count too: a page opened afresh holds a variant without links.
+    const bundleLinks = new Set([
+      ...variant.attributes.filter(isBundleLink).map((attribute) => Attribute.valueOf(attribute) ?? ""),
+      ...cartBundleIds(cart, variant.id),
+    ]);
     if (selectedBundles.length > 0) {
       const chosen = new Set(selectedBundles.map((bundle) => bundle.id));
-      const stale = variant.attributes
-        .filter(isBundleLink)
-        .map((attribute) => Attribute.valueOf(attribute) ?? "")
-        .filter((id) => !chosen.has(id));
+      const stale = [...bundleLinks].filter((id) => !chosen.has(id));
       for (const id of stale) void cart.add(new OnRemoveBundleFromProduct(variant.id, id));
       removeAttributes(
         variant,
@@ -121,9 +131,7 @@ export class _BottomPriceWidgetState {
       );
       this.prepareBundleAttributes(variant);
     } else {
-      for (const attribute of variant.attributes.filter(isBundleLink)) {
-        void cart.add(new OnRemoveBundleFromProduct(variant.id, Attribute.valueOf(attribute) ?? ""));
-      }
+      for (const id of bundleLinks) void cart.add(new OnRemoveBundleFromProduct(variant.id, id));
       removeAttributes(variant, isBundleLink);
     }
 
