@@ -83,6 +83,18 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+type RequestLibrary = typeof import("graphql-request");
+let requestLibrary: Promise<RequestLibrary> | null = null;
+
+/** The GraphQL client library loads with the first request, so it does not sit on the start-up path. */
+function loadRequestLibrary(): Promise<RequestLibrary> {
+  requestLibrary ??= import("graphql-request");
+  requestLibrary.catch(() => {
+    requestLibrary = null;
+  });
+  return requestLibrary;
+}
+
 /** POSTs one document as written; any error status or GraphQL error fails the whole answer. */
 function storeTransport(endpoint: string, headers: Record<string, string>) {
   return {
@@ -95,31 +107,16 @@ function storeTransport(endpoint: string, headers: Record<string, string>) {
       variables: GraphQLVariables;
       signal?: AbortSignal;
     }): Promise<T | null> {
-      const response = await fetch(endpoint, {
-        method: "POST",
-        headers: {
-          "Content-Type": "application/json",
-          Accept: "application/graphql-response+json, application/json",
-          ...headers,
-        },
-        body: JSON.stringify({
-          query: document.text,
-          variables,
-          ...(document.operationName ? { operationName: document.operationName } : {}),
-        }),
-        signal,
-      });
-      const text = await response.text();
-      let body: { data?: T | null; errors?: { message?: string }[] };
+      const { ClientError, GraphQLClient } = await loadRequestLibrary();
+      const client = new GraphQLClient(endpoint, { headers, method: "POST", errorPolicy: "none" });
       try {
-        body = JSON.parse(text);
-      } catch {
-        throw new StoreAnswerError(response.status, null);
+        return await client.request<T>({ document: document.text, variables, signal });
+      } catch (error) {
+        // A client error's message carries the whole request; keep only the status and first error.
+        if (error instanceof ClientError)
+          throw new StoreAnswerError(error.response.status, error.response.errors?.[0]?.message ?? null);
+        throw error;
       }
-      const errors = Array.isArray(body?.errors) ? body.errors : [];
-      if (!response.ok || errors.length > 0)
-        throw new StoreAnswerError(response.status, errors[0]?.message ?? null);
-      return body.data ?? null;
     },
   };
 }
