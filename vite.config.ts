@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { pointAppEnvAt } from "./demo_store/app_env_origin";
+import { pointAppEnvAt } from "./demo_store/app_env_origin.ts";
 import { appEnvSecretsCheck } from "./scripts/app_env_secrets.ts";
 
 // The Firebase plugins ship a web fallback built on the Firebase JS SDK. The browser build uses our

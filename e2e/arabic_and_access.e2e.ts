@@ -65,11 +65,12 @@ test("in Arabic the product page reads right: the material label, Latin values, 
   await material.waitFor({ timeout: 10_000 });
   expect(await material.textContent()).toContain("الخامة");
   expect(await material.textContent()).not.toContain("مادي");
-  // Latin values keep their own order; a size list never starts a line with its slash.
-  const storage = screen.getByTestId("detail-storage").locator("bdi");
-  expect(await storage.textContent()).toMatch(/^\d+GB\u00a0\/ \d+GB/);
+  // Latin values keep their own order: the inch mark stays after the number.
+  const size = screen.getByTestId("detail-screen_size").getByTestId("detail-value").locator("bdi");
+  expect(await size.textContent()).toMatch(/^[\d.]+"$/);
   // Prices are written one way: the currency, then the amount.
-  const prices = await screen.getByTestId("value-price").allTextContents();
+  // An option sold out in this choice shows its sold-out text instead of a price.
+  const prices = (await screen.getByTestId("value-price").allTextContents()).filter((t) => /\d/.test(t));
   expect(prices.length).toBeGreaterThan(0);
   for (const price of prices) expect(price.trim()).toMatch(/^AED [\d,]+$/);
   expect((await screen.getByTestId("bottom-price").first().textContent())?.trim()).toMatch(/^AED [\d,]+/);

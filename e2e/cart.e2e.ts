@@ -81,15 +81,22 @@ const savedCart = (variants: VariantMap[]) => ({
   cost: {},
 });
 
-/** A returning UAE shopper whose saved cart holds `cart`, mirrored by the store cart `cartId`. */
-async function openShellWithCart(cart: unknown, cartId: string): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A returning UAE shopper whose saved cart holds `cart`, mirrored by the store cart `cartId`; with
+ * `countdown`, the cart was made just now, so its promo countdown runs.
+ */
+async function openShellWithCart(
+  cart: unknown,
+  cartId: string,
+  { countdown = false } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const page = await harness.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
   await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
   await page.evaluate(
-    async ([saved, savedId]) => {
+    async ([saved, savedId, startedAt]) => {
       const put = (name: string, store: string, entries: [string, unknown][]) =>
         new Promise<void>((resolve, reject) => {
           const request = indexedDB.open(name);
@@ -111,12 +118,10 @@ async function openShellWithCart(cart: unknown, cartId: string): Promise<{ page:
         ["selectedLanguageCode", "en"],
         ["isOnbaorded", true],
       ]);
-      await put("cart", "box", [
-        ["cart", saved],
-        ["cartId", savedId],
-      ]);
+      const made: [string, unknown][] = startedAt ? [["cart_time", startedAt]] : [];
+      await put("cart", "box", [["cart", saved], ["cartId", savedId], ...made]);
     },
-    [cart, cartId] as const,
+    [cart, cartId, countdown ? new Date().toISOString() : null] as const,
   );
   await page.reload();
   await page.getByTestId("shell-body").waitFor({ timeout: 30_000 });
@@ -280,3 +285,33 @@ test("three quick quantity changes, then checkout: the checkout lists exactly th
   }
   expect(errors).toEqual([]);
 }, 90_000);
+
+test("the cart's floating countdown button leaves the checkout button uncovered", async () => {
+  const { variants, cartId } = await twoVariants();
+  const { page, errors } = await openShellWithCart(savedCart(variants), cartId, { countdown: true });
+  await page.evaluate(() =>
+    (window as unknown as { __deliverAppLink(u: string): void }).__deliverAppLink(
+      "https://ae.talmex.example/cart",
+    ),
+  );
+  const cart = page.locator('[data-route="/cartScreen"]');
+  await cart.getByTestId("proceed-to-checkout").waitFor({ timeout: 20_000 });
+  await cart.getByTestId("timer-bell-button").waitFor({ timeout: 20_000 });
+
+  const bell = await cart.getByTestId("timer-bell-button").boundingBox();
+  const checkout = await cart.getByTestId("proceed-to-checkout").boundingBox();
+  const bar = await cart.getByTestId("cart-bottom-bar").boundingBox();
+  expect(bell && checkout && bar).toBeTruthy();
+  // Above the whole bottom bar, so it covers neither the button nor the total.
+  expect(bell!.y + bell!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+  expect(bell!.y + bell!.height).toBeLessThanOrEqual(checkout!.y + 0.5);
+  // The button's end takes the tap, not the bell.
+  const end = { x: checkout!.x + checkout!.width - 8, y: checkout!.y + checkout!.height / 2 };
+  expect(
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="proceed-to-checkout"]') !== null,
+      end,
+    ),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});

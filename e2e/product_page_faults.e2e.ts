@@ -22,10 +22,10 @@ async function openProduct(page: Page, handle: string) {
   return productPage;
 }
 
-/** The fill of each enabled colour swatch, in row order. */
+/** The fill of each colour swatch, in row order (one the chosen options rule out keeps its colour). */
 const swatchFills = (page: Page) =>
   productScreen(page)
-    .locator('[data-testid^="colour-"][data-enabled="true"] [data-testid="colour-circle"]')
+    .locator('[data-testid="colour-row-0"] [data-testid="colour-circle"]')
     .evaluateAll((circles) => circles.map((c) => getComputedStyle(c).backgroundColor));
 
 const unknownGrey = "rgb(211, 211, 211)";

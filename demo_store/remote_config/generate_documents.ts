@@ -130,46 +130,82 @@ function languageGroup(language: Language): void {
     key: "color",
     isUpperCase: false,
   };
-  const condition = {
+  // Option filters are named as the store names its options (in the shopper's language), so the
+  // store can match them; metafield filters carry the metafield's namespace and key.
+  const option = (values: string[]) => ({ type: "option", values: choice(values) });
+  const condition = option(["Excellent", "Very Good", "Good"]);
+  const storage = option(["64GB", "128GB", "256GB", "512GB", "1TB"]);
+  const connectivity = {
     type: "meta_option",
-    values: choice(["Excellent", "Very Good", "Good"]),
-    key: "condition",
+    values: choice(["5G", "Wi-Fi"]),
+    namespace: "custom",
+    key: "connectivity",
+    isUpperCase: false,
   };
-  const storage = {
-    type: "meta_option",
-    values: choice(["64GB", "128GB", "256GB", "512GB", "1TB"]),
-    key: "storage",
+  const brand = (brands: string[]) => ({ type: "brand", values: brands });
+  // The sort options are the ones the global sort configuration knows, in both languages.
+  const sort = {
+    type: "sort",
+    values: choice([
+      "Price, low to high",
+      "Price, high to low",
+      "Alphabetically, A-Z",
+      "Alphabetically, Z-A",
+      "Date, new to old",
+      "Date, old to new",
+    ]),
   };
-  const brand = (brands: string[]) => ({ type: "vendor", values: brands });
+  // English names are keys: headings capitalize them, and the laptop brand shortcuts use "brand".
+  const names = {
+    price: t({ en: "price", ar: "السعر" }),
+    brand: t({ en: "brand", ar: "العلامة التجارية" }),
+    color: t({ en: "color", ar: "اللون" }),
+    storage: t({ en: "storage", ar: "سعة التخزين" }),
+    condition: t({ en: "condition", ar: "الحالة" }),
+    connectivity: t({ en: "connectivity", ar: "الاتصال" }),
+    tag: t({ en: "tags", ar: "الوسوم" }),
+    sort: t({ en: "sort", ar: "الترتيب" }),
+  };
   write(`${language}_filters`, {
     phones: {
-      [t({ en: "Price", ar: "السعر" })]: price(8000),
-      [t({ en: "Brand", ar: "العلامة التجارية" })]: brand(["Apple", "Samsung", "Google", "Huawei", "Xiaomi"]),
-      [t({ en: "Colour", ar: "اللون" })]: colour,
-      [t({ en: "Storage", ar: "سعة التخزين" })]: storage,
-      [t({ en: "Condition", ar: "الحالة" })]: condition,
+      [names.price]: price(8000),
+      [names.brand]: brand(["Apple", "Samsung", "Google", "Huawei", "Xiaomi"]),
+      [names.color]: colour,
+      [names.storage]: storage,
+      [names.condition]: condition,
+      [names.connectivity]: connectivity,
+      [names.sort]: sort,
     },
     laptop: {
-      [t({ en: "Price", ar: "السعر" })]: price(12000),
-      [t({ en: "Brand", ar: "العلامة التجارية" })]: brand(["Apple", "Dell", "HP", "Lenovo", "Microsoft"]),
-      [t({ en: "Condition", ar: "الحالة" })]: condition,
+      [names.price]: price(12000),
+      [names.brand]: brand(["Apple", "Dell", "HP", "Lenovo", "ASUS", "Microsoft"]),
+      [names.color]: colour,
+      [names.condition]: condition,
+      [names.sort]: sort,
     },
     tablets: {
-      [t({ en: "Price", ar: "السعر" })]: price(6000),
-      [t({ en: "Colour", ar: "اللون" })]: colour,
-      [t({ en: "Condition", ar: "الحالة" })]: condition,
+      [names.price]: price(6000),
+      [names.brand]: brand(["Apple", "Samsung", "Lenovo", "Microsoft"]),
+      [names.color]: colour,
+      [names.condition]: condition,
+      [names.sort]: sort,
     },
     gaming: {
-      [t({ en: "Price", ar: "السعر" })]: price(3000),
-      [t({ en: "Brand", ar: "العلامة التجارية" })]: brand(["Sony", "Microsoft", "Nintendo"]),
+      [names.price]: price(3000),
+      [names.brand]: brand(["Sony", "Microsoft", "Nintendo"]),
+      [names.sort]: sort,
     },
     accessories: {
-      [t({ en: "Price", ar: "السعر" })]: price(1500),
-      [t({ en: "Colour", ar: "اللون" })]: colour,
+      [names.price]: price(1500),
+      [names.color]: colour,
+      [names.tag]: { type: "tag", values: choice(["Apple", "Samsung", "Accessories"]) },
+      [names.sort]: sort,
     },
     deals: {
-      [t({ en: "Price", ar: "السعر" })]: price(8000),
-      [t({ en: "Condition", ar: "الحالة" })]: condition,
+      [names.price]: price(8000),
+      [names.brand]: brand(["Apple", "Samsung", "Dell", "Sony"]),
+      [names.condition]: condition,
+      [names.sort]: sort,
     },
   });
   write(

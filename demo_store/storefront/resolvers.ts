@@ -83,13 +83,23 @@ interface Filter {
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
+/** Option names as the Arabic storefront gives them; a filter may name an option either way. */
+const OPTION_NAMES_AR: Record<string, string> = {
+  Color: "اللون",
+  Storage: "سعة التخزين",
+  Condition: "الحالة",
+  Language: "اللغة",
+};
+const sameOptionName = (option: string, name: string) =>
+  same(option, name) || same(OPTION_NAMES_AR[option] ?? option, name);
+
 function filterTest(filter: Filter): { group: string; test: (p: ProductRecord) => boolean } {
   if (filter.variantOption) {
     const { name, value } = filter.variantOption;
     return {
       group: `option:${name.toLowerCase()}`,
       test: (p) => {
-        const index = p.options.findIndex((o) => same(o.name, name));
+        const index = p.options.findIndex((o) => sameOptionName(o.name, name));
         const option = p.options[index];
         if (!option) return false;
         return p.variants.some((v) => {

@@ -1,5 +1,4 @@
-import type { FilterParams } from "../../utils/routes/route_models";
-import { lazyScreen, placeholder } from "./lazy_screen";
+import { lazyScreen } from "./lazy_screen";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
 //   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
@@ -34,7 +33,9 @@ export const UnderDevelopmentScreen = lazyScreen(() =>
 export const WebViewExample = lazyScreen(() =>
   import("../../view/web_view/web_view_example").then((m) => m.WebViewExample),
 );
-export const BrandListingScreens = placeholder<{ listingsName: string }>();
+export const BrandListingScreens = lazyScreen(() =>
+  import("../../view/brand_listing/brand_listing_screens").then((m) => m.BrandListingScreens),
+);
 export const SubCategoriesScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
 );
@@ -53,7 +54,9 @@ export const CartScreen = lazyScreen(() =>
 export const SearchResultsScreen = lazyScreen(() =>
   import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
 );
-export const FilterScreen = placeholder<{ filterParams: FilterParams }>();
+export const FilterScreen = lazyScreen(() =>
+  import("../../view/filter/screens/filter_screen").then((m) => m.FilterScreen),
+);
 export const UpsellingInsuranceScreen = lazyScreen(() =>
   import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
     (m) => m.UpsellingInsuranceScreen,
@@ -64,7 +67,9 @@ export const TechnicalSpecifications = lazyScreen(() =>
     (m) => m.TechnicalSpecifications,
   ),
 );
-export const HotDealsScreen = placeholder<{ showAppBar: boolean }>();
+export const HotDealsScreen = lazyScreen(() =>
+  import("../../view/hot_deals/hot_deals_screen").then((m) => m.HotDealsScreen),
+);
 export const SubCategoryListingScreen = lazyScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );

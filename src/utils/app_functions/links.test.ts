@@ -48,7 +48,9 @@ describe("product links", () => {
     ["https://ae.shop.test/products/iphone-13?variant=4", true, "iphone-13"],
     ["https://sa.shop.test/products/galaxy-s22", true, "galaxy-s22"],
     ["https://ae.shop.test/ar/products/iphone-13", false, "iphone-13"],
-    ["https://za.shop.test/products/iphone-13", false, ""],
+    // A ZA product link opens its product like the other stores'.
+    ["https://za.shop.test/products/iphone-13", true, "iphone-13"],
+    ["za.shop.test/products/iphone-14", true, "iphone-14"],
     // Scheme-less store links name the handle, not the host.
     ["ae.shop.test/products/ipad-air", true, "ipad-air"],
     ["https://elsewhere.test/a/b/handle-x", false, "handle-x"],

@@ -57,15 +57,11 @@ function host(countryCode: string): string {
   return regionDomainFor(countryCode);
 }
 
-/** Whether the text is a product link of the UAE, KSA or KW web store (ZA links are not). */
+/** Whether the text is a product link of one of the web stores (every country, ZA included). */
 export function linkStartWith(link: string): boolean {
   const prefixes = [
-    `https://${host("UAE")}/products/`,
-    `https://${host("KSA")}/products/`,
-    `https://${host("KW")}/products/`,
-    host("UAE"),
-    host("KW"),
-    host("KSA"),
+    ...STORE_COUNTRIES.map((country) => `https://${host(country)}/products/`),
+    ...STORE_COUNTRIES.map(host),
   ];
   return prefixes.some((prefix) => prefix !== "" && link.startsWith(prefix));
 }

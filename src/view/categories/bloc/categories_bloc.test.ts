@@ -220,7 +220,12 @@ describe("store filters of a selection", () => {
       cat("meta_option", ["excellent"], "custom", "condition"),
       [{ productMetafield: { namespace: "custom", key: "condition", value: "Excellent" } }],
     ],
-    ["a brand", "brand", cat("brand", ["Apple"]), []],
+    [
+      "brands, as the vendor (a lower-case one also capitalized)",
+      "brand",
+      cat("brand", ["Apple", "dell"]),
+      [{ productVendor: "Apple" }, { productVendor: "dell" }, { productVendor: "Dell" }],
+    ],
     ["a range", "range", cat("range", new PriceValues(1, 2)), []],
   ])("%s", (_, name, category, expected) => {
     bloc.applyFiltersToSearch(name, category);

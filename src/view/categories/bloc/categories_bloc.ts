@@ -499,6 +499,14 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
           });
         }
         return;
+      case "brand":
+        // A brand is the product's vendor; the store matches it exactly, so the capitalized form
+        // goes too (filters of one kind widen each other).
+        for (const v of textValues(category)) {
+          this.filters.push({ productVendor: v });
+          if (cap(v) !== v) this.filters.push({ productVendor: cap(v) });
+        }
+        return;
       case "sort":
         for (const v of textValues(category)) {
           this.sortMap = {

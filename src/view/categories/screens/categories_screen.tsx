@@ -4,11 +4,12 @@ import { getIt } from "../../../core/get_it";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { useBloc, useBlocState } from "../../../core/state";
 import { h, w } from "../../../utils/screen_util";
+import { SearchSection } from "../../search/widgets/search_section";
 import { CategoriesBloc, CategoriesFetched } from "../bloc/categories_bloc";
 import { CustomCategoryCard } from "../widgets/custom_category_card";
 import { openCategory } from "./category_navigation";
 
-/** The categories tab: the category grid of the configuration. */
+/** The categories tab: the search box, then the category grid of the configuration. */
 export function CategoriesScreen() {
   const bloc = useBloc(CategoriesBloc);
   // Drawn again on every state; the grid keeps the previous categories while a reload runs.
@@ -21,8 +22,9 @@ export function CategoriesScreen() {
 
   return (
     <div data-testid="tab-categoryNavBar">
-      {/* The search field with its suggestions stands here once it exists; its slot draws nothing. */}
-      <div data-testid="search-section-slot" />
+      <div style={{ padding: `${h(16)} ${w(16)} 0` }}>
+        <SearchSection />
+      </div>
       <div
         data-testid="categories-grid"
         style={{

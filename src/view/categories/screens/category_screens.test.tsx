@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, type MockInstance, test, vi } from "vitest";
+import { GraphQLService } from "../../../core/clients/graphql_service";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
 import { type AppNavigator, NavigationService } from "../../../core/navigation/navigation_service";
@@ -7,8 +8,12 @@ import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { ModelCategory } from "../../../models/remote_config/catalog_content_models";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { freshHiveClient } from "../../../test/hive_test_store";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
+import { SearchBloc } from "../../search/bloc/search_bloc";
+import { FakeSearchStore } from "../../search/repository/search_fixtures";
+import { SearchRespository } from "../../search/repository/search_repository";
 import { CategoriesBloc } from "../bloc/categories_bloc";
 import { CategoriesRepository } from "../repository/categories_repository";
 import { CategoriesScreen } from "./categories_screen";
@@ -35,8 +40,10 @@ let bed: TestBed;
 let pages: string[];
 let push: MockInstance<AppNavigator["pushNamed"]>;
 
-beforeEach(() => {
-  getIt.resetForTests();
+beforeEach(async () => {
+  // The search box above the grid reads the store and the recent searches.
+  await freshHiveClient();
+  getIt.registerSingleton(new FakeSearchStore().asService(), GraphQLService);
   pages = [];
   getIt.registerSingleton(
     { categories: [phones, express] } as unknown as CategoriesRepository,
@@ -50,7 +57,11 @@ beforeEach(() => {
   );
   registerFakeRemoteConfig({ texts: {} });
   vi.spyOn(EventTracker, "trackViewPage").mockResolvedValue();
-  bed = mountTestBed([[CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => new CategoriesBloc()]]);
+  getIt.registerSingleton(new SearchRespository(), SearchRespository);
+  bed = mountTestBed([
+    [CategoriesBloc as unknown as HolderType<AnyStateHolder>, () => new CategoriesBloc()],
+    [SearchBloc as unknown as HolderType<AnyStateHolder>, () => new SearchBloc()],
+  ]);
 });
 
 /** Shows the screen, then records (and holds back) the pages it opens. */
@@ -74,6 +85,11 @@ test("the categories tab loads the categories and reports itself", async () => {
     "Express",
   ]);
   expect(pages).toEqual(["Home Categories"]);
+  // The search box stands above the grid.
+  const field = screen.getByTestId("search-field");
+  expect(field.compareDocumentPosition(screen.getByTestId("categories-grid"))).toBe(
+    Node.DOCUMENT_POSITION_FOLLOWING,
+  );
 });
 
 test.each([

@@ -226,6 +226,21 @@ test("a brand shortcut toggles the brand, marks the selection applied and reload
   ]);
 });
 
+test("a brand chosen in another case (the filter screen's Dell) is removed by its shortcut", async () => {
+  await show();
+  const cubit = bed.get(FilterCubit);
+  act(() => {
+    cubit.addValueToSearch("brand", "Dell");
+  });
+  const dell = () => screen.getAllByTestId("brand-shortcut")[1] as HTMLElement;
+  expect(dell().dataset.selected).toBe("true");
+  act(() => {
+    fireEvent.click(dell());
+  });
+  expect(cubit.searchValues.get("brand")?.values).toEqual([]);
+  expect(dell().dataset.selected).toBe("false");
+});
+
 test("the result line counts the loaded entries only while an applied selection has chips", async () => {
   await show();
   const cubit = bed.get(FilterCubit);

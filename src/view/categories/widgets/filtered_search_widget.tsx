@@ -100,7 +100,9 @@ export function FilteredSearchWidget({ params }: { params: FilterWidgetParams })
 
   const tapBrand = (name: string) => {
     if (selectedBrands.includes(name.toLowerCase())) {
-      filterCubit.removeValueToSearch("brand", name);
+      // The chosen value may differ in case from the shortcut's name: remove the one held.
+      const held = brands.find((b) => String(b).toLowerCase() === name.toLowerCase()) ?? name;
+      filterCubit.removeValueToSearch("brand", held);
       filterCubit.isFilterApplied = true;
     } else if (filterCubit.addValueToSearch("brand", name)) {
       filterCubit.isFilterApplied = true;

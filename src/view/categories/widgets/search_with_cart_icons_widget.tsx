@@ -27,27 +27,34 @@ export function SearchWithCartIconsWidget() {
         <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
       </button>
       <div style={{ width: w(8) }} />
-      <button
-        type="button"
-        aria-label="wishlist"
-        data-testid="wishlist-icon"
-        style={plainButton}
-        onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
-      >
-        <span
-          style={{
-            display: "block",
-            height: r(30),
-            width: r(30),
-            background: "#000000",
-            maskImage: `url("${wishlistIcon}")`,
-            maskSize: "contain",
-            maskRepeat: "no-repeat",
-            maskPosition: "center",
-          }}
-        />
-      </button>
+      <WishlistIconButton />
       <CartIconWidget />
     </div>
+  );
+}
+
+/** Opens the wishlist; beside the cart icon in the app bars that show both. */
+export function WishlistIconButton() {
+  return (
+    <button
+      type="button"
+      aria-label="wishlist"
+      data-testid="wishlist-icon"
+      style={plainButton}
+      onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
+    >
+      <span
+        style={{
+          display: "block",
+          height: r(30),
+          width: r(30),
+          background: "#000000",
+          maskImage: `url("${wishlistIcon}")`,
+          maskSize: "contain",
+          maskRepeat: "no-repeat",
+          maskPosition: "center",
+        }}
+      />
+    </button>
   );
 }

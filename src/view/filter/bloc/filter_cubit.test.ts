@@ -65,10 +65,10 @@ describe("choices", () => {
     expect(toasts).toEqual(["text:add_5 text:Storage@center"]);
   });
 
-  it("a category without an entry gets the toast and changes nothing", () => {
+  it("a category the listing does not offer refuses without the five-values toast", () => {
     expect(cubit.addValueToSearch("ram", "8GB")).toBe(false);
     expect(cubit.searchValues.has("ram")).toBe(false);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 
   it("every change reaches the listeners with the current selection", () => {

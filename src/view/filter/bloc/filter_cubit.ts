@@ -102,13 +102,16 @@ export class FilterCubit extends Cubit<FilterSetState> {
     this.emitSelection();
   }
 
-  /** At most five values per category; a refused value is told with a toast. */
+  /**
+   * At most five values per category; a refused value is told with a toast. A category the listing
+   * does not offer refuses silently: the five-values toast would mislead there.
+   */
   addValueToSearch(name: string, value: unknown): boolean {
     const entry = this.searchValues.get(name);
     const added = entry !== undefined && Array.isArray(entry.values) && entry.values.length < MAX_VALUES;
     if (entry !== undefined && added) {
       this.searchValues.set(name, copyOf(entry, { values: [...listOf(entry), value] }));
-    } else {
+    } else if (entry !== undefined) {
       const category = AppFunctions.customText(AppFunctions.capitalizeWords(name));
       Utils.showToast(`${AppFunctions.customText("add_5")} ${category}`, { gravity: "center" });
     }

@@ -4,6 +4,7 @@ import type { HiveClient } from "../../../core/clients/hive_client";
 import type { StoredValue } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { UserSettings } from "../../../core/services/user_settings";
 import type { JsonMap } from "../../../models/product";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
 import { freshHiveClient } from "../../../test/hive_test_store";
@@ -41,6 +42,7 @@ let sent: { operation: string; variables: GraphQLVariables }[];
 let remote: { uGCYoutbeIds?: string[]; shopByCategories?: unknown[] };
 
 beforeEach(async () => {
+  UserSettings.selectedCountryCode = "UAE";
   hive = await freshHiveClient();
   answers = [];
   sent = [];
@@ -132,29 +134,47 @@ function edgesIn(map: JsonMap | undefined): number {
 
 describe("the next page of a listing", () => {
   test.each([
-    [ProductListingType.popularSamsungs, "popular-samsung", "popularSamsungs", "refurbished-samsung-uae"],
+    [
+      ProductListingType.popularSamsungs,
+      "UAE",
+      "popular-samsung",
+      "popularSamsungs",
+      "refurbished-samsung-uae",
+    ],
+    [
+      ProductListingType.popularSamsungs,
+      "KSA",
+      "popular-samsung",
+      "popularSamsungs",
+      "refurbished-samsung-ksa",
+    ],
     [
       ProductListingType.popularLaptops,
+      "ZA",
       "refurbished-used-laptop-uae",
       "popularLaptops",
-      "refurbished-used-laptop-uae",
+      "refurbished-used-laptop-za",
     ],
-    [ProductListingType.hotDeals, "hot-deals", "hotDeals", "hot-deals"],
-  ])("%s pages %s after the last product that survived grouping", async (type, box, key, handle) => {
-    // The last cached product has no priced variant, so the page follows product 2.
-    await cache(box, key, page(edge(1), edge(2), edge(3, "0")));
-    const bloc = new HomeBloc();
-    await bloc.add(new FetchProductsListing(type));
-    answers = [{ data: page(edge(6), edge(7)), exception: null }];
-    const seen = record(bloc);
-    await bloc.add(new MorePrdouctsFetched(type));
+    [ProductListingType.hotDeals, "KW", "hot-deals", "hotDeals", "hot-deals"],
+  ])(
+    "%s in %s pages %s after the last product that survived grouping",
+    async (type, country, box, key, handle) => {
+      UserSettings.selectedCountryCode = country;
+      // The last cached product has no priced variant, so the page follows product 2.
+      await cache(box, key, page(edge(1), edge(2), edge(3, "0")));
+      const bloc = new HomeBloc();
+      await bloc.add(new FetchProductsListing(type));
+      answers = [{ data: page(edge(6), edge(7)), exception: null }];
+      const seen = record(bloc);
+      await bloc.add(new MorePrdouctsFetched(type));
 
-    expect(sent.at(-1)?.variables).toMatchObject({ id: handle, cursor: "cursor-2", lang: "EN" });
-    expect(sent.at(-1)?.variables.mainMetafields).toHaveLength(13);
-    expect(seen).toEqual(["FetchMoreProductsListingInProgress", "ProductListingFetchSuccess"]);
-    expect(ids(bloc)).toEqual(["1", "2", "6", "7"]);
-    expect(edgesIn(await stored(box, key))).toBe(5);
-  });
+      expect(sent.at(-1)?.variables).toMatchObject({ id: handle, cursor: "cursor-2", lang: "EN" });
+      expect(sent.at(-1)?.variables.mainMetafields).toHaveLength(13);
+      expect(seen).toEqual(["FetchMoreProductsListingInProgress", "ProductListingFetchSuccess"]);
+      expect(ids(bloc)).toEqual(["1", "2", "6", "7"]);
+      expect(edgesIn(await stored(box, key))).toBe(5);
+    },
+  );
 
   test("an empty page marks the end: later requests read the cache and ask nothing", async () => {
     await cache("hot-deals", "hotDeals", page(edge(1), edge(2)));

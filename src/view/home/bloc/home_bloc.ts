@@ -46,13 +46,18 @@ interface ListingConfig {
   readonly box: string;
   readonly cacheKey: string;
   readonly reachedKey: string;
-  /** The collection the pages are asked from. */
-  readonly handle: string;
+  /** The collection the pages are asked from, in the selected country's store. */
+  readonly handle: (country: string) => string;
   readonly rawField: RawField;
   readonly listName: string;
 }
 
-const listing = (box: string, cacheKey: string, handle: string, rawField: RawField): ListingConfig => ({
+const listing = (
+  box: string,
+  cacheKey: string,
+  handle: ListingConfig["handle"],
+  rawField: RawField,
+): ListingConfig => ({
   box,
   cacheKey,
   reachedKey: `is_list_reached_for_${cacheKey}`,
@@ -61,25 +66,29 @@ const listing = (box: string, cacheKey: string, handle: string, rawField: RawFie
   listName: cacheKey,
 });
 
+/** A collection each store names with its own country code (the UAE store's ends in "-uae"). */
+const perCountry = (base: string) => (country: string) => `${base}-${country.toLowerCase()}`;
+const everywhere = (handle: string) => () => handle;
+
 /** Where each home listing is cached and which collection its pages come from. */
 export const HOME_LISTINGS: Readonly<Record<ProductListingType, ListingConfig>> = {
-  [ProductListingType.hotDeals]: listing("hot-deals", "hotDeals", "hot-deals", "hotDealsData"),
+  [ProductListingType.hotDeals]: listing("hot-deals", "hotDeals", everywhere("hot-deals"), "hotDealsData"),
   [ProductListingType.popularIphones]: listing(
     "popular-iphone",
     "popularIphones",
-    "popular-iphones",
+    everywhere("popular-iphones"),
     "popularIphonesData",
   ),
   [ProductListingType.popularSamsungs]: listing(
     "popular-samsung",
     "popularSamsungs",
-    "refurbished-samsung-uae",
+    perCountry("refurbished-samsung"),
     "popularSamsungsData",
   ),
   [ProductListingType.popularLaptops]: listing(
     "refurbished-used-laptop-uae",
     "popularLaptops",
-    "refurbished-used-laptop-uae",
+    perCountry("refurbished-used-laptop"),
     "popularLaptopsData",
   ),
 };
@@ -178,7 +187,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private variables(config: ListingConfig): JsonMap {
     return {
       lang: UserSettings.selectedLanguageCode.toUpperCase(),
-      id: config.handle,
+      id: config.handle(UserSettings.selectedCountryCode),
       mainMetafields,
       variantMetafields,
     };

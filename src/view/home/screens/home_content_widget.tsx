@@ -1,18 +1,7 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
-import {
-  PrimaryProductCard,
-  type PrimaryProductCardModel,
-} from "../../../common/product_card/primary_product_card";
+import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
 import { SectionHeadingWidget } from "../../../common/section_heading_widget";
 import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_products_loading_shimmer_widget";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
@@ -37,7 +26,7 @@ import {
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
-import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
+import { useSelectableCardModel } from "../../product_details/bloc/use_selectable_card_model";
 import { ExpressBottomSheetInfoWidget } from "../../talmex_express/widgets/express_bottom_sheet_info_widget";
 import {
   CampaignVariantTile,
@@ -93,29 +82,12 @@ function productColor(key: string): string {
 
 /** A product card of a normal row; only this card redraws when its colour dot is tapped. */
 function NormalTile({ entry, hideShadow }: { entry: ProductsList; hideShadow: boolean }) {
-  const selection = useBloc(ProductSelectionCubit);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const id = entry.product.id;
-  useEffect(
-    () =>
-      selection.subscribe(() => {
-        if (selection.state.value === id) redraw();
-      }),
-    [selection, id],
-  );
-  const model: PrimaryProductCardModel = {
+  const model = useSelectableCardModel(entry, {
     isMainListing: false,
-    product: entry.product,
-    selectedIndex: entry.selectedIndex,
-    onColorTap: (index) => {
-      entry.selectedIndex = index;
-      selection.changeIndex(id);
-    },
     hasTrailingMargin: true,
     hideShadow,
     colors: [...entry.grouped.keys()].map(productColor),
-    colorNames: [...entry.grouped.keys()],
-  };
+  });
   return <PrimaryProductCard model={model} />;
 }
 

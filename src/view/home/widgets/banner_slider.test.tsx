@@ -79,7 +79,8 @@ test.each([
     { type: "plp", handle: "https://www.talmex.example/x" },
     null,
   ],
-  ["an empty handle opens the listing with it", { handle: "  " }, ["/subCategoryProductListing", "  "]],
+  ["a banner with a blank handle opens nothing", { handle: "  " }, null],
+  ["a banner with an empty handle opens nothing", { handle: "" }, null],
   [
     "a web banner opens the page",
     { type: "web", handle: "https://www.talmex.example/trade-in" },

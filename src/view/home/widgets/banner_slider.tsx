@@ -27,7 +27,9 @@ export function openBanner(categories: CategoriesBloc, banner: HomeBannerContent
   categories.listingBannerUrl = banner.listing_banner;
   const navigator = NavigationService.navigatorKey;
   const handle = banner.handle;
-  if (handle.trim() !== "" && AppFunctions.isLinkAuthentic(handle)) {
+  // A banner without a handle names no collection: opening one would load and cache collection "".
+  if (handle.trim() === "") return;
+  if (AppFunctions.isLinkAuthentic(handle)) {
     if (banner.type === BannerRoute.web) {
       void navigator.pushNamed("/webView", { queryParameters: { url: handle } });
     } else if (banner.type === BannerRoute.pdp) {

@@ -1,12 +1,9 @@
-import { useEffect, useReducer, useRef } from "react";
-import {
-  PrimaryProductCard,
-  type PrimaryProductCardModel,
-} from "../../../common/product_card/primary_product_card";
+import { useRef } from "react";
+import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
 import { SectionHeadingWidget } from "../../../common/section_heading_widget";
 import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_products_loading_shimmer_widget";
 import type { RemoteConfigService } from "../../../core/services/remote_config_service";
-import { useBloc, useBlocState } from "../../../core/state";
+import { useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
 import type { ScreenType } from "../../../utils/enums";
 import { h, w } from "../../../utils/screen_util";
@@ -17,7 +14,7 @@ import {
   ProductIsLoading,
   ProductIsSuccess,
 } from "../bloc/product_details_bloc";
-import { ProductSelectionCubit } from "../bloc/product_selection_cubit";
+import { useSelectableCardModel } from "../bloc/use_selectable_card_model";
 
 const isRowState = (state: ProductDetailsState) =>
   state instanceof ProductIsLoading || state instanceof ProductIsSuccess || state instanceof ProductIsFailure;
@@ -29,28 +26,12 @@ function SimilarTile({
   entry: ProductsList;
   remoteConfig: RemoteConfigService | null;
 }) {
-  const selection = useBloc(ProductSelectionCubit);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const id = entry.product.id;
-  useEffect(
-    () =>
-      selection.subscribe(() => {
-        if (selection.state.value === id) redraw();
-      }),
-    [selection, id],
-  );
-  const model: PrimaryProductCardModel = {
+  const model = useSelectableCardModel(entry, {
     isMainListing: false,
-    product: entry.product,
-    selectedIndex: entry.selectedIndex,
-    onColorTap: (index) => {
-      entry.selectedIndex = index;
-      selection.changeIndex(id);
-    },
     hasTrailingMargin: true,
     hideShadow: false,
     colors: [...entry.grouped.keys()].map((key) => remoteConfig?.getProductColor(key) ?? ""),
-  };
+  });
   return (
     <div style={{ flex: "none", width: w(180) }}>
       <PrimaryProductCard model={model} />

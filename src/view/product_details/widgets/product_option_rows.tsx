@@ -198,6 +198,7 @@ export function ProductSpecificationRows({ model, conditions, state }: Specifica
               <CustomText
                 text={value}
                 translate={false}
+                isolate
                 testId="detail-value"
                 style={{
                   ...AppThemes.regularStyle,

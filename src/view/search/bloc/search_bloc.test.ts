@@ -160,7 +160,7 @@ describe("a search", () => {
 });
 
 describe("paging", () => {
-  it("appends the page after the last cursor unfiltered, then stops at the end until another state replaces it", async () => {
+  it("appends the page after the last cursor without its protection plans, then stops at the end until another state replaces it", async () => {
     store.answer = () => searchAnswer(range(1, 20));
     await bloc.add(new OnSearched("phone"));
 
@@ -170,12 +170,14 @@ describe("paging", () => {
     await bloc.add(new OnFetchedMoreSearchResults());
     expect(names()).toEqual(["ProductSearchPaginationInProgress", "ProductSearchLoadSuccess"]);
     expect(pageRequests()[0].variables).toMatchObject({ cursor: "c20", productName: "phone" });
-    expect(bloc.productsLength).toBe(22);
-    expect(bloc.getLastProductCursor).toBe("c22");
+    expect(bloc.productsLength).toBe(21);
+    expect(bloc.getLastProductCursor).toBe("c21");
 
     await bloc.add(new OnFetchedMoreSearchResults());
     expect(bloc.state).toBeInstanceOf(AllProductFetched);
     expect(pageRequests()).toHaveLength(2);
+    // The next page starts after the last edge the store sent (the warranty 22), not the last shown.
+    expect(pageRequests()[1].variables).toMatchObject({ cursor: "c22" });
 
     await bloc.add(new OnFetchedMoreSearchResults());
     expect(pageRequests()).toHaveLength(2);
@@ -184,6 +186,20 @@ describe("paging", () => {
     await bloc.add(new OnFetchedMoreSearchResults());
     expect(pageRequests()).toHaveLength(3);
     expect(bloc.state).toBeInstanceOf(AllProductFetched);
+  });
+
+  it("pages on from the store's last edge, so a product the store sends again is not shown twice", async () => {
+    // The first page ends with a warranty, which the results leave out.
+    store.answer = () => searchAnswer([1, 2, 3], [3]);
+    await bloc.add(new OnSearched("phone"));
+    expect(bloc.getLastProductCursor).toBe("c2");
+
+    store.answer = (sent) => (sent.variables.cursor === "c3" ? searchAnswer([2, 4, 5]) : searchAnswer([]));
+    await bloc.add(new OnFetchedMoreSearchResults());
+    expect(pageRequests()[0].variables).toMatchObject({ cursor: "c3" });
+    const ids = bloc.searches?.collectionByHandle.products.productsList.map((e) => e.product.id);
+    expect(ids).toHaveLength(4);
+    expect(new Set(ids).size).toBe(4);
   });
 
   it.each([
@@ -246,8 +262,9 @@ describe("popular searches", () => {
 
   it.each([
     ["four best sellers", popular(4), PopularSeachLoadSuccess],
-    ["none", popular(0), EmptyRecentSearch],
-    ["a failed request", null, EmptyRecentSearch],
+    // An empty list leaves the recent searches alone.
+    ["none", popular(0), PopularSeachLoadSuccess],
+    ["a failed request", null, PopularSeachLoadSuccess],
   ])("%s: loader, then %o", async (_, data, last) => {
     store.answer = () => data;
     await bloc.add(new OnPopularSearchFetched());
@@ -255,13 +272,12 @@ describe("popular searches", () => {
     expect(states[0]).toBeInstanceOf(PopularSeachLoadInProgress);
     expect(bloc.state).toBeInstanceOf(last);
     if (bloc.state instanceof PopularSeachLoadSuccess) {
-      expect(bloc.state.popularSearches.map((entry) => entry.title)).toEqual([
-        "Phone 1",
-        "Phone 2",
-        "Phone 3",
-        "Phone 4",
-      ]);
+      const titles = bloc.state.popularSearches.map((entry) => entry.title);
+      expect(titles).toEqual(
+        data === null ? [] : range(1, data.collectionByHandle.products.nodes.length).map((i) => `Phone ${i}`),
+      );
     }
+    expect(states.some((state) => state instanceof EmptyRecentSearch)).toBe(false);
   });
 
   it("keeps its loader when the answer is malformed", async () => {

@@ -5,7 +5,7 @@ import { Bloc, Equatable } from "../../../core/state";
 import { CustomData } from "../../../models/conversion_event";
 import type { ProductsDetailResponse } from "../../../models/product";
 import type { PopularSearchModel } from "../repository/popular_search_model";
-import { SearchRespository } from "../repository/search_repository";
+import { pageEndCursor, SearchRespository } from "../repository/search_repository";
 
 export abstract class SearchEvents extends Equatable {}
 
@@ -92,6 +92,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
   currentQuery = "";
   /** Counts searches started: only the newest one's answer is kept. */
   private searchRun = 0;
+  /** Where the next page of the current search starts: the last edge the store sent. */
+  private nextCursor: string | null = null;
 
   constructor() {
     super(new RecentSeachLoadInProgress());
@@ -107,8 +109,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
     this.on(OnPopularSearchFetched, async (_, emit) => {
       emit(new PopularSeachLoadInProgress());
       const popular = await this.repository.getPopularSearchFromAPI();
-      // No state tells the popular area it is empty; the recent area's empty state hides that one.
-      emit(popular.length > 0 ? new PopularSeachLoadSuccess(popular) : new EmptyRecentSearch());
+      // An empty list is the popular area's own (empty) answer: the recent searches stay shown.
+      emit(new PopularSeachLoadSuccess(popular));
     });
 
     this.on(SuggestedProductTapped, async (event, emit) => {
@@ -132,6 +134,7 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       // A newer search has started: this answer is stale.
       if (run !== this.searchRun) return;
       this.searches = response;
+      this.nextCursor = pageEndCursor(response);
       const query = event.query;
       const entries = response.collectionByHandle.products;
       void EventTracker.trackViewList(`/search/${query}`, response).catch(() => undefined);
@@ -159,16 +162,30 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (this.searches === null || this.productsLength === 0) return;
       emit(new ProductSearchPaginationInProgress());
       const run = this.searchRun;
-      const page = await this.repository.getMoreSearchResults(this.getLastProductCursor, this.currentQuery);
+      const page = await this.repository.getMoreSearchResults(
+        this.nextCursor ?? this.getLastProductCursor,
+        this.currentQuery,
+      );
       // A page of an older search must not join the newer one's results.
       if (run !== this.searchRun || this.searches === null) return;
+      const held = this.searches;
       const more = page.collectionByHandle.products.productsList;
-      if (more.length > 0) {
-        this.searches.collectionByHandle.products.productsList.push(...more);
-        emit(new ProductSearchLoadSuccess());
-      } else {
+      const end = pageEndCursor(page);
+      // A page whose every entry was dropped still moves the cursor on.
+      if (more.length === 0 && end === null) {
         emit(new AllProductFetched());
+        return;
       }
+      this.nextCursor = end ?? this.nextCursor;
+      // Later pages follow the first one's rules: no protection plans, and nothing shown twice.
+      const list = held.collectionByHandle.products.productsList;
+      const shown = new Set(list.map((entry) => entry.product.id));
+      for (const entry of more) {
+        if (entry.product.productType === WARRANTY_TYPE || shown.has(entry.product.id)) continue;
+        shown.add(entry.product.id);
+        list.push(entry);
+      }
+      emit(new ProductSearchLoadSuccess());
     });
 
     this.on(OnClearTapped, async (_, emit) => {

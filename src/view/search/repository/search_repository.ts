@@ -25,17 +25,38 @@ const SUGGESTION_LENGTH = 4;
 
 const language = () => UserSettings.selectedLanguageCode.toUpperCase();
 
+/** The cursor of each answer's last edge, whether or not that entry survived the grouping. */
+const pageEnds = new WeakMap<ProductsDetailResponse, string>();
+
+/**
+ * Where the page after this answer starts: its last edge as the store sent it. The last entry
+ * shown can be an earlier one (entries without a priced variant are dropped), and paging from it
+ * would bring products back that were already shown.
+ */
+export function pageEndCursor(response: ProductsDetailResponse): string | null {
+  return pageEnds.get(response) ?? null;
+}
+
+function lastEdgeCursor(products: unknown): string | null {
+  const edges = (products as JsonMap | null)?.productsList;
+  const last = Array.isArray(edges) ? (edges.at(-1) as JsonMap | undefined) : undefined;
+  return typeof last?.cursor === "string" ? last.cursor : null;
+}
+
 /** A search answer as a listing of its own (collection id "_"), sorted and grouped when it has products. */
 function readSearchResult(result: QueryResult): ProductsDetailResponse {
   const products = result.data?.products;
   if (products === undefined || products === null) {
     return new ProductsDetailResponse(new CollectionByHandle("_", null, null, new Products()));
   }
-  return AppFunctions.sortAndGroupProducts(
+  const response = AppFunctions.sortAndGroupProducts(
     new ProductsDetailResponse(
       new CollectionByHandle("_", null, null, Products.fromJson(products as JsonMap)),
     ),
   );
+  const end = lastEdgeCursor(products);
+  if (end !== null) pageEnds.set(response, end);
+  return response;
 }
 
 /** The store gave no answer to a search. */

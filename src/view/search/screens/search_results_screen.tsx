@@ -2,20 +2,15 @@ import { useEffect, useRef } from "react";
 import { CustomText } from "../../../common/custom_text";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
-import {
-  BackArrowWidget,
-  CartIconWidget,
-  CustomAppBar,
-  wishlistIcon,
-} from "../../../common/scaffold/app_bar_parts";
+import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
-import { NavigationService } from "../../../core/navigation/navigation_service";
 import { useBloc } from "../../../core/state";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
-import { h, r, ScreenUtil, w } from "../../../utils/screen_util";
+import { h, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { WishlistIconButton } from "../../categories/widgets/search_with_cart_icons_widget";
 import { readRemote } from "../../home/widgets/remote_reads";
 import { useBuiltState } from "../../home/widgets/use_built_state";
 import { WhatIsRenewedWidget } from "../../home/widgets/whats_renewed";
@@ -141,26 +136,7 @@ export function SearchResultsScreen() {
           title="searchNavBar"
           actions={[
             <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-              <button
-                type="button"
-                aria-label="wishlist"
-                data-testid="wishlist-icon"
-                onClick={() => void NavigationService.navigatorKey.pushNamed("/wishListScreen")}
-                style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
-              >
-                <span
-                  style={{
-                    display: "block",
-                    height: r(30),
-                    width: r(30),
-                    background: "#000000",
-                    maskImage: `url("${wishlistIcon}")`,
-                    maskSize: "contain",
-                    maskRepeat: "no-repeat",
-                    maskPosition: "center",
-                  }}
-                />
-              </button>
+              <WishlistIconButton />
               <CartIconWidget />
             </div>,
           ]}

@@ -219,7 +219,8 @@ describe("the results page", () => {
     expect(sent).toHaveLength(2);
     vi.useRealTimers();
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(7);
+    // Both pages answered 11 and 12: the second adds nothing already shown.
+    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(5);
   });
 
   test("the heart opens the wishlist and a tile opens its product", async () => {

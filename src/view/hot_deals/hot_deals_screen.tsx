@@ -1,0 +1,158 @@
+import { useEffect, useRef } from "react";
+import { UspsWidget } from "../../common/badges/usps_widget";
+import { CustomText } from "../../common/custom_text";
+import { Apploader } from "../../common/loader";
+import {
+  BackArrowWidget,
+  CartIconWidget,
+  CustomAppBar,
+  searchIcon,
+} from "../../common/scaffold/app_bar_parts";
+import { CustomScaffold } from "../../common/scaffold/custom_scaffold";
+import { NoResultFound } from "../../common/search_field/search_items";
+import { ShimmerProductItem } from "../../common/shimmers/shimmer_product_item";
+import { NavigationService } from "../../core/navigation/navigation_service";
+import { useBloc } from "../../core/state";
+import { setRatioPropertywithScreenSize } from "../../utils/app_functions/screen_sizes";
+import { h, w } from "../../utils/screen_util";
+import { BottomNavigationCubit } from "../bottom_navigation/bloc/bottom_navigation_cubit";
+import { tempBanner } from "../categories/widgets/main_listings_section";
+import { ProductGridTile } from "../categories/widgets/product_grid_tile";
+import {
+  AllMoreProductsListingFetched,
+  FetchMoreProductsListingInProgress,
+  FetchProductsListing,
+  HomeBloc,
+  type HomeState,
+  MorePrdouctsFetched,
+  NoProductsFound,
+  ProductListingFetchInProgress,
+  ProductListingFetchSuccess,
+  ProductListingType,
+} from "../home/bloc/home_bloc";
+import { useBuiltState } from "../home/widgets/use_built_state";
+import { myThrottlerKey, throttle } from "../search/widgets/my_throttler";
+
+export const hotDealsPagingThrottleMs = 2000;
+
+const isListingState = (state: HomeState) =>
+  state instanceof ProductListingFetchInProgress ||
+  state instanceof ProductListingFetchSuccess ||
+  state instanceof FetchMoreProductsListingInProgress ||
+  state instanceof AllMoreProductsListingFetched ||
+  state instanceof NoProductsFound;
+
+function ListingArea({ bloc }: { bloc: HomeBloc }) {
+  const state = useBuiltState(bloc, isListingState);
+  if (state instanceof ProductListingFetchInProgress) {
+    return <div data-testid="hot-deals-loading">{Apploader.loader()}</div>;
+  }
+  if (state instanceof NoProductsFound) return <NoResultFound />;
+  const shown =
+    state instanceof ProductListingFetchSuccess ||
+    state instanceof FetchMoreProductsListingInProgress ||
+    state instanceof AllMoreProductsListingFetched;
+  if (!shown) {
+    return (
+      <div data-testid="hot-deals-unknown" style={{ paddingTop: h(40) }}>
+        <CustomText text="unknownState" textAlign="center" />
+      </div>
+    );
+  }
+  const entries = bloc.productListing.collectionByHandle.products.productsList;
+  const aspectRatio = setRatioPropertywithScreenSize();
+  return (
+    <div
+      data-testid="hot-deals-grid"
+      data-count={entries.length}
+      style={{
+        display: "grid",
+        gridTemplateColumns: "1fr 1fr",
+        columnGap: w(16),
+        rowGap: h(16),
+        paddingBottom: h(10),
+      }}
+    >
+      {entries.map((entry) => (
+        <div key={entry.product.id} style={{ aspectRatio, minWidth: 0 }}>
+          <ProductGridTile entry={entry} />
+        </div>
+      ))}
+      {state instanceof AllMoreProductsListingFetched ? null : (
+        <div data-testid="hot-deals-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
+          <ShimmerProductItem hasTrailingMargin={false} fillCell />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The hot-deals collection in a grid that pages as the shopper reaches its end. */
+export function HotDealsScreen({ showAppBar = false }: { showAppBar?: boolean }) {
+  const homeBloc = useBloc(HomeBloc);
+  const tabs = useBloc(BottomNavigationCubit);
+  const scroll = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    void homeBloc.add(new FetchProductsListing(ProductListingType.hotDeals));
+    const area = scroll.current;
+    if (!area) return;
+    const onScroll = () => {
+      // Fractions of a pixel aside, only the very end asks for more.
+      if (Math.ceil(area.scrollTop) < area.scrollHeight - area.clientHeight) return;
+      throttle(myThrottlerKey, hotDealsPagingThrottleMs, () => {
+        void homeBloc.add(new MorePrdouctsFetched(ProductListingType.hotDeals));
+      });
+    };
+    area.addEventListener("scroll", onScroll, { passive: true });
+    return () => area.removeEventListener("scroll", onScroll);
+  }, [homeBloc]);
+
+  return (
+    <CustomScaffold
+      padding="0"
+      controller={scroll}
+      appBar={
+        showAppBar ? (
+          <CustomAppBar
+            leading={<BackArrowWidget />}
+            title="hotDealsNavbar"
+            actions={[
+              <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+                <button
+                  type="button"
+                  aria-label="search"
+                  data-testid="search-icon"
+                  onClick={() => {
+                    NavigationService.navigatorKey.go("/bottomNavigationScreen");
+                    tabs.navigateTo(2);
+                  }}
+                  style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
+                >
+                  <img
+                    src={searchIcon}
+                    alt=""
+                    style={{ height: h(28), width: w(28), objectFit: "contain" }}
+                  />
+                </button>
+                <CartIconWidget />
+              </div>,
+            ]}
+          />
+        ) : undefined
+      }
+      body={
+        <div data-testid="hot-deals-screen">
+          <img
+            src={tempBanner}
+            alt=""
+            data-testid="hot-deals-banner"
+            style={{ display: "block", width: "100%", objectFit: "cover" }}
+          />
+          <UspsWidget padded useEventColor={false} />
+          <ListingArea bloc={homeBloc} />
+        </div>
+      }
+    />
+  );
+}
