@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type Harness, openReturningShopper, screenOf, startHarness, topRoute } from "./harness";
 
@@ -77,6 +77,11 @@ test("the express row shows express tiles and its see-all opens the express list
   await expect
     .poll(() => row.getByTestId("express-product-card").count(), { timeout: 20_000 })
     .toBeGreaterThan(0);
+  // A pill tells a stock above 0, or the tile shows none.
+  const pills = async (scope: Locator) =>
+    (await scope.getByTestId("units-in-stock").allTextContents()).filter((t) => !/^[1-9]\d*\D/.test(t));
+  expect(await pills(row)).toEqual([]);
+  expect(await row.getByTestId("units-in-stock").count()).toBeGreaterThan(0);
   await row.getByText("See all").first().click();
 
   const listing = screenOf(page, "/subCategoryProductListing");
@@ -85,6 +90,7 @@ test("the express row shows express tiles and its see-all opens the express list
   expect(
     await listing.getByTestId("express-grid").getByTestId("express-product-card").count(),
   ).toBeGreaterThan(0);
+  expect(await pills(listing.getByTestId("express-grid"))).toEqual([]);
   await listing.getByTestId("express-categories").waitFor();
   // Off, the listing shows its ordinary product cards.
   await listing.getByTestId("ultra-fast-switch").getByRole("switch").click();

@@ -79,12 +79,25 @@ test("a shopper opens a phone, adds it, declines the protection, pays and is bac
 
   const lines = page.getByTestId("cart-line");
   await expect.poll(() => lines.count(), { timeout: 20_000 }).toBe(1);
-  // The discount-code sheet may open over the cart a few seconds later; it closes by its barrier.
-  await page.waitForTimeout(6000);
-  for (let i = 0; i < 3 && (await page.locator("[data-overlay]").count()) > 0; i++) {
-    await page.locator("[data-overlay] button[aria-label='Close']").first().click({ force: true });
-  }
-  await page.getByTestId("proceed-to-checkout").getByRole("button").click();
+  // The discount-code sheet may open over the cart at any moment: close it whenever it shows and
+  // tap the checkout button again until the checkout frame is up (taps while it waits open one).
+  const host = page.getByTestId("checkout-host");
+  const closeSheet = page.locator("[data-overlay] button[aria-label='Close']");
+  const proceed = page.getByTestId("proceed-to-checkout").getByRole("button");
+  await expect
+    .poll(
+      async () => {
+        if ((await host.count()) > 0) return true;
+        const tap =
+          (await closeSheet.count()) > 0
+            ? closeSheet.first().click({ force: true, timeout: 2_000 })
+            : proceed.click({ timeout: 2_000 });
+        await tap.catch(() => undefined);
+        return (await host.count()) > 0;
+      },
+      { timeout: 40_000, interval: 500 },
+    )
+    .toBe(true);
 
   const checkout = page.frameLocator('[data-testid="checkout-host"]');
   await expect.poll(() => checkout.locator("#lines .line").count(), { timeout: 20_000 }).toBe(1);

@@ -338,8 +338,9 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-const html = (rows: [string, string][]) =>
-  `<dl>${rows.map(([k, v]) => `<dt>${k}</dt><dd>${v}</dd>`).join("")}</dl>`;
+/** The store's specification markup: one definition list per pair, as the app reads it. */
+export const specificationHtml = (rows: [string, string][]) =>
+  rows.map(([k, v]) => `<dl><dt>${k}</dt><dd>${v}</dd></dl>`).join("");
 
 interface Counters {
   product: number;
@@ -450,8 +451,8 @@ class Builder {
       handle: plan.handle ?? slug(plan.title),
       title: texts(plan.title),
       descriptionHtml: {
-        en: `<p>Renewed ${plan.title}, tested and certified by Talmex.</p>${html(plan.specs)}`,
-        ar: `<p>${texts(plan.title).ar} مجدد، تم فحصه واعتماده من تالمكس.</p>${html(plan.specs.map(([k, v]) => [texts(k).ar, texts(v).ar]))}`,
+        en: `<p>Renewed ${plan.title}, tested and certified by Talmex.</p>${specificationHtml(plan.specs)}`,
+        ar: `<p>${texts(plan.title).ar} مجدد، تم فحصه واعتماده من تالمكس.</p>${specificationHtml(plan.specs.map(([k, v]) => [texts(k).ar, texts(v).ar]))}`,
       },
       description: {
         en: `Renewed ${plan.title}, tested and certified by Talmex.`,

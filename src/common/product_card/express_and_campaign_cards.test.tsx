@@ -70,14 +70,18 @@ const base = {
 
 describe("express tile", () => {
   test.each([
-    [0, "0"],
+    [0, null],
+    [Number.NaN, null],
+    [1, "1"],
     [7, "7"],
-  ])("%i units: the pill reads the number and the stock text; price and tap", (units, shown) => {
+  ])("%d units: the pill reads the number and the stock text, or nothing; price and tap", (units, shown) => {
     mount();
     const onTap = vi.fn();
     bed?.show(<TalmexExpressProductCard {...base} unitsInStock={units} onTap={onTap} />);
-    const pill = screen.getByTestId("units-in-stock");
-    expect(pill.textContent).toBe(`${shown}units_in_stocks`);
+    expect(screen.queryByTestId("units-in-stock")?.textContent ?? null).toBe(
+      shown === null ? null : `${shown}units_in_stocks`,
+    );
+    if (shown === null) expect(screen.getByTestId("units-in-stock-unknown").textContent).not.toMatch(/\d/);
     expect(screen.getByTestId("tile-price").textContent).toBe("AED 1,299");
     fireEvent.click(screen.getByTestId("express-product-card"));
     expect(onTap).toHaveBeenCalledTimes(1);

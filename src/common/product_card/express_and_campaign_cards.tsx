@@ -120,12 +120,19 @@ function useTileStyles(isEnglish: boolean) {
   };
 }
 
-/** The units-in-stock pill of an express tile. */
+/**
+ * The units-in-stock pill of an express tile. Without a known count above 0 it keeps its place but
+ * shows nothing: a tile must not tell the shopper "0 left".
+ */
 export function ExpressProductCardBanner({ unitsInStock }: { unitsInStock: number }) {
+  const known = Number.isFinite(unitsInStock) && unitsInStock > 0;
   return (
-    <div style={{ display: "flex", flex: "none", maxWidth: "100%" }}>
+    <div
+      aria-hidden={known ? undefined : true}
+      style={{ display: "flex", flex: "none", maxWidth: "100%", visibility: known ? undefined : "hidden" }}
+    >
       <div
-        data-testid="units-in-stock"
+        data-testid={known ? "units-in-stock" : "units-in-stock-unknown"}
         style={{
           background: brandGradient,
           borderRadius: r(10),
@@ -136,7 +143,7 @@ export function ExpressProductCardBanner({ unitsInStock }: { unitsInStock: numbe
         }}
       >
         <span style={{ ...AppThemes.regularStyle, color: AppColors.whiteColor.toCss(), fontSize: sp(11) }}>
-          {unitsInStock}
+          {known ? unitsInStock : ""}
         </span>
         <CustomText
           text="units_in_stocks"

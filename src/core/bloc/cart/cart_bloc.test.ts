@@ -335,13 +335,74 @@ describe("quantities and the amount", () => {
     expect(bloc.getQuantity(gid("P"))).toBe(false);
   });
 
-  test("a new quantity carries to the warranty line and the first accessory line only", async () => {
+  test("a new quantity carries to the warranty line and every accessory line", async () => {
     const bloc = new CartBloc();
     const [a, b] = [accessory("A"), accessory("B")];
     await run(bloc, new OnAddToCart(linked(phone(), warranty(), [a, b]), warranty(), [a, b]));
     await run(bloc, new OnUpdateQuantity(0, 5));
-    expect(lines(bloc).map((l) => l.slice(0, 3))).toEqual(["P 5", "W 5", "A 5", "B 1"]);
-    expect(bloc.amount).toBe(5 * 1000 + 5 * 99 + 5 * 49 + 49);
+    expect(lines(bloc).map((l) => l.slice(0, 3))).toEqual(["P 5", "W 5", "A 5", "B 5"]);
+    expect(bloc.amount).toBe(5 * 1000 + 5 * 99 + 5 * 49 * 2);
+    expect(await savedCart()).toEqual(bloc.cart.toMap());
+  });
+
+  // A bundled line of Q, then the same Q added without accessories: a second line of Q.
+  const bundledQ = () => {
+    const [a, b] = [accessory("A"), accessory("B")];
+    return new OnAddToCart(linked(phone("Q"), warranty(), [a, b]), warranty(), [a, b]);
+  };
+  const plainQ = () => new OnAddToCart(phone("Q"));
+  const protectedQ = () => new OnAddToCart(linked(phone("Q"), warranty()), warranty());
+
+  test.each<[string, () => CartEvent, number, string[]]>([
+    ["the bundled line: all its companions", plainQ, 0, ["Q 4", "W 4", "A 4", "B 4", "Q 1"]],
+    ["the plain line: none of the bundled line's", plainQ, 4, ["Q 1", "W 1", "A 1", "B 1", "Q 4"]],
+    [
+      "the protected plain line: the shared warranty covers both",
+      protectedQ,
+      4,
+      ["Q 1", "W 5", "A 1", "B 1", "Q 4"],
+    ],
+    ["the bundled line beside a protected one", protectedQ, 0, ["Q 4", "W 5", "A 4", "B 4", "Q 1"]],
+  ])("a new quantity on two lines of one variant, %s", async (_name, second, index, expected) => {
+    const bloc = new CartBloc();
+    await run(bloc, bundledQ(), second(), new OnUpdateQuantity(index, 4));
+    expect(lines(bloc).map((l) => l.slice(0, 3))).toEqual(expected);
+  });
+
+  test.each<[string, () => CartEvent, number, string[]]>([
+    ["removing the bundled line keeps the plain one whole", plainQ, 0, ["Q 1"]],
+    [
+      "removing the plain line keeps the bundled line's companions",
+      plainQ,
+      4,
+      [
+        "Q 1 [_variantId=W _bundleId=A _bundleId=B]",
+        "W 1 [_variantId=Q Phones Q=Variant Q]",
+        "A 1 [_bundleId=Q Phones Q=Variant Q]",
+        "B 1 [_bundleId=Q Phones Q=Variant Q]",
+      ],
+    ],
+    [
+      "removing the bundled line leaves the protected one its warranty",
+      protectedQ,
+      0,
+      ["W 1 [_variantId=Q Phones Q=Variant Q]", "Q 1 [_variantId=W]"],
+    ],
+    [
+      "removing the protected plain line shrinks the shared warranty",
+      protectedQ,
+      4,
+      [
+        "Q 1 [_variantId=W _bundleId=A _bundleId=B]",
+        "W 1 [_variantId=Q Phones Q=Variant Q]",
+        "A 1 [_bundleId=Q Phones Q=Variant Q]",
+        "B 1 [_bundleId=Q Phones Q=Variant Q]",
+      ],
+    ],
+  ])("two lines of one variant: %s", async (_name, second, index, expected) => {
+    const bloc = new CartBloc();
+    await run(bloc, bundledQ(), second(), new OnRemoveProduct(index));
+    expect(lines(bloc)).toEqual(expected);
     expect(await savedCart()).toEqual(bloc.cart.toMap());
   });
 

@@ -77,6 +77,15 @@ const log = createLogger("CartBloc");
 type Emit = Emitter<CartState>;
 
 /** The most units a line may hold: the line maximum, and the stock when the store gave one. */
+/** Units of `variantId` on the lines that carry a `key` link: what their shared companions cover. */
+function siblingQuantity(lines: VariantList[], variantId: string | null, key: string): number {
+  let total = 0;
+  for (const l of lines) {
+    if (l.variant.id === variantId && isMainLine(l) && hasAttribute(l.variant, key)) total += l.quantity;
+  }
+  return total;
+}
+
 export function quantityLimit(variant: Variant): number {
   const stock = variant.quantityAvailable;
   return stock > 0 ? Math.min(MAX_LINE_QUANTITY, stock) : MAX_LINE_QUANTITY;
@@ -370,6 +379,22 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.queue(new OnCreateCart());
   }
 
+  /**
+   * The warranty ("_variantId") or accessory ("_bundleId") lines that point at `main`'s variant.
+   * A main line that merely carries a link with that value (a phone bundled with this accessory) is
+   * no companion unless `main` points back at it.
+   */
+  private companionsOf(main: VariantList, key: string): VariantList[] {
+    const id = main.variant.id;
+    return this.lines.filter(
+      (l) =>
+        l !== main &&
+        l.variant.id !== id &&
+        hasAttributeWith(l.variant, key, id) &&
+        (key === VARIANT_ID_KEY || !isMainLine(l) || hasAttributeWith(main.variant, key, l.variant.id)),
+    );
+  }
+
   /** The line an index-based event means, taken as a record so that later edits cannot miss it. */
   private lineOf(line: VariantList | undefined, index: number): VariantList | undefined {
     if (line) return this.lines.includes(line) ? line : undefined;
@@ -383,20 +408,26 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         : this.lineOf(e.line, e.index);
     if (!target) return;
     const id = target.variant.id;
-    let lines = this.lines.filter((l) => !hasAttributeWith(l.variant, VARIANT_ID_KEY, id));
-    if (!hasAttribute(target.variant, BUNDLE_ID_KEY)) {
-      lines = lines.filter((l) => l !== target);
-    } else if (!isMainLine(target)) {
+    let lines: VariantList[];
+    if (hasAttribute(target.variant, BUNDLE_ID_KEY) && !isMainLine(target)) {
       // An accessory goes alone: its main line (which points at it) and that line's warranty stay.
+      lines = this.lines.filter((l) => !hasAttributeWith(l.variant, VARIANT_ID_KEY, id));
       const mainId = target.variant.attributes.find((a) => Attribute.keyOf(a) === BUNDLE_ID_KEY);
       const main = lines.find((l) => l.variant.id === Attribute.valueOf(mainId));
       if (main) main.variant.attributes = main.variant.attributes.filter((a) => Attribute.valueOf(a) !== id);
       lines = lines.filter((l) => l !== target);
+    } else if (!isMainLine(target)) {
+      lines = this.lines.filter((l) => l !== target && !hasAttributeWith(l.variant, VARIANT_ID_KEY, id));
     } else {
-      lines = lines.filter((l) => !hasAttributeValue(l.variant, id));
-      const first = lines.find((l) => l.variant.id === id);
-      if (first) first.variant.attributes = [];
-      lines = lines.filter((l) => l.variant.id !== id);
+      // Only this line and its own companions go; another line of the same variant keeps its links.
+      lines = this.lines.filter((l) => l !== target);
+      for (const key of [VARIANT_ID_KEY, BUNDLE_ID_KEY]) {
+        if (!hasAttribute(target.variant, key)) continue;
+        const companions = this.companionsOf(target, key);
+        const cover = siblingQuantity(lines, id, key);
+        if (cover === 0) lines = lines.filter((l) => !companions.includes(l));
+        else for (const c of companions) c.quantity = cover;
+      }
     }
     this.cart.lines.variantList = lines;
     if (lines.length === 0) {
@@ -416,14 +447,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const requested = Number.isFinite(e.quantity) ? Math.trunc(e.quantity) : 1;
     const quantity = Math.max(1, Math.min(requested, quantityLimit(line.variant)));
     line.quantity = quantity;
-    const id = line.variant.id;
-    if (hasAttribute(line.variant, VARIANT_ID_KEY)) {
-      const warranty = this.lines.find((l) => hasAttributeWith(l.variant, VARIANT_ID_KEY, id));
-      if (warranty) warranty.quantity = quantity;
-    }
-    if (hasAttribute(line.variant, BUNDLE_ID_KEY)) {
-      const accessory = this.lines.find((l) => hasAttributeWith(l.variant, BUNDLE_ID_KEY, id));
-      if (accessory) accessory.quantity = quantity;
+    for (const key of [VARIANT_ID_KEY, BUNDLE_ID_KEY]) {
+      if (!isMainLine(line) || !hasAttribute(line.variant, key)) continue;
+      // Every companion follows; one shared with another line of the variant covers both.
+      const cover = siblingQuantity(this.lines, line.variant.id, key);
+      for (const c of this.companionsOf(line, key)) c.quantity = cover;
     }
     this.startSaving();
     this.calculateAmount();

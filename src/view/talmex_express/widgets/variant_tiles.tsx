@@ -35,7 +35,7 @@ export function ExpressVariantTile({ entry, variant, hasTrailingMargin, onTap }:
   return (
     <TalmexExpressProductCard
       {...variantTileFields(entry, variant)}
-      unitsInStock={variant.quantity}
+      unitsInStock={variant.quantityAvailable}
       hasTrailingMargin={hasTrailingMargin}
       onTap={onTap}
     />

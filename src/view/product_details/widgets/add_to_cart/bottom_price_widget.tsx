@@ -100,8 +100,9 @@ function PriceBlock({
         {isCampaignVariant && campaign ? (
           <CampaignPrice text={priceText} campaign={campaign} />
         ) : (
-          <div data-testid="bottom-price" style={{ minWidth: 0 }}>
-            <HeadingTextWidget text={priceText} translate={false} maxLines={1} overflow="ellipsis" />
+          // The price never gives way; the discount beside it takes what room is left.
+          <div data-testid="bottom-price" style={{ flex: "none", whiteSpace: "nowrap" }}>
+            <HeadingTextWidget text={priceText} translate={false} maxLines={1} />
           </div>
         )}
         {percentage !== null && percentage !== undefined && (
@@ -109,7 +110,8 @@ function PriceBlock({
             text={discountText(percentage, isEnglish)}
             translate={false}
             maxLines={1}
-            style={{ fontSize: sp(12), fontWeight: 600 }}
+            overflow="ellipsis"
+            style={{ fontSize: sp(12), fontWeight: 600, minWidth: 0, flex: "0 1 auto" }}
             color={AppColors.secondaryColor}
             testId="bottom-discount"
           />
