@@ -2,7 +2,7 @@
 // "product", "productVariantsData", "variantList", "variant", "productAllImages", "imagesList").
 // The warranty products are found with the first-page document too.
 
-import { METAFIELD, MONEY, REFERENCES, VARIANT_PRODUCT } from "./storefront_selections";
+import { LISTED_PRODUCT_FIELDS } from "./storefront_selections";
 
 function searchDocument(nextPage: boolean): string {
   const cursorVariable = nextPage ? ", $cursor: String!" : "";
@@ -22,35 +22,7 @@ function searchDocument(nextPage: boolean): string {
           tags
           onlineStoreUrl
           handle
-          productVariantsData: variants(first: 100) {
-            variantList: edges {
-              variant: node {
-                sku
-                sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
-                id
-                title
-                quantityAvailable
-                ${VARIANT_PRODUCT}
-                priceV2 { ${MONEY} }
-                compareAtPrice { ${MONEY} }
-                price { ${MONEY} }
-                image { altText originalSrc }
-                selectedOptions { name value }
-                metafields(identifiers: $variantMetafields) { ${METAFIELD} }
-              }
-            }
-          }
-          compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
-          priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
-          options(first: 100) { id name values }
-          images(first: 100) { nodes { originalSrc } }
-          productAllImages: images(first: 100) {
-            imagesList: edges { cursor image: node { id altText originalSrc url } }
-          }
-          metafields(identifiers: $mainMetafields) {
-            ${METAFIELD}
-            ${REFERENCES}
-          }
+          ${LISTED_PRODUCT_FIELDS}
         }
       }
     }

@@ -25,3 +25,34 @@ export const REFERENCES = `references(first: 2) {
     }
   }
 }`;
+
+/** A listed product's variants, prices, options, pictures and metafields, as the product model reads them. */
+export const LISTED_PRODUCT_FIELDS = `productVariantsData: variants(first: 100) {
+    variantList: edges {
+      variant: node {
+        sku
+        sellingPlanAllocations(first: 1) { nodes { sellingPlan { description id name recurringDeliveries } } }
+        id
+        title
+        quantityAvailable
+        ${VARIANT_PRODUCT}
+        priceV2 { ${MONEY} }
+        compareAtPrice { ${MONEY} }
+        price { ${MONEY} }
+        image { altText originalSrc }
+        selectedOptions { name value }
+        metafields(identifiers: $variantMetafields) { ${METAFIELD} }
+      }
+    }
+  }
+  compareAtPriceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
+  priceRange { maxVariantPrice { ${MONEY} } minVariantPrice { ${MONEY} } }
+  options(first: 100) { id name values }
+  images(first: 100) { nodes { originalSrc } }
+  productAllImages: images(first: 100) {
+    imagesList: edges { cursor image: node { id altText originalSrc url } }
+  }
+  metafields(identifiers: $mainMetafields) {
+    ${METAFIELD}
+    ${REFERENCES}
+  }`;
