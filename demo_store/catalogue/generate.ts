@@ -338,7 +338,7 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-/** The store's specification markup: one definition list per pair, as the app reads it. */
+/** The store's technical-details markup: one definition list per pair, as the app reads it. */
 export const specificationHtml = (rows: [string, string][]) =>
   rows.map(([k, v]) => `<dl><dt>${k}</dt><dd>${v}</dd></dl>`).join("");
 

@@ -4,7 +4,7 @@ import { HtmlParserService } from "./html_parser_service";
 
 const parse = (html: string) => new HtmlParserService().parseString(html);
 
-test("every specification the demo store writes reads back as its own pair", () => {
+test("every technical detail the demo store writes reads back as its own pair", () => {
   const rows: [string, string][] = [
     ["Brand", "Apple"],
     ["Display", "6.1 inch"],
