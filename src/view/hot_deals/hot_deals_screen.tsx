@@ -2,22 +2,16 @@ import { useEffect, useRef } from "react";
 import { UspsWidget } from "../../common/badges/usps_widget";
 import { CustomText } from "../../common/custom_text";
 import { Apploader } from "../../common/loader";
-import {
-  BackArrowWidget,
-  CartIconWidget,
-  CustomAppBar,
-  searchIcon,
-} from "../../common/scaffold/app_bar_parts";
+import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../common/scaffold/custom_scaffold";
 import { NoResultFound } from "../../common/search_field/search_items";
 import { ShimmerProductItem } from "../../common/shimmers/shimmer_product_item";
-import { NavigationService } from "../../core/navigation/navigation_service";
 import { useBloc } from "../../core/state";
 import { setRatioPropertywithScreenSize } from "../../utils/app_functions/screen_sizes";
 import { h, w } from "../../utils/screen_util";
-import { BottomNavigationCubit } from "../bottom_navigation/bloc/bottom_navigation_cubit";
 import { tempBanner } from "../categories/widgets/main_listings_section";
 import { ProductGridTile } from "../categories/widgets/product_grid_tile";
+import { SearchIconButton } from "../categories/widgets/search_with_cart_icons_widget";
 import {
   AllMoreProductsListingFetched,
   FetchMoreProductsListingInProgress,
@@ -90,7 +84,6 @@ function ListingArea({ bloc }: { bloc: HomeBloc }) {
 /** The hot-deals collection in a grid that pages as the shopper reaches its end. */
 export function HotDealsScreen({ showAppBar = false }: { showAppBar?: boolean }) {
   const homeBloc = useBloc(HomeBloc);
-  const tabs = useBloc(BottomNavigationCubit);
   const scroll = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -119,22 +112,7 @@ export function HotDealsScreen({ showAppBar = false }: { showAppBar?: boolean })
             title="hotDealsNavbar"
             actions={[
               <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-                <button
-                  type="button"
-                  aria-label="search"
-                  data-testid="search-icon"
-                  onClick={() => {
-                    NavigationService.navigatorKey.go("/bottomNavigationScreen");
-                    tabs.navigateTo(2);
-                  }}
-                  style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
-                >
-                  <img
-                    src={searchIcon}
-                    alt=""
-                    style={{ height: h(28), width: w(28), objectFit: "contain" }}
-                  />
-                </button>
+                <SearchIconButton />
                 <CartIconWidget />
               </div>,
             ]}

@@ -11,25 +11,32 @@ import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navig
 
 /** Search, wishlist and cart. */
 export function SearchWithCartIconsWidget() {
-  const tabs = useBloc(BottomNavigationCubit);
   return (
     <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
-      <button
-        type="button"
-        aria-label="search"
-        data-testid="search-icon"
-        style={plainButton}
-        onClick={() => {
-          NavigationService.navigatorKey.go("/bottomNavigationScreen");
-          tabs.navigateTo(2);
-        }}
-      >
-        <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
-      </button>
+      <SearchIconButton />
       <div style={{ width: w(8) }} />
       <WishlistIconButton />
       <CartIconWidget />
     </div>
+  );
+}
+
+/** Goes to the search tab of the shell, from whatever screen is on top. */
+export function SearchIconButton() {
+  const tabs = useBloc(BottomNavigationCubit);
+  return (
+    <button
+      type="button"
+      aria-label="search"
+      data-testid="search-icon"
+      style={plainButton}
+      onClick={() => {
+        NavigationService.navigatorKey.go("/bottomNavigationScreen");
+        tabs.navigateTo(2);
+      }}
+    >
+      <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
+    </button>
   );
 }
 

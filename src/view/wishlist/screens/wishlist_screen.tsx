@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { CustomText } from "../../../common/custom_text";
-import {
-  BackArrowWidget,
-  CartIconWidget,
-  CustomAppBar,
-  searchIcon,
-} from "../../../common/scaffold/app_bar_parts";
+import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
-import { NavigationService } from "../../../core/navigation/navigation_service";
 import { useBloc, useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, w } from "../../../utils/screen_util";
-import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
 import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { SearchIconButton } from "../../categories/widgets/search_with_cart_icons_widget";
 import { useBuiltState } from "../../home/widgets/use_built_state";
 import {
   FetchMoreWishListProducts,
@@ -105,7 +99,6 @@ function WishlistBody({ paging }: { paging: Paging }) {
 export function WishlistScreen() {
   const favourites = useBloc(FavouriteCubit);
   const details = useBloc(ProductDetailsBloc);
-  const tabs = useBloc(BottomNavigationCubit);
   const scroll = useRef<HTMLDivElement | null>(null);
   const [paging] = useState<Paging>(() => ({ chunks: [], index: 0, loadingMore: false, favouriteIds: [] }));
 
@@ -143,18 +136,7 @@ export function WishlistScreen() {
           title="wishList"
           actions={[
             <div key="icons" style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-              <button
-                type="button"
-                aria-label="search"
-                data-testid="search-icon"
-                onClick={() => {
-                  NavigationService.navigatorKey.go("/bottomNavigationScreen");
-                  tabs.navigateTo(2);
-                }}
-                style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
-              >
-                <img src={searchIcon} alt="" style={{ height: h(28), width: w(28), objectFit: "contain" }} />
-              </button>
+              <SearchIconButton />
               <CartIconWidget />
             </div>,
           ]}
