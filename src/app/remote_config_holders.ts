@@ -3,7 +3,7 @@ import { ThemeCubit } from "../core/bloc/theme/theme_cubit";
 import { NavigationService } from "../core/navigation/navigation_service";
 import type { BlocContainer } from "../core/state";
 import type { EventCelebrationModel } from "../models/remote_config/campaign_models";
-import { CategoriesBloc, OnGetSubCategoriesProductListing } from "../view/categories/bloc/categories_bloc";
+import { CategoriesBloc } from "../view/categories/bloc/categories_bloc";
 import { SplashScreenCubit } from "../view/splash/bloc/splash_screen_cubit";
 
 /** The app-wide state holders, reached from outside any screen; the root must have mounted. */
@@ -24,10 +24,9 @@ export const RemoteConfigHolders = {
     holders().get(SplashScreenCubit).emit(tag);
   },
 
+  /** Sent when the row is near the viewport: rows far down the page load as they come near. */
   loadHomeRow(handle: string, id: number): void {
-    holders()
-      .get(CategoriesBloc)
-      .add(new OnGetSubCategoriesProductListing(handle, id, false));
+    holders().get(CategoriesBloc).loadHomeRow(handle, id);
   },
 
   showUpdateDialog(): Promise<unknown> {

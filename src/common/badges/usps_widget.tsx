@@ -13,6 +13,9 @@ export const daysToReturnIcon = "assets/icons/days_to_return.png";
 export const verifiedIcon = "assets/icons/verified.png";
 export const courierIcon = "assets/icons/dhl_icon.svg";
 
+/** The selling-point pictures are 96 px squares drawn at a quarter: their box is kept while they load. */
+const uspIconSize = 96 / 4;
+
 export interface UspsItemsWidgetProps {
   iconPath: string;
   firstLine: string;
@@ -29,7 +32,11 @@ export function UspsItemsWidget({ iconPath, firstLine, secondLine, leadingGap }:
       style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}
     >
       {leadingGap ? <span aria-hidden style={{ width: w(10), flexShrink: 0 }} /> : null}
-      <ScaledAssetImage src={iconPath} scale={4} style={{ flexShrink: 0 }} />
+      <ScaledAssetImage
+        src={iconPath}
+        scale={4}
+        style={{ flexShrink: 0, width: uspIconSize, height: uspIconSize }}
+      />
       <span aria-hidden style={{ width: w(8), flexShrink: 0 }} />
       <div
         style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", minWidth: 0 }}

@@ -39,7 +39,6 @@ describe("start-up against the demo store", () => {
     expect(local.log.names().filter((n) => n.startsWith("remoteConfig."))).toEqual([
       "remoteConfig.setConfigSettings",
       "remoteConfig.fetchAndActivate",
-      "remoteConfig.fetch",
     ]);
     const s = bed.service;
     expect(s.countries.map((c) => c.abbreviation)).toEqual(["UAE", "KSA", "KW", "ZA"]);

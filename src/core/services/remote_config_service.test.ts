@@ -31,6 +31,7 @@ async function afterOneFreshStart(
   await bed.service.initConfigInitilization();
   await vi.waitFor(async () => expect(await storedTime()).toBeInstanceOf(Date));
   bed.remote.fetchCalls = 0;
+  bed.remote.fetchAndActivateCalls = 0;
   bed.pauses.length = 0;
   return bed;
 }
@@ -46,7 +47,8 @@ describe("RemoteConfigService start-up paths", () => {
     UserSettings.isOnboarded = onboarded;
     await (await box("time-sync")).put("remote-config-time", new Date(Date.now() - age));
     await bed.service.initRemoteConfig();
-    expect(bed.remote.fetchCalls).toBe(path === "fresh" ? 1 : 0);
+    // One download of the configuration on either path.
+    expect([bed.remote.fetchAndActivateCalls, bed.remote.fetchCalls]).toEqual([1, 0]);
     expect(bed.pauses).toEqual(path === "fresh" ? [500, 500, 0.5] : [500, 0.5]);
     expect(bed.remote.settings).toEqual({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
   });
@@ -96,7 +98,8 @@ describe("RemoteConfigService start-up paths", () => {
     const cleared = vi.spyOn(bed.service.timeSyncBox, "put");
     await bed.service.initRemoteConfig();
     expect(cleared).toHaveBeenCalledWith("remote-config-time", null);
-    expect(bed.remote.fetchCalls).toBe(1);
+    // The cached path's try and the fresh one.
+    expect(bed.remote.fetchAndActivateCalls).toBe(2);
     expect(typeof (await data.get("en_UAE_faq"))).toBe("string");
     expect(bed.service.faqData.questions.length).toBeGreaterThan(0);
   });
@@ -123,7 +126,7 @@ describe("RemoteConfigService start-up paths", () => {
 describe("loaded records", () => {
   test("with an event on, event banners and rows come first and the holders hear of the load", async () => {
     const bed = await configTestBed({ ...demo }, { country: "KSA", language: "en" });
-    const sent = vi.spyOn(bed.holders.get(CategoriesBloc), "add");
+    const sent = vi.spyOn(bed.holders.get(CategoriesBloc), "loadHomeRow");
     const lists: string[][] = [];
     await bed.service.initConfigInitilization();
     bed.service.bannersSubject.listen((banners) => lists.push(banners.map((b) => b.heading)));
@@ -138,7 +141,7 @@ describe("loaded records", () => {
     expect(lists[0].length).toBe(2 + JSON.parse(demo.en_KSA_banner).length);
 
     const documentRows = JSON.parse(demo.en_KSA_home_list) as { handle: string }[];
-    const handles = sent.mock.calls.map(([e]) => (e as unknown as { handle: string }).handle);
+    const handles = sent.mock.calls.map(([handle]) => handle);
     expect(handles).toEqual([
       ...event.home!.event_listing.map((r) => r.handle),
       ...documentRows.map((r) => r.handle),
@@ -349,11 +352,11 @@ describe("when the remote configuration fails", () => {
     await (await box("time-sync")).put("remote-config-time", null);
     const fresh = await configTestBed({ ...demo }, { keepStore: true });
     fresh.remote.values.en_UAE_faq = demo.en_KW_faq;
-    const rows = vi.spyOn(fresh.holders.get(CategoriesBloc), "add");
+    const rows = vi.spyOn(fresh.holders.get(CategoriesBloc), "loadHomeRow");
     await fresh.service.initConfigInitilization();
     const loads = rows.mock.calls.length;
     await fresh.service.backgroundRefresh;
-    expect(fresh.remote.fetchCalls).toBe(1);
+    expect([fresh.remote.fetchAndActivateCalls, fresh.remote.fetchCalls]).toEqual([1, 0]);
     expect(await (await box("remote-config-data")).get("en_UAE_faq")).toBe(demo.en_KW_faq);
     expect(rows.mock.calls.length).toBe(loads);
   });
@@ -395,7 +398,7 @@ describe("when the remote configuration fails", () => {
     release();
     await Promise.all([first, second]);
     expect(bed.remote.fetchAndActivateCalls).toBe(1);
-    expect(bed.remote.fetchCalls).toBe(1);
+    expect(bed.remote.fetchCalls).toBe(0);
     expect(order).toEqual(["first", "second"]);
     expect(bed.service.faqData.questions.length).toBeGreaterThan(0);
   });

@@ -468,7 +468,8 @@ export class RemoteConfigService {
     }
 
     this.timeSyncBox = await this.hiveClient.box.openBox(TIME_SYNC_BOX);
-    await withRequestDeadline(() => this.remoteConfig.fetch());
+    // The values come from the fetch activated above: a second fetch would only be staged for a
+    // later activation, which the next start's own fetch replaces, so it would be downloaded for nothing.
     this._remoteData = await this.remoteConfig.getAll(await this.expectedKeys());
     this.quiet = !apply;
     try {

@@ -39,13 +39,16 @@ function productBody(head: string, variantCount: number): string {
         }`;
 }
 
-/** Up to 250 products of a collection, optionally filtered and sorted. */
-export const COLLECTION_FIRST_PAGE_QUERY = `query collection($id: String!, $lang: LanguageCode, $filters: [ProductFilter!], $sortKey: ProductCollectionSortKeys, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields : [HasMetafieldsIdentifier!]!, $reverse: Boolean) @inContext(language: $lang) {
+/**
+ * The first `$first` products of a collection (250 unless told: a listing's first page), optionally
+ * filtered and sorted. A home row asks a few, as it shows only its first ten.
+ */
+export const COLLECTION_FIRST_PAGE_QUERY = `query collection($id: String!, $lang: LanguageCode, $first: Int = 250, $filters: [ProductFilter!], $sortKey: ProductCollectionSortKeys, $mainMetafields: [HasMetafieldsIdentifier!]!, $variantMetafields : [HasMetafieldsIdentifier!]!, $reverse: Boolean) @inContext(language: $lang) {
   collectionByHandle: collection(handle: $id) {
     id
     handle
     title
-    products(first: 250, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
+    products(first: $first, filters: $filters, reverse: $reverse, sortKey: $sortKey) {
       pageInfo { hasNextPage endCursor }
       productsList: edges {
         cursor

@@ -20,6 +20,7 @@ import {
   type CategoriesState,
   CategoryTapped,
   GetDebounceShimmer,
+  homeRowPageSize,
   MoreProductsListingInProgress,
   MovingToSubCategoryScreen,
   NoProductsFound,
@@ -126,7 +127,7 @@ describe("first page", () => {
 
     await send(new OnGetSubCategoriesProductListing("hot-deals", 7));
 
-    expect(repo.firstPages).toEqual([{ id: "hot-deals", lang: "AR" }]);
+    expect(repo.firstPages).toEqual([{ id: "hot-deals", lang: "AR", first: homeRowPageSize }]);
     expect(states[0]).toEqual(new SubCatProductListLoading(7, "hot-deals"));
     const success = states[1] as SubCatProductListSuccess;
     expect(success).toBeInstanceOf(SubCatProductListSuccess);
@@ -371,10 +372,10 @@ describe("next page", () => {
 });
 
 describe("each listing keeps its own pages", () => {
-  /** Hot deals: two products of 300 and 900 with a next page; a home row of accessories from 5 to 50. */
+  /** Hot deals: two products of 300 and 900 with a next page; a home row of all three accessories, 5 to 50. */
   const hotDeals = () => withPageInfo(listing(["300"], ["900"]), true);
   const accessories = () => {
-    const data = withPageInfo(listing(["5"], ["50"], ["20"]), true);
+    const data = withPageInfo(listing(["5"], ["50"], ["20"]), false);
     for (const [i, e] of data.collectionByHandle.products.productsList.entries()) e.cursor = `acc${i}`;
     return data;
   };
@@ -427,6 +428,95 @@ describe("each listing keeps its own pages", () => {
 
     expect(bloc.listing("hot-deals")?.cursor).toBe("c2");
     expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
+  });
+});
+
+describe("home rows", () => {
+  /** `count` products priced 10, 11, …, the first `unpriced` of them without a price. */
+  const products = (count: number, more: boolean, unpriced = 0) =>
+    withPageInfo(
+      listing(...Array.from({ length: count }, (_, i) => [i < unpriced ? "0" : String(10 + i)])),
+      more,
+    );
+  const entriesOf = (state: CategoriesState | undefined) =>
+    (state as SubCatProductListSuccess).productsList.collectionByHandle.products.productsList.length;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["a small page of enough products", [products(homeRowPageSize, true)], [homeRowPageSize], 12],
+    ["a collection smaller than a row", [products(4, false)], [homeRowPageSize], 4],
+    [
+      "a small page the grouping leaves short, the store having more: the full first page",
+      [products(homeRowPageSize, true, 5), products(40, true)],
+      [homeRowPageSize, undefined],
+      40,
+    ],
+  ])("a row asks %s", async (_, answers, firsts, entries) => {
+    repo.firstAnswers = answers;
+    await send(new OnGetSubCategoriesProductListing("best", 1));
+
+    expect(repo.firstPages.map((v) => v.first)).toEqual(firsts);
+    expect(entriesOf(states.at(-1))).toBe(entries);
+  });
+
+  it('"See all" after a row asks the listing\'s full first page', async () => {
+    repo.firstAnswers = [products(homeRowPageSize, true), products(60, true)];
+    await send(new OnGetSubCategoriesProductListing("best", 1));
+    await send(new OnGetSubCategoriesProductListing("best", null));
+
+    expect(repo.firstPages.map((v) => v.first)).toEqual([homeRowPageSize, undefined]);
+    expect(entriesOf(states.at(-1))).toBe(60);
+    expect(bloc.listing("best")?.hasNextPage).toBe(true);
+    expect(bloc.listing("best", 1)?.productsList.collectionByHandle.products.productsList).toHaveLength(12);
+  });
+
+  it("a row asked again while its load runs waits for it; in another language it loads anew", async () => {
+    const first = deferred<GraphQLData | null>();
+    const second = deferred<GraphQLData | null>();
+    const answers = [first.promise, second.promise];
+    repo.getProductLising = async (variables) => {
+      repo.firstPages.push(variables);
+      return (await answers.shift()) ?? null;
+    };
+    const a = bloc.add(new OnGetSubCategoriesProductListing("best", 1));
+    const b = bloc.add(new OnGetSubCategoriesProductListing("best", 1));
+    await settle();
+    expect(repo.firstPages).toHaveLength(1);
+
+    UserSettings.selectedLanguageCode = "ar";
+    const c = bloc.add(new OnGetSubCategoriesProductListing("best", 1));
+    await settle();
+    expect(repo.firstPages.map((v) => v.lang)).toEqual(["EN", "AR"]);
+    // The Arabic answer is the newest: the English one, coming later, changes nothing.
+    second.resolve(products(2, false));
+    await c;
+    first.resolve(products(5, false));
+    await Promise.all([a, b]);
+    expect(states.filter((s) => s instanceof SubCatProductListSuccess).map(entriesOf)).toEqual([2]);
+  });
+
+  it("a row far from the viewport loads once it comes near; while near, at once", async () => {
+    repo.firstAnswers = [products(2, false), products(3, false)];
+    // Asked by the configuration and by the home screen while the row is far down.
+    bloc.loadHomeRow("best", 1);
+    bloc.loadHomeRow("best", 1);
+    await settle();
+    expect(repo.firstPages).toEqual([]);
+    expect(states).toEqual([]);
+
+    const left = bloc.homeRowNear(1);
+    await settle();
+    expect(repo.firstPages).toHaveLength(1);
+    expect(states[0]).toEqual(new SubCatProductListLoading(1, "best"));
+    bloc.loadHomeRow("best", 1);
+    await settle();
+    expect(repo.firstPages).toHaveLength(2);
+
+    // A new home screen: its rows start far again.
+    left();
+    bloc.loadHomeRow("best", 1);
+    await settle();
+    expect(repo.firstPages).toHaveLength(2);
   });
 });
 

@@ -2,7 +2,7 @@ import type { GraphQLData, GraphQLVariables } from "../../../core/clients/graphq
 import { lazyLookup } from "../../../core/get_it";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
-import { Bloc, Equatable } from "../../../core/state";
+import { Bloc, type Emitter, Equatable } from "../../../core/state";
 import { CollectionByHandle, Products, ProductsDetailResponse } from "../../../models/product";
 import {
   FilterModel,
@@ -218,6 +218,15 @@ export function listingKey(handle: string, id: number | null = null): string {
 /** The first page holds up to this many products. */
 const FIRST_PAGE_SIZE = 250;
 
+/** A home row shows at most this many products of its collection. */
+export const homeRowLimit = 10;
+
+/**
+ * A home row asks only a few products: one entry each, with a couple to spare for products the
+ * grouping drops (no priced variant). Should that leave the row short, it asks the full first page.
+ */
+export const homeRowPageSize = homeRowLimit + 2;
+
 const STORE_PRICE_FILTER = "price";
 const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const language = () => UserSettings.selectedLanguageCode.toUpperCase();
@@ -228,10 +237,15 @@ function listingOf(data: GraphQLData): ProductsDetailResponse {
 }
 
 /** Whether the store says more follows; a stored copy from before page info was asked is judged by its size. */
-function hasNextPageOf(data: GraphQLData, entries: number): boolean {
+function hasNextPageOf(data: GraphQLData, entries: number, pageSize = FIRST_PAGE_SIZE): boolean {
   const info = data.collectionByHandle?.products?.pageInfo;
   if (info && typeof info.hasNextPage === "boolean") return info.hasNextPage;
-  return entries >= FIRST_PAGE_SIZE;
+  return entries >= pageSize;
+}
+
+function edgeCount(data: GraphQLData): number {
+  const edges = data.collectionByHandle?.products?.productsList;
+  return Array.isArray(edges) ? edges.length : 0;
 }
 
 /** Where the next page starts: the store's end cursor, else the last edge's (listed or not). */
@@ -273,6 +287,12 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   /** The newest load of each listing; an older load's answer changes nothing. */
   private readonly loads = new Map<string, number>();
   private loadCount = 0;
+  /** Home row loads running, by listing key, with the country and language they were asked in. */
+  private readonly rowsRunning = new Map<string, string>();
+  /** Home row loads asked while their row was far from the viewport: row id → handle. */
+  private readonly parkedRows = new Map<number, string>();
+  /** How many rows of each id are near the viewport. */
+  private readonly nearRows = new Map<number, number>();
 
   constructor() {
     super(new CategoriesInit());
@@ -288,32 +308,24 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     this.on(OnGetSubCategoriesProductListing, async (event, emit) => {
       const { handle, id } = event;
       const key = listingKey(handle, id);
+      // A home row asked again while the same load runs (the configuration and the home screen
+      // both ask at start) waits for that one rather than downloading its page twice.
+      const asked = `${UserSettings.selectedCountryCode}_${language()}`;
+      if (id !== null && this.rowsRunning.get(key) === asked) return;
       const load = this.startLoad(key);
-      emit(new SubCatProductListLoading(id, handle));
-      const data = await this.repository.getProductLising({ id: handle, lang: language() });
-      if (!this.isNewest(key, load)) return;
-      if (data === null) {
-        emit(new SubCatProductListFailure(failureText(), handle, id));
-        return;
+      if (id !== null) this.rowsRunning.set(key, asked);
+      try {
+        emit(new SubCatProductListLoading(id, handle));
+        const loaded = id === null ? await this.firstPage(handle) : await this.rowPage(handle);
+        if (!this.isNewest(key, load)) return;
+        if (loaded === null) {
+          emit(new SubCatProductListFailure(failureText(), handle, id));
+          return;
+        }
+        this.firstPageLoaded(key, handle, id, loaded, emit);
+      } finally {
+        if (this.loads.get(key) === load) this.rowsRunning.delete(key);
       }
-      const listing = listingOf(data);
-      this._productsList = listing;
-      void EventTracker.trackViewList(handle, listing);
-      if (this.getProductsLength() === 0) {
-        this.listings.delete(key);
-        emit(new NoProductsFound(handle, id));
-        return;
-      }
-      this.priceValues = this.getMinMax();
-      this.currencyCode = this.firstCurrency(listing);
-      this.listings.set(key, {
-        ...this.pagesOf(data, listing),
-        priceValues: this.priceValues,
-        currencyCode: this.currencyCode,
-        filters: [],
-        sortMap: {},
-      });
-      emit(new SubCatProductListSuccess(listing, id, this.priceValues, handle));
     });
     this.on(OnGetFilteredSubCategoriesProductListing, async (event, emit) => {
       const { handle } = event;
@@ -406,6 +418,89 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       await nextTick();
       emit(new MovingToSubCategoryScreen());
     });
+  }
+
+  /** A listing's full first page. */
+  private async firstPage(
+    handle: string,
+  ): Promise<{ data: GraphQLData; listing: ProductsDetailResponse } | null> {
+    const data = await this.repository.getProductLising({ id: handle, lang: language() });
+    return data === null ? null : { data, listing: listingOf(data) };
+  }
+
+  /**
+   * A home row's few products, kept apart from the listing's first page; when the grouping leaves
+   * fewer entries than a row shows and the collection has more, the full first page instead.
+   */
+  private async rowPage(
+    handle: string,
+  ): Promise<{ data: GraphQLData; listing: ProductsDetailResponse } | null> {
+    const data = await this.repository.getProductLising({
+      id: handle,
+      lang: language(),
+      first: homeRowPageSize,
+    });
+    if (data === null) return null;
+    const listing = listingOf(data);
+    const short = listing.collectionByHandle.products.productsList.length < homeRowLimit;
+    if (short && hasNextPageOf(data, edgeCount(data), homeRowPageSize)) return this.firstPage(handle);
+    return { data, listing };
+  }
+
+  private firstPageLoaded(
+    key: string,
+    handle: string,
+    id: number | null,
+    { data, listing }: { data: GraphQLData; listing: ProductsDetailResponse },
+    emit: Emitter<CategoriesState>,
+  ): void {
+    this._productsList = listing;
+    void EventTracker.trackViewList(handle, listing);
+    if (this.getProductsLength() === 0) {
+      this.listings.delete(key);
+      emit(new NoProductsFound(handle, id));
+      return;
+    }
+    this.priceValues = this.getMinMax();
+    this.currencyCode = this.firstCurrency(listing);
+    this.listings.set(key, {
+      ...this.pagesOf(data, listing),
+      priceValues: this.priceValues,
+      currencyCode: this.currencyCode,
+      filters: [],
+      sortMap: {},
+    });
+    emit(new SubCatProductListSuccess(listing, id, this.priceValues, handle));
+  }
+
+  /**
+   * Asks a home row's load: sent at once while the row is near the viewport, else parked until it
+   * comes near (`homeRowNear`), so rows far down the page cost nothing at start.
+   */
+  loadHomeRow(handle: string, id: number): void {
+    if ((this.nearRows.get(id) ?? 0) > 0) {
+      void this.add(new OnGetSubCategoriesProductListing(handle, id));
+      return;
+    }
+    this.parkedRows.set(id, handle);
+  }
+
+  /** A row of this id is near the viewport; the returned function says it has left the screen. */
+  homeRowNear(id: number): () => void {
+    this.nearRows.set(id, (this.nearRows.get(id) ?? 0) + 1);
+    const handle = this.parkedRows.get(id);
+    if (handle !== undefined) {
+      this.parkedRows.delete(id);
+      void this.add(new OnGetSubCategoriesProductListing(handle, id));
+    }
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      const count = (this.nearRows.get(id) ?? 0) - 1;
+      if (count > 0) this.nearRows.set(id, count);
+      else this.nearRows.delete(id);
+    };
   }
 
   /** The pages of one listing; none before its first page has loaded. */

@@ -165,6 +165,29 @@ describe("first page", () => {
     expect(await box.get("UAE_en_hot-deals_last_synced")).toBeInstanceOf(Date);
   });
 
+  it("keeps a row's small page apart: the listing still asks and keeps its own full first page", async () => {
+    const store = new FakeStore([page("r1", "r2"), page("f1", "f2", "f3"), page("f4")]);
+    const repo = repoWith(store);
+
+    expect(cursorsOf(await repo.getProductLising({ id: "hot-deals", lang: "EN", first: 12 }))).toEqual([
+      "r1",
+      "r2",
+    ]);
+    expect(cursorsOf(await repo.getProductLising({ id: "hot-deals", lang: "EN" }))).toEqual([
+      "f1",
+      "f2",
+      "f3",
+    ]);
+    await repo.getMoreProductLisings({ id: "hot-deals", lang: "EN", cursor: "f3", first: 20 });
+
+    expect(store.sent.map((s) => s.variables.first)).toEqual([12, undefined, 20]);
+    expect(cursorsOf(await box.get("UAE_en_hot-deals#first=12"))).toEqual(["r1", "r2"]);
+    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["f1", "f2", "f3", "f4"]);
+    // The small copy is fresh on its own: asking it again costs no request.
+    await repo.getProductLising({ id: "hot-deals", lang: "EN", first: 12 });
+    expect(store.sent).toHaveLength(3);
+  });
+
   it("keeps one copy per language of a country", async () => {
     const repo = repoWith(new FakeStore([page("en"), page("ar")]));
     await repo.getProductLising({ id: "hot-deals", lang: "EN" });

@@ -52,6 +52,15 @@ function isCacheable(variables: GraphQLVariables): boolean {
   return noFilters && (variables.sortKey === undefined || variables.sortKey === null);
 }
 
+/**
+ * A first page of a set size (a home row's few products) is kept apart from the listing's own
+ * first page, so that it is never served or extended as the whole listing.
+ */
+function firstPageKey(variables: GraphQLVariables): string {
+  const key = prefix() + handleOf(variables);
+  return typeof variables.first === "number" ? `${key}#first=${variables.first}` : key;
+}
+
 function edgesOf(data: GraphQLData): unknown[] | null {
   const edges = data.collectionByHandle?.products?.productsList;
   return Array.isArray(edges) ? edges : null;
@@ -106,7 +115,7 @@ export class CategoriesRepository {
     if (!isCacheable(variables)) return this.sendWithRetries(variables, async () => undefined);
 
     const box = await this.box();
-    const key = prefix() + handleOf(variables);
+    const key = firstPageKey(variables);
     const stamp = await box.get<Date>(`${key}_last_synced`);
     const ageHours = stamp instanceof Date ? Math.trunc((Date.now() - stamp.getTime()) / HOUR_MS) : null;
     if (ageHours === null || ageHours > MAX_AGE_HOURS) {

@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
+import type {
+  GraphQLData,
+  GraphQLService,
+  GraphQLVariables,
+  QueryResult,
+} from "../../../core/clients/graphql_service";
 import { getIt } from "../../../core/get_it";
 import { NavigationService, type PushOptions } from "../../../core/navigation/navigation_service";
 import { UserService } from "../../../core/services/user_service";
@@ -10,7 +16,9 @@ import { productMap, variantEdge } from "../../../models/product/store_answer_fi
 import { SpecialCampaignModel } from "../../../models/remote_config/campaign_models";
 import { ModelCategory, PriceValues } from "../../../models/remote_config/catalog_content_models";
 import { HomeListModel } from "../../../models/remote_config/home_content";
+import { installFakeIntersectionObserver } from "../../../test/fake_intersection_observer";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
+import { freshHiveClient } from "../../../test/hive_test_store";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { AppFunctions } from "../../../utils/app_functions";
 import { type ProductDetailsScreenRoute, SubCategoryRouteModel } from "../../../utils/routes/route_models";
@@ -18,12 +26,14 @@ import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
+  homeRowPageSize,
   NoProductsFound,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
+import { CategoriesRepository } from "../../categories/repository/categories_repository";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { HomeContentList, homeRowFirstTiles } from "./home_content_widget";
 
@@ -45,8 +55,12 @@ const row = (over: JsonMap): HomeListModel =>
 
 const variantMeta = (value: string | null) => [value === null ? null : { key: "fbt", value }];
 
-/** A grouped listing of `count` products; product n has variants (n*10, n*10+1). */
-function listing(count: number, product: (n: number) => JsonMap = () => ({})): ProductsDetailResponse {
+/** A store answer of `count` products; product n has variants (n*10, n*10+1). */
+function answer(
+  count: number,
+  product: (n: number) => JsonMap = () => ({}),
+  hasNextPage = false,
+): GraphQLData {
   const edges = Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const base = productMap(n, [
@@ -55,9 +69,18 @@ function listing(count: number, product: (n: number) => JsonMap = () => ({})): P
     ]);
     return { cursor: `c${n}`, product: { ...base, ...product(n) } };
   });
-  return AppFunctions.sortAndGroupProducts(
-    ProductsDetailResponse.fromJson({ collectionByHandle: { id: "1", products: { productsList: edges } } }),
-  );
+  return {
+    collectionByHandle: {
+      id: "1",
+      handle: "best",
+      products: { pageInfo: { hasNextPage, endCursor: `c${count}` }, productsList: edges },
+    },
+  };
+}
+
+/** A grouped listing of `count` products, as `answer` gives them. */
+function listing(count: number, product: (n: number) => JsonMap = () => ({})): ProductsDetailResponse {
+  return AppFunctions.sortAndGroupProducts(ProductsDetailResponse.fromJson(answer(count, product)));
 }
 
 const success = (id: number, products: ProductsDetailResponse, handle = "best") =>
@@ -98,7 +121,7 @@ afterEach(async () => {
 describe("row states", () => {
   beforeEach(() => mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, title: "Tablets" })]));
 
-  test("a row draws nothing before its load, its placeholder while loading, then at most ten cards", () => {
+  test("a row keeps an empty box before its load, its placeholder while loading, then at most ten cards", () => {
     expect(rowsShown()).toEqual([]);
     expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
 
@@ -131,6 +154,98 @@ describe("row states", () => {
     put(state);
     expect(screen.getAllByTestId("home-products-loading-shimmer")).toHaveLength(1);
   });
+});
+
+test("waiting, loading and failed, a row keeps the height it will have; loaded, it takes its own", () => {
+  mount([row({ id: 1 }), row({ id: 2, has_fbt: true })]);
+  const slot = (id: string) =>
+    screen.getAllByTestId("home-row-slot").find((el) => el.dataset.rowId === id) as HTMLElement;
+  const heights = () => [slot("1").style.height, slot("2").style.height];
+  const waiting = heights();
+  // An express row has its pictures besides the strip: it is the taller one.
+  expect(waiting[0]).not.toBe(waiting[1]);
+  for (const state of [
+    new SubCatProductListLoading(1, "best"),
+    new SubCatProductListFailure("Something went wrong", "best", 1),
+  ]) {
+    put(state);
+    expect(heights()).toEqual(waiting);
+  }
+  put(success(1, listing(3)));
+  expect(heights()).toEqual(["", waiting[1]]);
+});
+
+describe("rows load as they come near", () => {
+  let driver: ReturnType<typeof installFakeIntersectionObserver>;
+  beforeEach(() => {
+    driver = installFakeIntersectionObserver();
+  });
+  afterEach(() => driver.restore());
+
+  test("a row far down the page sends its load only once it comes near, a screen ahead", () => {
+    // Row 2 is laid out three screens down; row 1 is on the first screen.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const top = this.dataset.testid === "home-row-slot" && this.dataset.rowId === "2" ? 3000 : 500;
+      return new DOMRect(0, top, 393, 350);
+    });
+    mount([row({ id: 1 }), row({ id: 2, handle: "tablets" })]);
+    const sent = vi.spyOn(categories, "add").mockImplementation(async () => undefined);
+    // The configuration asks for both rows.
+    categories.loadHomeRow("best", 1);
+    categories.loadHomeRow("tablets", 2);
+    expect(sent.mock.calls.map(([e]) => e)).toEqual([new OnGetSubCategoriesProductListing("best", 1)]);
+
+    const far = screen.getAllByTestId("home-row-slot")[1] as HTMLElement;
+    expect(driver.marginsOf(far)).toEqual(["100% 0px 100% 0px"]);
+    act(() => driver.bringNear(far));
+    expect(sent.mock.calls.map(([e]) => e)).toEqual([
+      new OnGetSubCategoriesProductListing("best", 1),
+      new OnGetSubCategoriesProductListing("tablets", 2),
+    ]);
+  });
+});
+
+/** Answers each request when the test says; records what was sent. */
+class DeferredStore {
+  sent: { variables: GraphQLVariables; answer: (data: GraphQLData | null) => void }[] = [];
+  performQueryWithParams(variables: GraphQLVariables): Promise<QueryResult> {
+    return new Promise((resolve) => {
+      this.sent.push({
+        variables: structuredClone(variables),
+        answer: (data) => resolve({ data, exception: data ? null : new Error("no data") }),
+      });
+    });
+  }
+}
+
+test("a row asks a small page and shows at most ten; its see-all listing asks its own full first page", async () => {
+  await freshHiveClient();
+  const store = new DeferredStore();
+  getIt.registerSingleton(new CategoriesRepository(store as unknown as GraphQLService));
+  mount([row({ id: 1, handle: "best", see_all: "best" })]);
+  act(() => categories.loadHomeRow("best", 1));
+  await vi.waitFor(() => expect(store.sent).toHaveLength(1));
+  expect(store.sent[0].variables.first).toBe(homeRowPageSize);
+  expect(screen.getByTestId("home-products-loading-shimmer")).toBeTruthy();
+
+  await act(async () => store.sent[0].answer(answer(homeRowPageSize, undefined, true)));
+  await vi.waitFor(() => expect(rowsShown()).toHaveLength(1));
+  const strip = screen.getByTestId("home-row-strip");
+  for (let i = 0; i < 8; i++) fireEvent.scroll(strip);
+  expect(screen.getAllByTestId("product-card")).toHaveLength(10);
+
+  fireEvent.click(screen.getByText("seeAll"));
+  expect(push).toHaveBeenCalledWith("/subCategoryProductListing", {
+    extra: new SubCategoryRouteModel("best", "phones", false, false, ""),
+  });
+  // The listing screen's first load: the row's fresh copy of twelve is not the listing's page.
+  const listingLoad = categories.add(new OnGetSubCategoriesProductListing("best", null));
+  await vi.waitFor(() => expect(store.sent).toHaveLength(2));
+  expect(store.sent[1].variables.first).toBeUndefined();
+  store.sent[1].answer(answer(40, undefined, true));
+  await listingLoad;
+  expect(categories.listing("best")?.productsList.collectionByHandle.products.productsList).toHaveLength(40);
+  expect(categories.listing("best")?.hasNextPage).toBe(true);
 });
 
 test("a row whose load failed offers its own Retry while the other rows show", async () => {

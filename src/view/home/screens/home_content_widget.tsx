@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -21,6 +21,7 @@ import {
   CategoriesBloc,
   type CategoriesState,
   CategoryTapped,
+  homeRowLimit,
   OnGetSubCategoriesProductListing,
   SubCatProductListFailure,
   SubCatProductListLoading,
@@ -37,9 +38,10 @@ import { readRemote } from "../widgets/remote_reads";
 import { SpecialCampaignSection } from "../widgets/special_campaign_section";
 import { TalmexExpressSectionWidget } from "../widgets/talmex_express_section";
 import { useBuiltState } from "../widgets/use_built_state";
+import { useNearViewport } from "../widgets/use_near_viewport";
 
 /** A row shows at most this many products of its collection. */
-export const homeRowLimit = 10;
+export { homeRowLimit };
 
 const listingRoute = "/subCategoryProductListing";
 
@@ -295,18 +297,54 @@ function HomeRowView({ row, entries }: { row: HomeListModel; entries: ProductsLi
   );
 }
 
-/** One home row: nothing until its collection starts loading, then the placeholder, then the products. */
+// Heights of a loaded row's parts at the design size (393 × 852), for its placeholders.
+const headingHeight = 48;
+const normalBodyHeight = 303;
+const expressBodyHeight = 16 + 196 + 330;
+const campaignBodyHeight = 310;
+const eventBodyHeight = 420;
+
+/**
+ * The height a row will take once loaded, kept by its placeholders so that nothing below moves as
+ * it loads (an express row's first picture is sized by the picture itself: a close guess).
+ */
+export function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShown: boolean): string {
+  const heading = row.is_special_campaign && campaignShown ? 0 : headingHeight;
+  let body = normalBodyHeight;
+  if (row.is_special_campaign) body = campaignBodyHeight;
+  else if (row.has_fbt) body = expressBodyHeight;
+  else if (isEvent && row.background_image !== "") body = eventBodyHeight;
+  return h(heading + body);
+}
+
+/**
+ * One home row: a placeholder of its loaded height until its collection has loaded, then the
+ * products. Its load goes out only once the row comes near the viewport.
+ */
 function HomeRow({ row }: { row: HomeListModel }) {
   const categories = useBloc(CategoriesBloc);
+  const isEvent = useBlocState(ThemeCubit).is_event;
   const state = useBuiltState(categories, (s) => isRowState(s, row.id));
-  if (!isRowState(state, row.id)) return <span data-testid="home-row-idle" data-row-id={row.id} />;
-  if (state instanceof SubCatProductListLoading) {
-    return <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
-  }
-  if (state instanceof SubCatProductListFailure) {
+  const slot = useRef<HTMLDivElement>(null);
+  useNearViewport(
+    slot,
+    useCallback(() => categories.homeRowNear(row.id), [categories, row.id]),
+  );
+  const loaded = state instanceof SubCatProductListSuccess && state.id === row.id;
+  const height = rowPlaceholderHeight(row, isEvent, specialCampaign()?.show === true);
+  let content: ReactNode;
+  if (loaded) {
+    content = <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
+  } else if (state instanceof SubCatProductListLoading && state.id === row.id) {
+    content = <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
+  } else if (state instanceof SubCatProductListFailure && state.id === row.id) {
     // Only this row failed: it asks again on its own while the others stay.
-    return (
-      <div data-testid="home-row-failure" data-row-id={row.id}>
+    content = (
+      <div
+        data-testid="home-row-failure"
+        data-row-id={row.id}
+        style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
+      >
         <ErrorRetryWidget
           compact
           testId="home-row-failure-block"
@@ -314,8 +352,19 @@ function HomeRow({ row }: { row: HomeListModel }) {
         />
       </div>
     );
+  } else {
+    content = <div data-testid="home-row-idle" data-row-id={row.id} style={{ height: "100%" }} />;
   }
-  return <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
+  return (
+    <div
+      ref={slot}
+      data-testid="home-row-slot"
+      data-row-id={row.id}
+      style={loaded ? undefined : { height, overflow: "hidden" }}
+    >
+      {content}
+    </div>
+  );
 }
 
 /** The home rows of one group, in the configuration's order; the screen scrolls them. */
