@@ -100,6 +100,8 @@ test("the express row shows express tiles and its see-all opens the express list
 
 test("the campaign row shows campaign tiles under a running countdown and its see-all opens the campaign listing", async () => {
   const { page, errors } = await openHome();
+  // The campaign row sits below the categories: it loads as the shopper scrolls to it.
+  await page.locator("[data-testid='home-row-slot'][data-row-id='4']").scrollIntoViewIfNeeded();
   const row = homeRow(page, 4);
   await expect
     .poll(() => row.getByTestId("campaign-product-card").count(), { timeout: 20_000 })

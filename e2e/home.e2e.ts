@@ -75,3 +75,46 @@ test("a tile tap pushes the product page", async () => {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/productDetailsScreen");
   expect(errors).toEqual([]);
 });
+
+/** The harness, but every page keeps the layout shifts the browser reports (as a shopper sees them). */
+function withShiftLog(): Harness {
+  return {
+    ...harness,
+    newPage: async () => {
+      const page = await harness.newPage();
+      await page.addInitScript(() => {
+        const log: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = log;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[])
+            if (!entry.hadRecentInput) log.push(entry.value);
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      return page;
+    },
+  };
+}
+
+test("the home tab keeps its layout while its rows load, and a row far down loads as the shopper nears it", async () => {
+  const { page, errors } = await openReturningShopper(withShiftLog(), { waitFor: "tab-homeNavbar" });
+  const row = (id: number) => page.locator(`[data-testid='home-row'][data-row-id='${id}']`);
+  // The rows of the first screens, the express row among them, have loaded.
+  await row(1).getByTestId("product-card").first().waitFor({ timeout: 20_000 });
+  await row(3).getByTestId("express-product-card").first().waitFor({ timeout: 20_000 });
+  await page.getByTestId("shop-by-category-grid").waitFor({ timeout: 15_000 });
+  const shifted = await page.evaluate(() =>
+    (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0),
+  );
+  expect(shifted).toBeLessThanOrEqual(0.1);
+
+  // The last row is screens away: it waits, asking nothing, until the shopper scrolls towards it.
+  const last = page.locator("[data-testid='home-row-slot'][data-row-id='9']");
+  expect(await last.getByTestId("home-row-idle").count()).toBe(1);
+  await last.scrollIntoViewIfNeeded();
+  await row(9).getByTestId("product-card").first().waitFor({ timeout: 20_000 });
+  expect(await row(9).getByTestId("product-card").count()).toBeLessThanOrEqual(10);
+  expect(errors).toEqual([]);
+});

@@ -40,6 +40,11 @@ export class RecordingHolder extends Cubit<number> {
     return undefined;
   }
 
+  /** A home row near the viewport releases its load; the loads are recorded as they are sent. */
+  homeRowNear(): () => void {
+    return () => undefined;
+  }
+
   constructor(
     private readonly name: string,
     private readonly journal: string[],

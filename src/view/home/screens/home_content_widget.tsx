@@ -301,7 +301,7 @@ function HomeRowView({ row, entries }: { row: HomeListModel; entries: ProductsLi
 const headingHeight = 48;
 const normalBodyHeight = 303;
 const expressBodyHeight = 16 + 196 + 330;
-const campaignBodyHeight = 310;
+const campaignBodyHeight = 358;
 const eventBodyHeight = 420;
 
 /**
