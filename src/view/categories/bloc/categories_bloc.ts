@@ -311,7 +311,11 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       // A home row asked again while the same load runs (the configuration and the home screen
       // both ask at start) waits for that one rather than downloading its page twice.
       const asked = `${UserSettings.selectedCountryCode}_${language()}`;
-      if (id !== null && this.rowsRunning.get(key) === asked) return;
+      if (id !== null && this.rowsRunning.get(key) === asked) {
+        // A row drawn since that load began (a new home screen) shows it loading too.
+        emit(new SubCatProductListLoading(id, handle));
+        return;
+      }
       const load = this.startLoad(key);
       if (id !== null) this.rowsRunning.set(key, asked);
       try {
