@@ -308,7 +308,7 @@ const eventBodyHeight = 420;
  * The height a row will take once loaded, kept by its placeholders so that nothing below moves as
  * it loads (an express row's first picture is sized by the picture itself: a close guess).
  */
-export function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShown: boolean): string {
+function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShown: boolean): string {
   const heading = row.is_special_campaign && campaignShown ? 0 : headingHeight;
   let body = normalBodyHeight;
   if (row.is_special_campaign) body = campaignBodyHeight;
