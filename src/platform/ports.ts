@@ -204,8 +204,6 @@ export interface RemoteConfigSettings {
 export interface RemoteConfigPort {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   fetchAndActivate(): Promise<void>;
-  /** Fetches without activating. */
-  fetch(): Promise<void>;
   /** One active value; "" when the key has none. */
   getString(key: string): Promise<string>;
   /**

@@ -23,7 +23,6 @@ export function demoConfiguration(): Promise<Record<string, string>> {
 /** A remote configuration that serves `values` and counts what it was asked. */
 export class FakeRemoteConfig implements RemoteConfigPort {
   fetchAndActivateCalls = 0;
-  fetchCalls = 0;
   settings: unknown = null;
 
   constructor(public values: Record<string, string>) {}
@@ -33,9 +32,6 @@ export class FakeRemoteConfig implements RemoteConfigPort {
   }
   async fetchAndActivate(): Promise<void> {
     this.fetchAndActivateCalls += 1;
-  }
-  async fetch(): Promise<void> {
-    this.fetchCalls += 1;
   }
   async getString(key: string): Promise<string> {
     return this.values[key] ?? "";

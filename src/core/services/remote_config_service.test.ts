@@ -30,7 +30,6 @@ async function afterOneFreshStart(
   const bed = await configTestBed({ ...demo }, settings);
   await bed.service.initConfigInitilization();
   await vi.waitFor(async () => expect(await storedTime()).toBeInstanceOf(Date));
-  bed.remote.fetchCalls = 0;
   bed.remote.fetchAndActivateCalls = 0;
   bed.pauses.length = 0;
   return bed;
@@ -48,7 +47,7 @@ describe("RemoteConfigService start-up paths", () => {
     await (await box("time-sync")).put("remote-config-time", new Date(Date.now() - age));
     await bed.service.initRemoteConfig();
     // One download of the configuration on either path.
-    expect([bed.remote.fetchAndActivateCalls, bed.remote.fetchCalls]).toEqual([1, 0]);
+    expect(bed.remote.fetchAndActivateCalls).toBe(1);
     expect(bed.pauses).toEqual(path === "fresh" ? [500, 500, 0.5] : [500, 0.5]);
     expect(bed.remote.settings).toEqual({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
   });
@@ -356,7 +355,7 @@ describe("when the remote configuration fails", () => {
     await fresh.service.initConfigInitilization();
     const loads = rows.mock.calls.length;
     await fresh.service.backgroundRefresh;
-    expect([fresh.remote.fetchAndActivateCalls, fresh.remote.fetchCalls]).toEqual([1, 0]);
+    expect(fresh.remote.fetchAndActivateCalls).toBe(1);
     expect(await (await box("remote-config-data")).get("en_UAE_faq")).toBe(demo.en_KW_faq);
     expect(rows.mock.calls.length).toBe(loads);
   });
@@ -398,7 +397,6 @@ describe("when the remote configuration fails", () => {
     release();
     await Promise.all([first, second]);
     expect(bed.remote.fetchAndActivateCalls).toBe(1);
-    expect(bed.remote.fetchCalls).toBe(0);
     expect(order).toEqual(["first", "second"]);
     expect(bed.service.faqData.questions.length).toBeGreaterThan(0);
   });

@@ -256,7 +256,6 @@ export function createAndroidPlatform(): Platform {
           minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
         }),
       fetchAndActivate: () => FirebaseRemoteConfig.fetchAndActivate(),
-      fetch: () => FirebaseRemoteConfig.fetchConfig({ minimumFetchIntervalInSeconds: 0 }),
       getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
       // The plugin cannot list its values, so the app names the keys it reads.
       async getAll(keys) {

@@ -237,7 +237,6 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
           call("remoteConfig", "fetchAndActivate", [], async () => {
             active = await fetchMap();
           }),
-        fetch: () => call("remoteConfig", "fetch", [], async () => void (await fetchMap())),
         getString: async (key) => active[key] ?? "",
         getAll: async () => ({ ...active }),
       };
