@@ -99,11 +99,12 @@ test("switching to Arabic relabels the bar and keeps the shown tab", () => {
   expect(shownTab()).toBe("2");
 });
 
-test("the menu button opens the drawer; its close button closes it", () => {
+test("the menu button opens the drawer; its close button closes it", async () => {
   bed.show(<BottomNavigationScreen />);
   expect(screen.queryByTestId("drawer")).toBeNull();
   fireEvent.click(screen.getByTestId("menu-button"));
-  expect(screen.getByTestId("drawer")).not.toBeNull();
+  // The drawer's code arrives when it first opens.
+  await screen.findByTestId("drawer");
   fireEvent.click(screen.getByTestId("drawer-close"));
   expect(screen.queryByTestId("drawer")).toBeNull();
 });
