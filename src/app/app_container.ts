@@ -1,3 +1,4 @@
+import { LoadFailureDialog } from "../common/dialogs/load_failure_dialog";
 import { CampaignCubit } from "../core/bloc/campaign/campaign_cubit";
 import { CartBloc } from "../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../core/bloc/favorite/favourite_cubit";
@@ -69,13 +70,23 @@ export function loadLateHolders(): Promise<void> {
   return lateLoad;
 }
 
-/** Loads the product a link names and opens its page (the product holder arrives with its code). */
+/**
+ * Loads the product a link names and opens its page (the product holder arrives with its code). Code
+ * that fails to arrive offers a retry, as a product that fails to load does.
+ */
 export async function openProductLink(navigator: AppNavigator, link: DeepLinkProduct): Promise<void> {
-  const [{ ProductDetailsBloc }] = await Promise.all([
-    import("../view/product_details/bloc/product_details_bloc"),
-    loadLateHolders(),
-  ]);
-  await ProductDetailsBloc.openProduct(navigator, link);
+  let opener: typeof import("../view/product_details/bloc/product_details_bloc").ProductDetailsBloc;
+  try {
+    [{ ProductDetailsBloc: opener }] = await Promise.all([
+      import("../view/product_details/bloc/product_details_bloc"),
+      loadLateHolders(),
+    ]);
+  } catch (error) {
+    console.warn(`[ProductDetails] the product page's code failed to load: ${String(error)}`);
+    void LoadFailureDialog.show(() => void openProductLink(navigator, link), "product-link-failure");
+    return;
+  }
+  await opener.openProduct(navigator, link);
 }
 
 /** Tests only: closes the holders so the next root starts afresh. */
