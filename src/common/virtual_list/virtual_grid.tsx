@@ -52,7 +52,9 @@ export function VirtualGrid({
   const width = place.width > 0 ? place.width : ScreenUtil.metrics.width;
   const gapX = ScreenUtil.setWidth(columnGap);
   const gapY = ScreenUtil.setHeight(rowGap);
-  const rowEstimate = (width - gapX * (columns - 1)) / columns / aspectRatio + gapY;
+  // A row's height follows from its width; whole pixels, as rows are measured, so that a measured
+  // row seldom moves the rows after it.
+  const rowEstimate = Math.round((width - gapX * (columns - 1)) / columns / aspectRatio + gapY);
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows,
