@@ -22,6 +22,7 @@ import {
   ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
+  ProductSearchPaginationFailure,
   ProductSearchPaginationInProgress,
   SearchBloc,
   type SearchStates,
@@ -38,6 +39,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchPaginationFailure ||
   state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
@@ -68,11 +70,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const shown =
     state instanceof ProductSearchLoadSuccess ||
     state instanceof ProductSearchPaginationInProgress ||
+    state instanceof ProductSearchPaginationFailure ||
     state instanceof AllProductFetched;
   const entries = bloc.searches?.collectionByHandle.products.productsList ?? [];
   if (!shown || entries.length === 0) return <NotFound />;
 
-  const withLoadingTile = !(state instanceof AllProductFetched) && entries.length >= PAGED_RESULT_LENGTH;
+  const pageFailed = state instanceof ProductSearchPaginationFailure;
+  const withLoadingTile =
+    !pageFailed && !(state instanceof AllProductFetched) && entries.length >= PAGED_RESULT_LENGTH;
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
@@ -105,6 +110,16 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
           );
         }}
       />
+      {pageFailed && (
+        // The end of the grid, across both columns.
+        <div style={{ padding: `0 ${w(16)} ${h(10)}` }}>
+          <ErrorRetryWidget
+            compact
+            testId="search-next-page-failure"
+            onRetry={() => void bloc.add(new OnFetchedMoreSearchResults(true))}
+          />
+        </div>
+      )}
     </div>
   );
 }
