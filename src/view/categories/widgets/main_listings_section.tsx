@@ -30,6 +30,7 @@ import {
   AllProductFetched,
   CategoriesBloc,
   type CategoriesState,
+  isListingScreenState,
   MoreProductsListingInProgress,
   NoProductsFound,
   OnGetFilteredSubCategoriesProductListing,
@@ -166,9 +167,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   };
 
   useBlocListener(CategoriesBloc, (state: CategoriesState) => {
-    // A home row of the same collection carries its row id: only the listing screen's states are ours.
-    const ours =
-      "handle" in state && state.handle === handleRef.current && (!("id" in state) || state.id === null);
+    const ours = isListingScreenState(state, handleRef.current);
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
