@@ -2,7 +2,8 @@
 // tab, a long listing and opening a product in headless Chromium at 393 × 852 with the CPU slowed 4×
 // (and a 40 ms / 10 Mbps network for start-up). Prints the median of 5 runs with min and max against
 // each budget. A benchmark, not a test: nothing fails on a slow figure.
-//   npm run bench:app [-- --no-build] [-- --runs N] [-- --list-scripts]
+//   npm run bench:app [-- --no-build] [-- --runs N] [-- --list-scripts] [-- --audit]
+// `--audit` adds a mobile audit (Lighthouse) of the reopened home tab per run.
 import { spawnSync } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -16,6 +17,7 @@ import { startDemoStore } from "../demo_store/server";
 import { METAFIELD_VARIABLES } from "../demo_store/test_support/documents";
 // The app's own document, as it asks for a listing's first page.
 import { COLLECTION_FIRST_PAGE_QUERY as COLLECTION_FIRST_PAGE } from "../src/core/storefront/categories_documents";
+import { auditReopenedHome, storeOnboardedShopper } from "./audit";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const args = process.argv.slice(2);
@@ -29,10 +31,11 @@ const START_UP_NETWORK = {
 };
 const OPEN_NETWORK = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
-type Figure = { name: string; unit: string; budget: number; values: number[] };
+type Figure = { name: string; unit: string; budget: number; atLeast: boolean; values: number[] };
 const figures = new Map<string, Figure>();
-function record(name: string, unit: string, budget: number, value: number | null) {
-  const figure = figures.get(name) ?? { name, unit, budget, values: [] };
+/** `atLeast`: the budget is a floor (a score), not a ceiling. */
+function record(name: string, unit: string, budget: number, value: number | null, atLeast = false) {
+  const figure = figures.get(name) ?? { name, unit, budget, atLeast, values: [] };
   figures.set(name, figure);
   if (value !== null && Number.isFinite(value)) figure.values.push(value);
 }
@@ -234,32 +237,7 @@ async function run(appUrl: string, storeUrl: string, executablePath: string) {
     // A shopper who has just been through onboarding: settings stored, nothing else.
     await page.goto(appUrl);
     await page.getByTestId("route-root").waitFor({ timeout: 60_000 });
-    await page.evaluate(async () => {
-      const keep: Record<string, unknown> = {
-        selectedCountryCode: "UAE",
-        selectedLanguageCode: "en",
-        isOnbaorded: true,
-      };
-      for (const info of await indexedDB.databases())
-        if (info.name && info.name !== "Talmex") indexedDB.deleteDatabase(info.name);
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("Talmex");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const names = [...db.objectStoreNames];
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(names, "readwrite");
-        for (const name of names) {
-          const box = tx.objectStore(name);
-          box.clear();
-          if (name === "settings") for (const [key, value] of Object.entries(keep)) box.put(value, key);
-        }
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
+    await storeOnboardedShopper(page);
     await cdp.send("Network.clearBrowserCache");
     await cdp.send("Network.emulateNetworkConditions", START_UP_NETWORK);
 
@@ -472,6 +450,22 @@ try {
     process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
   }
   await collectionAnswer(store.url);
+  if (args.includes("--audit")) {
+    for (let i = 0; i < RUNS; i++) {
+      store.reset();
+      try {
+        const audit = await auditReopenedHome(app.url, executablePath);
+        record("mobile audit of the reopened home tab: score", "", 90, audit.score, true);
+        record("  audit: total blocking time", "ms", 200, audit.totalBlockingMs);
+        record("  audit: largest contentful paint", "s", Number.NaN, audit.largestPaintS);
+        record("  audit: layout shift", "", 0.1, audit.layoutShift);
+        record("  audit: speed index", "s", Number.NaN, audit.speedIndexS);
+      } catch (error) {
+        console.error(`audit ${i + 1} failed: ${(error as Error).message.split("\n")[0]}`);
+      }
+      process.stdout.write(`audit ${i + 1}/${RUNS} done\n`);
+    }
+  }
 } finally {
   await new Promise((resolve) => app.server.close(resolve));
   await store.close();
@@ -481,7 +475,7 @@ groupingBench();
 const digits = (unit: string, v: number) =>
   v.toFixed(unit === "s" ? 2 : unit === "MB" ? 2 : unit === "" ? (v < 10 ? 2 : 0) : unit === "k" ? 1 : 0);
 console.log(`\nmedians of ${RUNS} runs (min–max), CPU ${CPU_SLOWDOWN}× slower\n`);
-for (const { name, unit, budget, values } of figures.values()) {
+for (const { name, unit, budget, atLeast, values } of figures.values()) {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) {
     console.log(`${name.padEnd(54)} no figure`);
@@ -489,10 +483,11 @@ for (const { name, unit, budget, values } of figures.values()) {
   }
   const median = sorted[Math.floor(sorted.length / 2)] as number;
   const shown = `${digits(unit, median)} ${unit} (${digits(unit, sorted[0] as number)}–${digits(unit, sorted.at(-1) as number)})`;
+  const within = atLeast ? median >= budget : median <= budget;
   const against = Number.isNaN(budget)
     ? ""
-    : median <= budget
-      ? `≤ ${budget} ${unit}  within budget`
-      : `> ${budget} ${unit}  OVER budget`;
+    : within
+      ? `${atLeast ? "≥" : "≤"} ${budget} ${unit}  within budget`
+      : `${atLeast ? "<" : ">"} ${budget} ${unit}  ${atLeast ? "UNDER" : "OVER"} budget`;
   console.log(`${name.padEnd(54)} ${shown.padEnd(28)} ${against}`);
 }

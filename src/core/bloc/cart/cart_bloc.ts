@@ -76,7 +76,6 @@ const log = createLogger("CartBloc");
 
 type Emit = Emitter<CartState>;
 
-/** The most units a line may hold: the line maximum, and the stock when the store gave one. */
 /** Units of `variantId` on the lines that carry a `key` link: what their shared companions cover. */
 function siblingQuantity(lines: VariantList[], variantId: string | null, key: string): number {
   let total = 0;
@@ -86,6 +85,7 @@ function siblingQuantity(lines: VariantList[], variantId: string | null, key: st
   return total;
 }
 
+/** The most units a line may hold: the line maximum, and the stock when the store gave one. */
 export function quantityLimit(variant: Variant): number {
   const stock = variant.quantityAvailable;
   return stock > 0 ? Math.min(MAX_LINE_QUANTITY, stock) : MAX_LINE_QUANTITY;
@@ -395,6 +395,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     );
   }
 
+  /** Sets the main line's warranty and accessories to its units; one shared with another line of the variant covers both. */
+  private followCompanions(line: VariantList): void {
+    if (!isMainLine(line)) return;
+    for (const key of [VARIANT_ID_KEY, BUNDLE_ID_KEY]) {
+      if (!hasAttribute(line.variant, key)) continue;
+      const cover = siblingQuantity(this.lines, line.variant.id, key);
+      for (const c of this.companionsOf(line, key)) c.quantity = cover;
+    }
+  }
+
   /** The line an index-based event means, taken as a record so that later edits cannot miss it. */
   private lineOf(line: VariantList | undefined, index: number): VariantList | undefined {
     if (line) return this.lines.includes(line) ? line : undefined;
@@ -447,12 +457,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const requested = Number.isFinite(e.quantity) ? Math.trunc(e.quantity) : 1;
     const quantity = Math.max(1, Math.min(requested, quantityLimit(line.variant)));
     line.quantity = quantity;
-    for (const key of [VARIANT_ID_KEY, BUNDLE_ID_KEY]) {
-      if (!isMainLine(line) || !hasAttribute(line.variant, key)) continue;
-      // Every companion follows; one shared with another line of the variant covers both.
-      const cover = siblingQuantity(this.lines, line.variant.id, key);
-      for (const c of this.companionsOf(line, key)) c.quantity = cover;
-    }
+    this.followCompanions(line);
     this.startSaving();
     this.calculateAmount();
     this.queue(new GetCartLength());
@@ -649,12 +654,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       if (!word.soldOut && line.quantity > 0 && line.quantity <= available) continue;
       if (!word.soldOut && line.quantity > 0 && word.available !== null) {
         line.quantity = word.available;
-        const id = line.variant.id;
-        const warranty = this.lines.find(
-          (l) =>
-            l.variant.product.productType === "Warranty" && hasAttributeWith(l.variant, VARIANT_ID_KEY, id),
-        );
-        if (warranty) warranty.quantity = word.available;
+        this.followCompanions(line);
       } else {
         this.queue(new OnRemoveProduct(0, line.variant.id));
         removed = true;

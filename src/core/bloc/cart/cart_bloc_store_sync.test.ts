@@ -51,15 +51,20 @@ function line(
   };
 }
 
-/** A phone and its warranty, linked both ways, as the store answers them. */
-function storeCart(phoneQuantity: number, phoneStock: number): JsonMap {
+/** A phone and its warranty (and with `accessory` a bundled case), linked both ways, as the store answers them. */
+function storeCart(phoneQuantity: number, phoneStock: number, accessory = false): JsonMap {
+  const phoneLinks = [{ key: "_variantId", value: gid("W") }];
+  if (accessory) phoneLinks.push({ key: "_bundleId", value: gid("A") });
   return {
     id: "gid://shopify/Cart/s1?key=k",
     checkoutUrl: "https://shop.example/checkouts/s1?key=k",
     lines: {
       variantList: [
-        line("P", "Phones", phoneQuantity, phoneStock, [{ key: "_variantId", value: gid("W") }]),
+        line("P", "Phones", phoneQuantity, phoneStock, phoneLinks),
         line("W", "Warranty", phoneQuantity, 50, [{ key: "_variantId", value: gid("P") }]),
+        ...(accessory
+          ? [line("A", "Accessories", phoneQuantity, 50, [{ key: "_bundleId", value: gid("P") }])]
+          : []),
         line("Q", "Phones", 1, 4),
       ],
     },
@@ -166,11 +171,20 @@ describe("loading the saved cart", () => {
 
 describe("reading a store cart back", () => {
   test.each([
-    ["a phone beyond its stock is clamped with its warranty", 3, 1, ["P 1", "W 1", "Q 1"]],
-    ["a phone without stock goes with its warranty", 2, 0, ["Q 1"]],
-    ["lines within stock stay", 2, 5, ["P 2", "W 2", "Q 1"]],
-  ])("%s", async (_name, quantity, stock, expected) => {
-    store.service.performQueryWithParams.mockResolvedValue(answer({ cart: storeCart(quantity, stock) }));
+    ["a phone beyond its stock is clamped with its warranty", 3, 1, false, ["P 1", "W 1", "Q 1"]],
+    [
+      "a phone beyond its stock is clamped with its warranty and accessory",
+      3,
+      2,
+      true,
+      ["P 2", "W 2", "A 2", "Q 1"],
+    ],
+    ["a phone without stock goes with its warranty", 2, 0, false, ["Q 1"]],
+    ["lines within stock stay", 2, 5, false, ["P 2", "W 2", "Q 1"]],
+  ])("%s", async (_name, quantity, stock, accessory, expected) => {
+    store.service.performQueryWithParams.mockResolvedValue(
+      answer({ cart: storeCart(quantity, stock, accessory) }),
+    );
     const dialog = vi.spyOn(AppUpdateDialog, "cartStockUpdateDialogue").mockResolvedValue();
     const bloc = new CartBloc();
     const { states } = record(bloc);

@@ -210,6 +210,11 @@ export interface ListingPages {
   sortMap: SortMap | Record<string, never>;
 }
 
+/** A state of the listing screen of `handle`; a home row of the same collection carries its row id. */
+export function isListingScreenState(state: CategoriesState, handle: string): boolean {
+  return "handle" in state && state.handle === handle && (!("id" in state) || state.id === null);
+}
+
 /** A home row and a listing screen of the same collection are two listings. */
 export function listingKey(handle: string, id: number | null = null): string {
   return id === null ? `listing:${handle}` : `row:${id}:${handle}`;

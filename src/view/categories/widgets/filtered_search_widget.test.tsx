@@ -257,6 +257,30 @@ test("the result line counts the loaded entries only while an applied selection 
   expect(screen.getByTestId("filter-result-line").textContent).toBe(`3 ${AppFunctions.customText("result")}`);
 });
 
+test("a home row of the same collection loading meanwhile leaves the result line as it is", async () => {
+  await show();
+  const cubit = bed.get(FilterCubit);
+  await act(async () => {
+    cubit.addValueToSearch("color", "Red");
+    cubit.isFilterApplied = true;
+    await bed
+      .get(CategoriesBloc)
+      .add(new OnGetFilteredSubCategoriesProductListing("laptops", cubit.searchValues));
+  });
+  const repo = getIt.get(CategoriesRepository);
+  let answer: (value: ReturnType<typeof listing>) => void = () => undefined;
+  repo.getProductLising = () =>
+    new Promise((resolve) => {
+      answer = resolve;
+    }) as ReturnType<CategoriesRepository["getProductLising"]>;
+  const row = bed.get(CategoriesBloc).add(new OnGetSubCategoriesProductListing("laptops", 7));
+  await act(async () => {});
+  expect(screen.getByTestId("filter-result-line").textContent).toBe(`3 ${AppFunctions.customText("result")}`);
+  answer(listing(10));
+  await act(() => row);
+  expect(screen.getByTestId("filter-result-line").textContent).toBe(`3 ${AppFunctions.customText("result")}`);
+});
+
 test("the filter button opens the filter screen with the listing's handle, bounds and currency", async () => {
   await show();
   const push = vi.spyOn(NavigationService.navigatorKey, "pushNamed").mockResolvedValue(undefined);

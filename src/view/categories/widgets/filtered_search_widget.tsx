@@ -1,10 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CustomText } from "../../../common/custom_text";
 import { Debouncer } from "../../../common/filter_bar/debouncer";
 import { RemoveFilterWidget } from "../../../common/filter_bar/remove_filter_widget";
 import { HorizontalGap } from "../../../common/gaps";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { useBloc, useBlocState } from "../../../core/state";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/state";
 import {
   type ModelCategory,
   PriceValues,
@@ -19,7 +19,9 @@ import { FilterCubit } from "../../filter/bloc/filter_cubit";
 import {
   AllProductFetched,
   CategoriesBloc,
+  type CategoriesState,
   GetDebounceShimmer,
+  isListingScreenState,
   MoreProductsListingInProgress,
   OnGetFilteredSubCategoriesProductListing,
   SubCatProductListSuccess,
@@ -73,14 +75,31 @@ function chipBackground(): string {
   return AppColors.trustPilotContainerColor.withOpacity(0.11).toCss();
 }
 
+const isShownState = (state: CategoriesState) =>
+  state instanceof AllProductFetched ||
+  state instanceof MoreProductsListingInProgress ||
+  state instanceof SubCatProductListSuccess;
+
 /** The filter-and-sort bar above a collection listing. */
 export function FilteredSearchWidget({ params }: { params: FilterWidgetParams }) {
   const filterCubit = useBloc(FilterCubit);
   const categoriesBloc = useBloc(CategoriesBloc);
   const filterState = useBlocState(FilterCubit);
-  const listingState = useBlocState(CategoriesBloc);
-  const started = useRef(false);
   const { handle } = params;
+  // The result line follows this listing's own loads, not a home row's of the same collection.
+  // Each of its states redraws the bar: the applied selection it reads is held outside React.
+  const [listingState, setListingState] = useState<CategoriesState | null>(() =>
+    isListingScreenState(categoriesBloc.state, handle) ? categoriesBloc.state : null,
+  );
+  useBlocListener(CategoriesBloc, (state: CategoriesState) => {
+    if (isListingScreenState(state, handle)) setListingState(state);
+  });
+  const listingShown =
+    listingState === null
+      ? (categoriesBloc.listing(handle)?.productsList.collectionByHandle.products.productsList.length ?? 0) >
+        0
+      : isShownState(listingState);
+  const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -116,10 +135,6 @@ export function FilteredSearchWidget({ params }: { params: FilterWidgetParams })
     });
   };
 
-  const listingShown =
-    listingState instanceof AllProductFetched ||
-    listingState instanceof MoreProductsListingInProgress ||
-    listingState instanceof SubCatProductListSuccess;
   const showResults = listingShown && filterCubit.isFilterApplied && chips.length > 0;
 
   return (

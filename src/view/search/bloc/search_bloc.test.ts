@@ -24,7 +24,6 @@ import {
   ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
-  ProductSearchPaginationInProgress,
   RecentSeachLoadInProgress,
   RecentSeachLoadSuccess,
   SearchBloc,
@@ -216,12 +215,69 @@ describe("paging", () => {
     expect(pageRequests()).toEqual([]);
   });
 
-  it("shows the pagination loader while a page loads", async () => {
-    store.answer = () => searchAnswer([1]);
+  it("a failed page keeps the results and ends in the page failure; only a retry asks again", async () => {
+    store.answer = () => searchAnswer(range(1, 10));
     await bloc.add(new OnSearched("a"));
     store.answer = () => new Error("offline");
+    states = [];
     await bloc.add(new OnFetchedMoreSearchResults());
-    expect(bloc.state).toBeInstanceOf(ProductSearchPaginationInProgress);
+    expect(names()).toEqual(["ProductSearchPaginationInProgress", "ProductSearchPaginationFailure"]);
+    expect(bloc.productsLength).toBe(10);
+    expect(errors).toEqual([]);
+
+    await bloc.add(new OnFetchedMoreSearchResults());
+    expect(pageRequests()).toHaveLength(1);
+
+    store.answer = () => searchAnswer([11, 12]);
+    await bloc.add(new OnFetchedMoreSearchResults(true));
+    expect(pageRequests()).toHaveLength(2);
+    expect(bloc.state).toBeInstanceOf(ProductSearchLoadSuccess);
+    expect(bloc.productsLength).toBe(12);
+  });
+
+  it("a page never mixes two searches", async () => {
+    store.answer = (sent) =>
+      searchAnswer(sent.variables.productName === "old" ? range(1, 10) : range(31, 40));
+    await bloc.add(new OnSearched("old"));
+
+    // A page asked while the old results show, answered after a newer search started: dropped.
+    let releasePage: () => void = () => undefined;
+    let pagesAsked = 0;
+    const original = store.performQueryWithParams.bind(store);
+    store.performQueryWithParams = async (variables, text) => {
+      if (text === SEARCH_NEXT_PAGE_QUERY)
+        await new Promise<void>((resolve) => {
+          pagesAsked += 1;
+          releasePage = resolve;
+        });
+      return original(variables, text);
+    };
+    const page = bloc.add(new OnFetchedMoreSearchResults());
+    let releaseSearch: () => void = () => undefined;
+    const searchGate = new Promise<void>((resolve) => {
+      releaseSearch = resolve;
+    });
+    const pagedStore = store.performQueryWithParams;
+    store.performQueryWithParams = async (variables, text) => {
+      if (text !== SEARCH_NEXT_PAGE_QUERY) await searchGate;
+      return pagedStore(variables, text);
+    };
+    const search = bloc.add(new OnSearched("new"));
+    // While the newer search loads, a scroll asks nothing: its own first page comes next.
+    await bloc.add(new OnFetchedMoreSearchResults());
+    expect(pagesAsked).toBe(1);
+    releasePage();
+    await page;
+    expect(pageRequests()[0].variables).toMatchObject({ productName: "old", cursor: "c10" });
+    expect(bloc.state).toBeInstanceOf(ProductSearchInProgress);
+    releaseSearch();
+    await search;
+    expect(heldIds()).toEqual(range(31, 40).map((n) => `gid://shopify/Product/${n}`));
+
+    // The next page goes on from the new search's own text and cursor.
+    store.performQueryWithParams = original;
+    await bloc.add(new OnFetchedMoreSearchResults());
+    expect(pageRequests().at(-1)?.variables).toMatchObject({ productName: "new", cursor: "c40" });
   });
 });
 

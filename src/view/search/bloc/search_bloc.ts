@@ -1,5 +1,6 @@
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { lazyLookup } from "../../../core/get_it";
+import { createLogger } from "../../../core/logger";
 import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { Bloc, Equatable } from "../../../core/state";
 import { CustomData } from "../../../models/conversion_event";
@@ -37,7 +38,16 @@ export class OnSearched extends SearchEvents {
 }
 
 /** The results screen is near its end: load the page after the last product. */
-export class OnFetchedMoreSearchResults extends SearchEvents {}
+export class OnFetchedMoreSearchResults extends SearchEvents {
+  /** Sent by the retry button after a failed page; scrolling alone does not ask again. */
+  constructor(readonly retry = false) {
+    super();
+  }
+
+  override get props(): unknown[] {
+    return [this.retry];
+  }
+}
 
 /** Empties the recent searches. */
 export class OnClearTapped extends SearchEvents {}
@@ -76,10 +86,15 @@ export class ProductSearchPaginationInProgress extends SearchStates {}
 /** The search got no answer from the store; the screen offers to search again. */
 export class ProductSearchFailure extends SearchStates {}
 
+/** The next page failed: the results shown stay and the end of the grid offers a retry. */
+export class ProductSearchPaginationFailure extends SearchStates {}
+
 /** The last page came back empty; the search's own end, not the listing's. */
 export class AllProductFetched extends SearchStates {}
 
 const WARRANTY_TYPE = "Warranty";
+
+const log = createLogger("Search");
 
 /** Runs searches and their pages and keeps the recent and popular searches; lives as long as the app. */
 export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
@@ -94,6 +109,10 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
   private searchRun = 0;
   /** Where the next page of the current search starts: the last edge the store sent. */
   private nextCursor: string | null = null;
+  /** The text `searches` answers; pages go on with it even while a newer search loads. */
+  private searchedQuery = "";
+  /** The search whose answer `searches` holds; behind `searchRun` while a newer one loads. */
+  private answeredRun = 0;
 
   constructor() {
     super(new RecentSeachLoadInProgress());
@@ -134,6 +153,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       // A newer search has started: this answer is stale.
       if (run !== this.searchRun) return;
       this.searches = response;
+      this.searchedQuery = event.query;
+      this.answeredRun = run;
       this.nextCursor = pageEndCursor(response);
       const query = event.query;
       const entries = response.collectionByHandle.products;
@@ -157,18 +178,28 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       await this.emitRecentAsRead(emit);
     });
 
-    this.on(OnFetchedMoreSearchResults, async (_, emit) => {
+    this.on(OnFetchedMoreSearchResults, async (event, emit) => {
       if (this.state instanceof AllProductFetched) return;
+      if (this.state instanceof ProductSearchPaginationFailure && !event.retry) return;
       if (this.searches === null || this.productsLength === 0) return;
-      emit(new ProductSearchPaginationInProgress());
-      const run = this.searchRun;
-      const page = await this.repository.getMoreSearchResults(
-        this.nextCursor ?? this.getLastProductCursor,
-        this.currentQuery,
-      );
-      // A page of an older search must not join the newer one's results.
-      if (run !== this.searchRun || this.searches === null) return;
+      // While a newer search loads, its own first page comes next.
+      if (this.answeredRun !== this.searchRun) return;
       const held = this.searches;
+      const run = this.searchRun;
+      emit(new ProductSearchPaginationInProgress());
+      let page: ProductsDetailResponse;
+      try {
+        page = await this.repository.getMoreSearchResults(
+          this.nextCursor ?? this.getLastProductCursor,
+          this.searchedQuery,
+        );
+      } catch (error) {
+        log.warn(`a search page failed: ${String(error)}`);
+        if (run === this.searchRun) emit(new ProductSearchPaginationFailure());
+        return;
+      }
+      // A page of an older search must not join the newer one's results.
+      if (run !== this.searchRun) return;
       const more = page.collectionByHandle.products.productsList;
       const end = pageEndCursor(page);
       // A page whose every entry was dropped still moves the cursor on.

@@ -21,6 +21,7 @@ import {
   ProductSearchFailure,
   ProductSearchInProgress,
   ProductSearchLoadSuccess,
+  ProductSearchPaginationFailure,
   ProductSearchPaginationInProgress,
   SearchBloc,
   type SearchStates,
@@ -37,6 +38,7 @@ const isResultState = (state: SearchStates) =>
   state instanceof ProductSearchInProgress ||
   state instanceof ProductSearchLoadSuccess ||
   state instanceof ProductSearchPaginationInProgress ||
+  state instanceof ProductSearchPaginationFailure ||
   state instanceof ProductSearchFailure ||
   state instanceof AllProductFetched;
 
@@ -67,11 +69,14 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   const shown =
     state instanceof ProductSearchLoadSuccess ||
     state instanceof ProductSearchPaginationInProgress ||
+    state instanceof ProductSearchPaginationFailure ||
     state instanceof AllProductFetched;
   const entries = bloc.searches?.collectionByHandle.products.productsList ?? [];
   if (!shown || entries.length === 0) return <NotFound />;
 
-  const withLoadingTile = !(state instanceof AllProductFetched) && entries.length >= PAGED_RESULT_LENGTH;
+  const pageFailed = state instanceof ProductSearchPaginationFailure;
+  const withLoadingTile =
+    !pageFailed && !(state instanceof AllProductFetched) && entries.length >= PAGED_RESULT_LENGTH;
   const aspectRatio = listingCellRatio(specialCampaign()?.show === true);
   return (
     <div>
@@ -94,6 +99,15 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
         {withLoadingTile && (
           <div data-testid="search-results-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
             <ShimmerProductItem hasTrailingMargin={false} fillCell />
+          </div>
+        )}
+        {pageFailed && (
+          <div style={{ gridColumn: "1 / -1" }}>
+            <ErrorRetryWidget
+              compact
+              testId="search-next-page-failure"
+              onRetry={() => void bloc.add(new OnFetchedMoreSearchResults(true))}
+            />
           </div>
         )}
       </div>

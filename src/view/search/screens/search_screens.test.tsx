@@ -166,6 +166,26 @@ describe("the results page", () => {
     expect(screen.queryByTestId("search-results-loading-tile")).toBeNull();
   });
 
+  test("a failed page keeps the tiles and offers a retry that brings the page", async () => {
+    firstPage = range(10);
+    await searched("phone");
+    await show(<SearchResultsScreen />);
+    const answer = store.answer;
+    store.answer = (sent) => (sent.text === SEARCH_NEXT_PAGE_QUERY ? new Error("offline") : answer(sent));
+    await act(() => bed.get(SearchBloc).add(new OnFetchedMoreSearchResults()));
+    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(10);
+    expect(screen.queryByTestId("search-results-loading-tile")).toBeNull();
+
+    store.answer = answer;
+    nextPage = [11, 12];
+    await act(async () =>
+      screen.getByTestId("search-next-page-failure-retry").querySelector("button")?.click(),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(12);
+    expect(screen.queryByTestId("search-next-page-failure")).toBeNull();
+  });
+
   test.each([
     ["with no search before shows that nothing was found", false, 0],
     ["after a search shows the previous result", true, 3],
