@@ -11,7 +11,7 @@ import { DeepLinkRedictionType } from "../utils/enums";
 import { DeepLinkProduct, SubCategoryRouteModel } from "../utils/routes/route_models";
 import { BottomNavigationCubit } from "../view/bottom_navigation/bloc/bottom_navigation_cubit";
 import { CategoriesBloc } from "../view/categories/bloc/categories_bloc";
-import { ProductDetailsBloc } from "../view/product_details/bloc/product_details_bloc";
+import { openProductLink } from "./app_container";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -96,10 +96,7 @@ export class DeepLinkService {
     const last = segments.at(-1) ?? "";
     switch (type) {
       case DeepLinkRedictionType.products:
-        await ProductDetailsBloc.openProduct(
-          navigator,
-          new DeepLinkProduct(last, url.searchParams.get("variant")),
-        );
+        await openProductLink(navigator, new DeepLinkProduct(last, url.searchParams.get("variant")));
         return;
       case DeepLinkRedictionType.collections: {
         const category = this.findCategoryModelUsingCollectionHandle(last, navigator);

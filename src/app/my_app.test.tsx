@@ -19,7 +19,15 @@ import { ProductFilterBloc, SelectedProductState } from "../view/product_details
 import { RecentSeachLoadInProgress, SearchBloc } from "../view/search/bloc/search_bloc";
 import { InternetAvailable, SettingsBloc } from "../view/settings/bloc/settings_bloc";
 import { SplashScreenCubit } from "../view/splash/bloc/splash_screen_cubit";
-import { appContainer, appHolders, MyApp, resetAppForTests, textDirectionOf } from "./my_app";
+import { lateHolders } from "./late_holders";
+import {
+  appContainer,
+  appHolders,
+  loadLateHolders,
+  MyApp,
+  resetAppForTests,
+  textDirectionOf,
+} from "./my_app";
 
 // The first screen's own start-up work is not under test here.
 vi.mock("./routes/screens", async (importOriginal) => ({
@@ -44,31 +52,39 @@ afterEach(async () => {
 });
 
 describe("app-wide state holders", () => {
-  test("the 22 holders are provided in order", () => {
-    expect(appHolders.map((f) => f.type.name)).toEqual([
+  test("the 22 holders are provided in order: the home tab's at once, the later screens' with their code", async () => {
+    const names = (factories: readonly { type: { name: string } }[]) => factories.map((f) => f.type.name);
+    expect(names(appHolders)).toEqual([
       "HomeBloc",
-      "ProductDetailsBloc",
       "BottomNavigationCubit",
       "LocalizationCubit",
       "SplashScreenCubit",
       "ProductSelectionCubit",
       "CartBloc",
       "TrustpilotBloc",
-      "ProductFilterBloc",
       "SearchBloc",
       "CategoriesBloc",
-      "CheckoutBloc",
-      "ContactUsBloc",
       "WarrantyBloc",
-      "BundleBloc",
       "FilterCubit",
-      "SettingsBloc",
       "ThemeCubit",
       "PromoCodeTimerCubit",
       "SellerBloc",
       "CampaignCubit",
       "FavouriteCubit",
     ]);
+    const container = appContainer();
+    expect(container.has(SettingsBloc)).toBe(false);
+    await Promise.all([loadLateHolders(), loadLateHolders()]);
+    expect(names(lateHolders)).toEqual([
+      "ProductDetailsBloc",
+      "ProductFilterBloc",
+      "CheckoutBloc",
+      "ContactUsBloc",
+      "BundleBloc",
+      "SettingsBloc",
+    ]);
+    expect(lateHolders.every((f) => container.has(f.type))).toBe(true);
+    expect(lateHolders.filter((f) => container.isCreated(f.type))).toEqual([]);
   });
 
   test("after the first frame no holder exists that nobody asked for", async () => {
@@ -97,7 +113,8 @@ describe("app-wide state holders", () => {
     ["FilterCubit", FilterCubit, (s) => s instanceof FilterSetState && s.selectedFilters.size === 0],
     ["SettingsBloc", SettingsBloc, (s) => s instanceof InternetAvailable],
     ["CampaignCubit", CampaignCubit, (s) => (s as { remaining: number }).remaining === 0],
-  ])("%s starts in its initial state", (_, type, isInitial) => {
+  ])("%s starts in its initial state", async (_, type, isInitial) => {
+    await loadLateHolders();
     expect(isInitial(appContainer().get(type).state)).toBe(true);
   });
 

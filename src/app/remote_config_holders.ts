@@ -1,4 +1,3 @@
-import { AppUpdateDialog } from "../common/dialogs/app_update_dialog";
 import { ThemeCubit } from "../core/bloc/theme/theme_cubit";
 import { NavigationService } from "../core/navigation/navigation_service";
 import type { BlocContainer } from "../core/state";
@@ -30,7 +29,8 @@ export const RemoteConfigHolders = {
       .add(new OnGetSubCategoriesProductListing(handle, id, false));
   },
 
-  showUpdateDialog(): Promise<unknown> {
+  async showUpdateDialog(): Promise<unknown> {
+    const { AppUpdateDialog } = await import("../common/dialogs/app_update_dialog");
     return AppUpdateDialog.updateDialog();
   },
 };

@@ -1,8 +1,9 @@
-import { lazyScreen } from "./lazy_screen";
+import { laterScreen, lazyScreen } from "./lazy_screen";
 
 // One line per screen: a screen replaces its placeholder here, e.g.
-//   export const CartScreen = lazyScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
-// The props are what the route table hands over.
+//   export const CartScreen = laterScreen(() => import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen));
+// The props are what the route table hands over. The start-up screens and the home tab are
+// `lazyScreen`s; every screen after them is a `laterScreen`.
 
 export const SplashScreen = lazyScreen(() =>
   import("../../view/splash/screens/splash_screen").then((m) => m.SplashScreen),
@@ -10,86 +11,88 @@ export const SplashScreen = lazyScreen(() =>
 export const LocalizationScreen = lazyScreen(() =>
   import("../../view/localization/screens/localization_screen").then((m) => m.LocalizationScreen),
 );
-export const BottomNavigationScreen = lazyScreen(() =>
-  import("../../view/bottom_navigation/screens/bottom_navigation_screen").then(
-    (m) => m.BottomNavigationScreen,
-  ),
-);
+const loadShell = () => import("../../view/bottom_navigation/screens/bottom_navigation_screen");
+export const BottomNavigationScreen = lazyScreen(() => loadShell().then((m) => m.BottomNavigationScreen));
+
+/** Fetches the shell and its home tab ahead of their route; a failure is left to the route's own load. */
+export function preloadHomeTab(): void {
+  loadShell().catch(() => undefined);
+}
 export const HomeScreen = lazyScreen(() =>
   import("../../view/home/screens/home_screen").then((m) => m.HomeScreen),
 );
 export const OnboardingScreen = lazyScreen(() =>
   import("../../view/onboarding/screens/onboarding_screen").then((m) => m.OnboardingScreen),
 );
-export const SettingsScreen = lazyScreen(() =>
+export const SettingsScreen = laterScreen(() =>
   import("../../view/settings/screens/settings_screen").then((m) => m.SettingsScreen),
 );
-export const HelpScreen = lazyScreen(() =>
+export const HelpScreen = laterScreen(() =>
   import("../../view/help/screens/help_screen").then((m) => m.HelpScreen),
 );
-export const UnderDevelopmentScreen = lazyScreen(() =>
+export const UnderDevelopmentScreen = laterScreen(() =>
   import("../../common/under_development_screen").then((m) => m.UnderDevelopmentScreen),
 );
-export const WebViewExample = lazyScreen(() =>
+export const WebViewExample = laterScreen(() =>
   import("../../view/web_view/web_view_example").then((m) => m.WebViewExample),
 );
-export const BrandListingScreens = lazyScreen(() =>
+export const BrandListingScreens = laterScreen(() =>
   import("../../view/brand_listing/brand_listing_screens").then((m) => m.BrandListingScreens),
 );
-export const SubCategoriesScreen = lazyScreen(() =>
+export const SubCategoriesScreen = laterScreen(() =>
   import("../../view/categories/screens/sub_categories_screen").then((m) => m.SubCategoriesScreen),
 );
-export const ProductDetailScreen = lazyScreen(() =>
+export const ProductDetailScreen = laterScreen(() =>
   import("../../view/product_details/screens/product_detail_screen").then((m) => m.ProductDetailScreen),
 );
-export const ProductDetailsShimmerScreen = lazyScreen(() =>
+export const ProductDetailsShimmerScreen = laterScreen(() =>
   import("../../view/product_details/screens/product_details_shimmer_screen").then(
     (m) => m.ProductDetailsShimmerScreen,
   ),
 );
-export const FAQs = lazyScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
-export const CartScreen = lazyScreen(() =>
+export const FAQs = laterScreen(() => import("../../view/faqs/screens/faqs").then((m) => m.FAQs));
+export const CartScreen = laterScreen(() =>
   import("../../view/cart/screens/cart_screen").then((m) => m.CartScreen),
 );
-export const SearchResultsScreen = lazyScreen(() =>
+export const SearchResultsScreen = laterScreen(() =>
   import("../../view/search/screens/search_results_screen").then((m) => m.SearchResultsScreen),
 );
-export const FilterScreen = lazyScreen(() =>
+export const FilterScreen = laterScreen(() =>
   import("../../view/filter/screens/filter_screen").then((m) => m.FilterScreen),
 );
-export const UpsellingInsuranceScreen = lazyScreen(() =>
+export const UpsellingInsuranceScreen = laterScreen(() =>
   import("../../view/upselling_insurance/screens/upselling_insurance_screen").then(
     (m) => m.UpsellingInsuranceScreen,
   ),
 );
-export const TechnicalSpecifications = lazyScreen(() =>
+export const TechnicalSpecifications = laterScreen(() =>
   import("../../view/technical_specifications/technical_specifications").then(
     (m) => m.TechnicalSpecifications,
   ),
 );
-export const HotDealsScreen = lazyScreen(() =>
+export const HotDealsScreen = laterScreen(() =>
   import("../../view/hot_deals/hot_deals_screen").then((m) => m.HotDealsScreen),
 );
-export const SubCategoryListingScreen = lazyScreen(() =>
+export const SubCategoryListingScreen = laterScreen(() =>
   import("../../view/categories/screens/sub_category_listing_screen").then((m) => m.SubCategoryListingScreen),
 );
-export const CheckoutScreen = lazyScreen(() =>
+export const CheckoutScreen = laterScreen(() =>
   import("../../view/checkout/screens/checkout_screen").then((m) => m.CheckoutScreen),
 );
-export const ProductConditionScreen = lazyScreen(() =>
+export const ProductConditionScreen = laterScreen(() =>
   import("../../view/product_condition/screens/product_condition_screen").then(
     (m) => m.ProductConditionScreen,
   ),
 );
-export const ContactUSScreen = lazyScreen(() =>
+export const ContactUSScreen = laterScreen(() =>
   import("../../view/contact_us/screens/contact_us_screen").then((m) => m.ContactUSScreen),
 );
-export const SellersDetailsScreen = lazyScreen(() =>
+export const SellersDetailsScreen = laterScreen(() =>
   import("../../view/seller_details/seller_details_screen").then((m) => m.SellersDetailsScreen),
 );
-export const InstallmentsScreen = lazyScreen(() =>
+export const InstallmentsScreen = laterScreen(() =>
   import("../../view/installments/screens/installments_screen").then((m) => m.InstallmentsScreen),
 );
-export const WishlistScreen = lazyScreen(() =>
+export const WishlistScreen = laterScreen(() =>
   import("../../view/wishlist/screens/wishlist_screen").then((m) => m.WishlistScreen),
 );

@@ -60,15 +60,19 @@ let parser: Promise<Parser> | null = null;
 const parsed = new Map<string, StoreDocument>();
 const PARSED_KEPT = 64;
 
-/** Parses a document (a malformed one throws here, before anything is sent). */
-export async function parseDocument(text: string): Promise<StoreDocument> {
-  const known = parsed.get(text);
-  if (known) return known;
+function loadParser(): Promise<Parser> {
   parser ??= import("graphql/language/parser");
   parser.catch(() => {
     parser = null;
   });
-  const ast = (await parser).parse(text, { noLocation: true });
+  return parser;
+}
+
+/** Parses a document (a malformed one throws here, before anything is sent). */
+export async function parseDocument(text: string): Promise<StoreDocument> {
+  const known = parsed.get(text);
+  if (known) return known;
+  const ast = (await loadParser()).parse(text, { noLocation: true });
   const operation = ast.definitions.find((d) => d.kind === "OperationDefinition");
   const document = { text, operationName: operation?.name?.value ?? null };
   if (parsed.size >= PARSED_KEPT) parsed.clear();
@@ -93,6 +97,11 @@ function loadRequestLibrary(): Promise<RequestLibrary> {
     requestLibrary = null;
   });
   return requestLibrary;
+}
+
+/** Fetches the parser and the client library ahead of the first request; a failure waits for it. */
+export function preloadStoreClient(): void {
+  Promise.all([loadParser(), loadRequestLibrary()]).catch(() => undefined);
 }
 
 /** POSTs one document as written; any error status or GraphQL error fails the whole answer. */

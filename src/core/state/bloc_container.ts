@@ -18,6 +18,11 @@ export class BlocContainer {
   private readonly instances = new Map<HolderType<unknown>, AnyStateHolder>();
 
   constructor(factories: readonly HolderFactory[]) {
+    this.add(factories);
+  }
+
+  /** Provides more holders, e.g. those whose code arrives after start-up. */
+  add(factories: readonly HolderFactory[]): void {
     for (const f of factories) {
       if (this.factories.has(f.type)) throw new Error(`${f.type.name} is provided twice.`);
       this.factories.set(f.type, f.create);

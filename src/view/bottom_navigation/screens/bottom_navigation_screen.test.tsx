@@ -55,19 +55,20 @@ const shownTab = () => screen.getByTestId("shell-body").dataset.tab;
 const pageViews = () =>
   local.log.of("analytics", "logEvent").map((c) => (c.args[1] as { screen_name: string }).screen_name);
 
-test("the bar switches tabs, reporting each; a re-tap reports again and keeps the screen", () => {
+test("the bar switches tabs, reporting each; a re-tap reports again and keeps the screen", async () => {
   bed.show(<BottomNavigationScreen />);
   expect(shownTab()).toBe("0");
   fireEvent.click(screen.getByTestId("tab-item-1"));
   expect(shownTab()).toBe("1");
   expect(screen.queryByTestId("tab-homeNavbar")).toBeNull();
-  const categories = screen.getByTestId("tab-categoryNavBar");
+  // The tab's code arrives when it is first chosen.
+  const categories = await screen.findByTestId("tab-categoryNavBar");
   fireEvent.click(screen.getByTestId("tab-item-1"));
   expect(screen.getByTestId("tab-categoryNavBar")).toBe(categories);
   expect(pageViews()).toEqual(["/categoryNavBar", "/categoryNavBar"]);
 });
 
-test("choosing hot deals lists the collection the configuration names now, with its banner", () => {
+test("choosing hot deals lists the collection the configuration names now, with its banner", async () => {
   bed.show(<BottomNavigationScreen />);
   const categories = bed.get(CategoriesBloc) as unknown as RecordingHolder;
   Object.assign(getIt.get(RemoteConfigService), {
@@ -81,7 +82,7 @@ test("choosing hot deals lists the collection the configuration names now, with 
     ),
   });
   fireEvent.click(screen.getByTestId("tab-item-3"));
-  expect(screen.getByTestId("tab-hotDealsNavbar").dataset.detail).toBe("weekend");
+  expect((await screen.findByTestId("tab-hotDealsNavbar")).dataset.detail).toBe("weekend");
   expect(categories.listingBannerUrl).toBe("https://cdn.test/w.png");
   // The bar label and the title follow the document.
   expect(screen.getByTestId("tab-item-3").textContent).toBe("Weekend deals");
@@ -98,11 +99,12 @@ test("switching to Arabic relabels the bar and keeps the shown tab", () => {
   expect(shownTab()).toBe("2");
 });
 
-test("the menu button opens the drawer; its close button closes it", () => {
+test("the menu button opens the drawer; its close button closes it", async () => {
   bed.show(<BottomNavigationScreen />);
   expect(screen.queryByTestId("drawer")).toBeNull();
   fireEvent.click(screen.getByTestId("menu-button"));
-  expect(screen.getByTestId("drawer")).not.toBeNull();
+  // The drawer's code arrives when it first opens.
+  await screen.findByTestId("drawer");
   fireEvent.click(screen.getByTestId("drawer-close"));
   expect(screen.queryByTestId("drawer")).toBeNull();
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ScaledAssetImage } from "../../../common/badges/scaled_asset_image";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { CustomText } from "../../../common/custom_text";
+import { lazyPart } from "../../../common/lazy_part";
 import {
   CartIconWidget,
   CustomAppBar,
@@ -22,9 +23,11 @@ import { observeAppLifecycle } from "../shell_lifecycle";
 import { CustomNavigationItem } from "../widgets/custom_navigation_item";
 import { DrawerControlContext } from "../widgets/drawer_control";
 import { DrawerPanel } from "../widgets/drawer_panel";
-import { DrawerWidget } from "../widgets/drawer_widget";
 import { BottomHotDeals, CategoriesScreen, HomeScreen, SearchScreen } from "../widgets/tab_screens";
 import { changeTab, HOT_DEALS_TAB, hotDealsModel, hotDealsRoute, refreshTab } from "./shell_actions";
+
+// The drawer's contents are drawn only while it is open: their code is fetched when it first opens.
+const DrawerWidget = lazyPart<object>(() => import("../widgets/drawer_widget").then((m) => m.DrawerWidget));
 
 export const hamburgerIcon = "assets/icons/icon_hamburger.png";
 export const secondaryLogo = "assets/images/secondary_logo.png";
