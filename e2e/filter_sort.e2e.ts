@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type Harness, openReturningShopper, startHarness } from "./harness";
+import { gridIdsByScrolling } from "./virtual_grid";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -75,10 +76,7 @@ async function openPhones(page: Page, arabic = false): Promise<Locator> {
   return listing;
 }
 
-const gridIds = (listing: Locator) =>
-  listing
-    .getByTestId("product-card")
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-product-id")));
+const gridIds = (listing: Locator) => gridIdsByScrolling(listing.getByTestId("listing-grid"));
 const gridCount = async (listing: Locator) =>
   Number(await listing.getByTestId("listing-grid").getAttribute("data-count"));
 const resultLine = (listing: Locator) => listing.getByTestId("filter-result-line");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type Harness, openReturningShopper, startHarness } from "./harness";
+import { gridIdsByScrolling } from "./virtual_grid";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -62,8 +63,13 @@ test("the hot-deals tab draws every deal as the shopper scrolls and asks no page
       { timeout: 20_000 },
     )
     .toBe("complete");
-  expect(await tab.getByTestId("product-card").count()).toBe(total);
+  // Only the rows near the screen are mounted; scrolled through, the grid shows each deal once.
+  expect(await tab.getByTestId("product-card").count()).toBeLessThanOrEqual(40);
+  const ids = await gridIdsByScrolling(tab.getByTestId("listing-grid"));
+  expect(ids).toHaveLength(total);
+  expect(new Set(ids).size).toBe(total);
   expect(Number(await tab.getByTestId("listing-grid").getAttribute("data-count"))).toBe(total);
+  expect(await pagingOf(section)).toBe("complete");
   expect(cursors).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -129,7 +135,8 @@ test("a failed next page keeps the tiles and its retry brings the page", async (
       { timeout: 30_000 },
     )
     .toBe("failed");
-  expect(await listing.getByTestId("product-card").count()).toBe(firstPage);
+  expect(new Set(await gridIdsByScrolling(listing.getByTestId("listing-grid"))).size).toBe(firstPage);
+  expect(await pagingOf(section)).toBe("failed");
   const failure = listing.getByTestId("listing-page-failure");
   expect(await failure.textContent()).toContain("Something went wrong");
 

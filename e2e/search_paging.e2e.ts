@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type Harness, openReturningShopper, startHarness } from "./harness";
+import { gridIdsByScrolling } from "./virtual_grid";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -86,9 +87,7 @@ test("three pages of search results hold no protection plan and no product twice
     )
     .toBe(0);
 
-  const ids = await results
-    .getByTestId("product-card")
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-product-id")));
+  const ids = await gridIdsByScrolling(results.getByTestId("search-results-grid"));
   expect(cursors.length).toBeGreaterThanOrEqual(2);
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual(expected.map((p) => p.id));

@@ -1,6 +1,17 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, type RefObject, useEffect, useRef, useState } from "react";
 
-type LottieComponent = ComponentType<{ animationData: unknown; loop?: boolean; style?: object }>;
+/** The part of the player's handle we use. */
+interface PlayerHandle {
+  play(): void;
+  pause(): void;
+}
+
+type LottieComponent = ComponentType<{
+  animationData: unknown;
+  loop?: boolean;
+  lottieRef?: RefObject<PlayerHandle | null>;
+  style?: object;
+}>;
 
 // The player is loaded with its first animation, so it stays out of the start-up bundle.
 let player: Promise<LottieComponent> | null = null;
@@ -36,9 +47,44 @@ export function preloadAnimation(path: string): void {
   Promise.all([loadAnimation(path), loadPlayer()]).catch(() => undefined);
 }
 
-/** Plays a vector animation asset in a loop; shows nothing until it has loaded. */
+/**
+ * Whether an element is in the viewport; a hidden one (a screen under another) is not. Unknown (so
+ * taken as out of view) until the browser first says; where it cannot tell, always in view.
+ */
+function useInView(box: RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return inView;
+}
+
+/**
+ * Plays a vector animation asset in a loop; shows nothing until it has loaded. The player starts
+ * when the animation first comes into view and pauses while out of view: starting one and each of
+ * its frames cost main-thread time, and the placeholders of pictures that load before they are
+ * scrolled to, or are never fetched (on a screen under another), would otherwise pay it for nothing.
+ */
 export function LottiePlayer({ path, label }: { path: string; label?: string }) {
   const [loaded, setLoaded] = useState<{ data: unknown; Player: LottieComponent } | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const handle = useRef<PlayerHandle | null>(null);
+  const inView = useInView(box);
+  const [seen, setSeen] = useState(inView);
+  if (inView && !seen) setSeen(true);
+
+  useEffect(() => {
+    if (!loaded) return;
+    if (inView) handle.current?.play();
+    else handle.current?.pause();
+  }, [loaded, inView]);
 
   useEffect(() => {
     let live = true;
@@ -52,8 +98,22 @@ export function LottiePlayer({ path, label }: { path: string; label?: string }) 
   }, [path]);
 
   return (
-    <div role="img" aria-label={label} data-animation={path} style={{ width: "100%", height: "100%" }}>
-      {loaded && <loaded.Player animationData={loaded.data} loop style={{ width: "100%", height: "100%" }} />}
+    <div
+      ref={box}
+      role="img"
+      aria-label={label}
+      data-animation={path}
+      data-playing={loaded !== null && inView}
+      style={{ width: "100%", height: "100%" }}
+    >
+      {loaded && seen && (
+        <loaded.Player
+          animationData={loaded.data}
+          loop
+          lottieRef={handle}
+          style={{ width: "100%", height: "100%" }}
+        />
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../common/scaf
 import { CustomScaffold } from "../../common/scaffold/custom_scaffold";
 import { NoResultFound } from "../../common/search_field/search_items";
 import { ShimmerProductItem } from "../../common/shimmers/shimmer_product_item";
+import { VirtualGrid } from "../../common/virtual_list/virtual_grid";
 import { useBloc } from "../../core/state";
 import { setRatioPropertywithScreenSize } from "../../utils/app_functions/screen_sizes";
 import { h, w } from "../../utils/screen_util";
@@ -55,29 +56,32 @@ function ListingArea({ bloc }: { bloc: HomeBloc }) {
   }
   const entries = bloc.productListing.collectionByHandle.products.productsList;
   const aspectRatio = setRatioPropertywithScreenSize();
+  const withLoadingTile = !(state instanceof AllMoreProductsListingFetched);
   return (
-    <div
-      data-testid="hot-deals-grid"
-      data-count={entries.length}
-      style={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        columnGap: w(16),
-        rowGap: h(16),
-        paddingBottom: h(10),
+    <VirtualGrid
+      attributes={{ "data-testid": "hot-deals-grid", "data-count": entries.length }}
+      style={{ paddingBottom: h(10) }}
+      count={entries.length + (withLoadingTile ? 1 : 0)}
+      aspectRatio={aspectRatio}
+      columnGap={16}
+      rowGap={16}
+      cellKey={(index) => entries[index]?.product.id ?? "loading-tile"}
+      renderCell={(index) => {
+        const entry = entries[index];
+        if (!entry) {
+          return (
+            <div key="loading-tile" data-testid="hot-deals-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
+              <ShimmerProductItem hasTrailingMargin={false} fillCell />
+            </div>
+          );
+        }
+        return (
+          <div key={entry.product.id} style={{ aspectRatio, minWidth: 0 }}>
+            <ProductGridTile entry={entry} />
+          </div>
+        );
       }}
-    >
-      {entries.map((entry) => (
-        <div key={entry.product.id} style={{ aspectRatio, minWidth: 0 }}>
-          <ProductGridTile entry={entry} />
-        </div>
-      ))}
-      {state instanceof AllMoreProductsListingFetched ? null : (
-        <div data-testid="hot-deals-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
-          <ShimmerProductItem hasTrailingMargin={false} fillCell />
-        </div>
-      )}
-    </div>
+    />
   );
 }
 

@@ -3,15 +3,13 @@ import {
   PrimaryProductCard,
   type PrimaryProductCardModel,
 } from "../../../common/product_card/primary_product_card";
+import { VirtualGrid } from "../../../common/virtual_list/virtual_grid";
 import { getIt } from "../../../core/get_it";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import type { ProductsList } from "../../../models/product";
 import { setRatioPropertywithScreenSize } from "../../../utils/app_functions/screen_sizes";
 import { ScreenUtil } from "../../../utils/screen_util";
 import css from "./listing_product_grid.module.css";
-
-/** Tiles rendered per step: a page of hundreds is drawn as the shopper nears its end. */
-export const TILES_PER_STEP = 40;
 
 /** The dot colours of an entry: one per variant group, "" where the group has no known colour. */
 export function dotColorsOf(entry: ProductsList): string[] {
@@ -47,21 +45,29 @@ const ListingTile = memo(function ListingTile({ entry }: { entry: ProductsList }
 
 export interface ListingProductGridProps {
   entries: readonly ProductsList[];
-  /** How many of the entries are drawn. */
-  shown: number;
   campaignShown: boolean;
 }
 
-/** The two-column product grid of a listing; the page around it scrolls. */
-export function ListingProductGrid({ entries, shown, campaignShown }: ListingProductGridProps) {
+/** The two-column product grid of a listing; the page around it scrolls, and only rows near the screen mount. */
+export function ListingProductGrid({ entries, campaignShown }: ListingProductGridProps) {
   const aspectRatio = listingCellRatio(campaignShown);
   return (
-    <div className={css.grid} data-testid="listing-grid" data-count={entries.length}>
-      {entries.slice(0, shown).map((entry) => (
-        <div key={entry.product.id} className={css.cell} style={{ aspectRatio }}>
-          <ListingTile entry={entry} />
-        </div>
-      ))}
-    </div>
+    <VirtualGrid
+      className={css.grid}
+      attributes={{ "data-testid": "listing-grid", "data-count": entries.length }}
+      count={entries.length}
+      aspectRatio={aspectRatio}
+      columnGap={12}
+      rowGap={0}
+      cellKey={(index) => entries[index]?.product.id ?? String(index)}
+      renderCell={(index) => {
+        const entry = entries[index] as ProductsList;
+        return (
+          <div key={entry.product.id} className={css.cell} style={{ aspectRatio }}>
+            <ListingTile entry={entry} />
+          </div>
+        );
+      }}
+    />
   );
 }

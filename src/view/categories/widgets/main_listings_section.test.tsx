@@ -130,13 +130,16 @@ async function open(r = route()) {
 }
 
 const tiles = () => screen.queryAllByTestId("product-card");
+const tileIds = () => tiles().map((t) => Number(t.dataset.productId?.split("/").pop()));
+/** How many entries the grid holds, mounted or not. */
+const held = () => Number(screen.getByTestId("listing-grid").dataset.count);
 
-/** Puts the page's scroll area at its end and tells the listing. */
+/** Puts the page's scroll area at its end (past the last row as the grid estimates it) and tells the listing. */
 async function scrollToEnd() {
   const area = screen.getByTestId("scaffold-scroll");
-  Object.defineProperty(area, "scrollHeight", { value: 5000, configurable: true });
+  Object.defineProperty(area, "scrollHeight", { value: 1_000_000, configurable: true });
   Object.defineProperty(area, "clientHeight", { value: 800, configurable: true });
-  area.scrollTop = 4200;
+  area.scrollTop = 1_000_000 - 800;
   await act(async () => {
     fireEvent.scroll(area);
   });
@@ -189,7 +192,8 @@ test("a failed next page keeps every tile and offers a retry at the end that ask
   await open();
 
   await scrollToEnd();
-  expect(tiles()).toHaveLength(40);
+  expect(held()).toBe(40);
+  expect(tileIds()).toContain(40);
   expect(screen.getByTestId("listing-page-failure").textContent).toBe("something_wrongRetry");
   await scrollToEnd(); // only the button asks again
   expect(repo.nextRequests).toHaveLength(1);
@@ -198,7 +202,7 @@ test("a failed next page keeps every tile and offers a retry at the end that ask
     fireEvent.click(screen.getByTestId("listing-retry").querySelector("button") as HTMLElement);
   });
   expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40", "c40"]);
-  expect(tiles()).toHaveLength(45);
+  expect(held()).toBe(45);
   expect(screen.queryByTestId("listing-page-failure")).toBeNull();
 });
 
@@ -208,7 +212,8 @@ test("a listing the first page holds entirely asks no next page", async () => {
   await scrollToEnd();
   await scrollToEnd();
   expect(repo.nextRequests).toHaveLength(0);
-  expect(tiles()).toHaveLength(12);
+  expect(held()).toBe(12);
+  expect(tileIds()).toContain(12);
 });
 
 test("a home row of the same collection answering later leaves the listing as it is", async () => {
@@ -230,28 +235,32 @@ test("another collection's load finishing later leaves the grid as it is", async
   expect(screen.queryByTestId("grid-products-loading-shimmer")).toBeNull();
 });
 
-test("scrolling to the end draws the held tiles first, then pages, keeping the drawn tiles, until the end", async () => {
-  repo.first = [page(45)];
-  repo.next = [page(20, 46)];
+test("a long listing mounts only the rows near the screen and pages at its end, until the store has no more", async () => {
+  repo.first = [page(250)];
+  repo.next = [page(20, 251)];
   await open();
-  expect(tiles()).toHaveLength(40);
-  const first = tiles()[0];
+  expect(held()).toBe(250);
+  // The first rows, in order; nowhere near the whole page.
+  expect(tileIds().slice(0, 4)).toEqual([1, 2, 3, 4]);
+  expect(tiles().length).toBeLessThanOrEqual(16);
 
-  await scrollToEnd();
-  expect(tiles()).toHaveLength(45);
-  expect(repo.nextRequests).toHaveLength(0);
-
+  // The end of the held entries asks for the next page at once, from the listing's cursor.
   await scrollToEnd();
   expect(repo.nextRequests).toEqual([
-    expect.objectContaining({ id: "phones", cursor: "c45", first: 20, lang: "EN" }),
+    expect.objectContaining({ id: "phones", cursor: "c250", first: 20, lang: "EN" }),
   ]);
-  expect(tiles()).toHaveLength(65);
-  expect(tiles()[0]).toBe(first);
+  expect(held()).toBe(270);
+  expect(screen.getByTestId("main-listings-section").dataset.paging).toBe("idle");
+  await scrollToEnd();
+  expect(tileIds()).toContain(270);
+  expect(tileIds()).not.toContain(1);
+  expect(tiles().length).toBeLessThanOrEqual(16);
 
   await scrollToEnd(); // the store has no more
+  expect(screen.getByTestId("main-listings-section").dataset.paging).toBe("complete");
   await scrollToEnd();
   expect(repo.nextRequests).toHaveLength(2);
-  expect(tiles()).toHaveLength(65);
+  expect(held()).toBe(270);
 });
 
 test.each([

@@ -8,6 +8,7 @@ import { FridayDealsTag } from "../../../common/product_card/friday_deals_tag";
 import { FilterShimmerWidget } from "../../../common/shimmers/filter_shimmer_widget";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
 import { ValueNotifier } from "../../../common/value_notifier";
+import { scrollParentOf } from "../../../common/virtual_list/virtual_layout";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ConversionFacade } from "../../../core/facade/conversion_facade";
 import { getIt } from "../../../core/get_it";
@@ -39,7 +40,7 @@ import {
   SubCatProductListSuccess,
 } from "../bloc/categories_bloc";
 import { FilteredSearchWidget } from "./filtered_search_widget";
-import { ListingProductGrid, TILES_PER_STEP } from "./listing_product_grid";
+import { ListingProductGrid } from "./listing_product_grid";
 import { ProductListHelper } from "./product_list_helper";
 import { VariantGrid } from "./variant_grid";
 
@@ -60,15 +61,6 @@ type ProductBlock =
     };
 
 type FilterBlock = "loading" | "loaded" | "none";
-
-/** The closest ancestor that scrolls: the page frame's body. */
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = node.style.overflowY || getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return null;
-}
 
 function isAtEnd(area: HTMLElement): boolean {
   return area.scrollHeight > 0 && area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
@@ -142,7 +134,6 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   );
   const [products, setProducts] = useState<ProductBlock>({ kind: "loading" });
   const [filterBlock, setFilterBlock] = useState<FilterBlock>("loading");
-  const [shown, setShown] = useState(TILES_PER_STEP);
   const root = useRef<HTMLDivElement | null>(null);
   // Entries already drawn, by product id: a next page re-reads the whole listing, and the tiles
   // that were there keep their objects so that they are not drawn again.
@@ -183,7 +174,6 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       drawn.current = new Map();
       paging.current = { inFlight: false, complete: false };
       setPagingShown("idle");
-      setShown(TILES_PER_STEP);
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
     } else if (state instanceof SubCatProductListFailure && ours && state.isPagination) {
@@ -201,10 +191,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       const wasPaging = paging.current.inFlight;
       paging.current.inFlight = false;
       showListing();
-      if (wasPaging) {
-        setShown((n) => n + TILES_PER_STEP);
-        setPagingShown("idle");
-      }
+      if (wasPaging) setPagingShown("idle");
       if (unfiltered && !wasPaging) {
         setFilterBlock("loaded");
         void EventTracker.trackViewPage(handle, "/subCategoryProductListing", "collection", {
@@ -259,24 +246,30 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     }
   };
 
-  // Scrolled to the end: draw the tiles already held, then ask the store for the next page.
+  // Scrolled to the end: ask the store for the next page.
   const loaded = products.kind === "loaded" ? products.entries.length : 0;
   const pageFailed = products.kind === "loaded" && products.pageFailure !== undefined;
   useEffect(() => {
     const area = scrollRef?.current ?? scrollParentOf(root.current);
     if (!area) return;
-    const onScroll = () => {
+    // Read once per frame, after the grid has swapped its rows: read in the scroll event itself, the
+    // end would lay the page out once more on every scroll step.
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       if (!isAtEnd(area) || loaded === 0) return;
-      if (shown < loaded) {
-        setShown((n) => n + TILES_PER_STEP);
-        return;
-      }
       // After a failed page only the retry button asks again.
       if (pageFailed) return;
       askNextPage();
     };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(check);
+    };
     area.addEventListener("scroll", onScroll, { passive: true });
-    return () => area.removeEventListener("scroll", onScroll);
+    return () => {
+      area.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
   });
 
   const campaignShown = specialCampaign()?.show === true;
@@ -327,7 +320,6 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         express={express}
         isSpecialCampaign={route.isSpecialCampaign}
         listing={() => bloc.listing(handleRef.current)?.productsList ?? null}
-        shown={shown}
         campaignShown={campaignShown}
         onRetryFirstPage={retryFirstPage}
         onRetryNextPage={askNextPage}
@@ -363,7 +355,6 @@ function ProductBlockView({
   express,
   isSpecialCampaign,
   listing,
-  shown,
   campaignShown,
   onRetryFirstPage,
   onRetryNextPage,
@@ -373,7 +364,6 @@ function ProductBlockView({
   isSpecialCampaign: boolean;
   /** The listing as the holder keeps it now, for a variant tile's tap. */
   listing: () => ProductsDetailResponse | null;
-  shown: number;
   campaignShown: boolean;
   onRetryFirstPage: () => void;
   onRetryNextPage: () => void;
@@ -396,8 +386,8 @@ function ProductBlockView({
       }
       return (
         <>
-          <ListingProductGrid entries={block.entries} shown={shown} campaignShown={campaignShown} />
-          {block.pageFailure !== undefined && shown >= block.entries.length ? (
+          <ListingProductGrid entries={block.entries} campaignShown={campaignShown} />
+          {block.pageFailure !== undefined ? (
             <RetryLine testId="listing-page-failure" message={block.pageFailure} onRetry={onRetryNextPage} />
           ) : null}
         </>

@@ -1,4 +1,5 @@
 import { ErrorTextWidget } from "../../../common/error_text_widget";
+import { VirtualGrid } from "../../../common/virtual_list/virtual_grid";
 import type { ProductsDetailResponse, ProductsList } from "../../../models/product";
 import {
   CampaignVariantTile,
@@ -38,18 +39,29 @@ export function VariantGrid({
     if (!listed) return;
     openVariant(listed, variant, isExpress);
   };
+  // Only entries with a variant have a tile.
+  const tiles = entries.flatMap((entry) => {
+    const variant = entry.product.productVariantsData.variantList[0]?.variant;
+    return variant ? [{ entry, variant }] : [];
+  });
+  const Tile = isExpress ? ExpressVariantTile : CampaignVariantTile;
   return (
-    <div className={css.grid} data-testid={`${kind}-grid`} data-count={entries.length}>
-      {entries.map((entry) => {
-        const variant = entry.product.productVariantsData.variantList[0]?.variant;
-        if (!variant) return null;
-        const Tile = isExpress ? ExpressVariantTile : CampaignVariantTile;
+    <VirtualGrid
+      className={css.grid}
+      attributes={{ "data-testid": `${kind}-grid`, "data-count": entries.length }}
+      count={tiles.length}
+      aspectRatio={0.6}
+      columnGap={12}
+      rowGap={0}
+      cellKey={(index) => tiles[index]?.variant.id ?? String(index)}
+      renderCell={(index) => {
+        const { entry, variant } = tiles[index] as (typeof tiles)[number];
         return (
           <div key={variant.id} className={css.cell} style={{ aspectRatio: 0.6 }}>
             <Tile entry={entry} variant={variant} hasTrailingMargin={false} onTap={() => open(entry)} />
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

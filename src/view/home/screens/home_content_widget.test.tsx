@@ -114,12 +114,30 @@ describe("row states", () => {
       within(shown)
         .getAllByTestId("product-card")
         .map((card) => card.dataset.productId);
-    // Only what a screen shows is mounted at first; scrolling mounts the rest, up to ten.
+    // Only what a screen shows is mounted; scrolled to its end, the strip shows its tenth and last.
     expect(ids()).toHaveLength(homeRowFirstTiles);
     expect(ids()[0]).toBe("gid://shopify/Product/1");
     const strip = within(shown).getByTestId("home-row-strip");
-    for (let i = 0; i < 8; i++) fireEvent.scroll(strip);
-    expect(ids()).toHaveLength(10);
+    strip.scrollLeft = 100_000;
+    fireEvent.scroll(strip);
+    expect(ids().at(-1)).toBe("gid://shopify/Product/10");
+    expect(ids()).not.toContain("gid://shopify/Product/1");
+    expect(ids().length).toBeLessThanOrEqual(homeRowFirstTiles);
+  });
+
+  test("a right-to-left strip, scrolled to its end (negative offsets), shows its last tiles", () => {
+    document.documentElement.dir = "rtl";
+    try {
+      put(success(1, listing(12)));
+      const strip = screen.getByTestId("home-row-strip");
+      strip.scrollLeft = -100_000;
+      fireEvent.scroll(strip);
+      const ids = screen.getAllByTestId("product-card").map((card) => card.dataset.productId);
+      expect(ids.at(-1)).toBe("gid://shopify/Product/10");
+      expect(ids).not.toContain("gid://shopify/Product/1");
+    } finally {
+      document.documentElement.dir = "";
+    }
   });
 
   test.each([

@@ -1,9 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
 import { SectionHeadingWidget } from "../../../common/section_heading_widget";
 import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_products_loading_shimmer_widget";
+import { layoutFallbacks } from "../../../common/virtual_list/virtual_layout";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
 import { NavigationService } from "../../../core/navigation/navigation_service";
@@ -16,7 +18,7 @@ import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { AppThemes } from "../../../utils/app_themes";
 import { ImageType } from "../../../utils/enums";
 import { SubCategoryRouteModel } from "../../../utils/routes/route_models";
-import { h, w } from "../../../utils/screen_util";
+import { h, ScreenUtil } from "../../../utils/screen_util";
 import {
   CategoriesBloc,
   type CategoriesState,
@@ -148,39 +150,49 @@ function RowStrip({
 
 /** Tiles a row mounts before it is scrolled: the two a screen shows and the one peeking in. */
 export const homeRowFirstTiles = 3;
-const homeRowTilesPerStep = 2;
+/** A row tile's width with its trailing space, in design units, until a drawn tile is measured. */
+const homeTileEstimate = 212 + 25;
 
-/** A strip that mounts its tiles as the shopper scrolls towards them, never all at once. */
+/** A strip that mounts only the tiles near its visible part; they come and go as it scrolls. */
 function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
-  const [mounted, setMounted] = useState(homeRowFirstTiles);
   const strip = useRef<HTMLDivElement>(null);
-  const more = () => setMounted((n) => Math.min(tiles.length, n + homeRowTilesPerStep));
-  // A screen wide enough to show every mounted tile gets, in one step, as many as fill it (all
-  // of them when the tiles take no room).
-  useLayoutEffect(() => {
-    const el = strip.current;
-    // The strip's own scroll width is never below its width; the row inside it is the content.
-    const content = (el?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
-    if (!el || mounted >= tiles.length || content === 0 || content > el.clientWidth) return;
-    const tileWidth = content / mounted;
-    const fill = tileWidth < 1 ? tiles.length : Math.ceil(el.clientWidth / tileWidth) + 1;
-    if (fill > mounted) setMounted(Math.min(tiles.length, fill));
+  // Tiles are measured as they mount: a row of campaign variants holds empty slots that take no room.
+  const [fallbacks] = useState(() => layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: true }));
+  // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
+  const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    horizontal: true,
+    isRtl: rtl,
+    count: tiles.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
+    paddingStart: ScreenUtil.setWidth(16),
+    overscan: 1,
+    observeElementRect: fallbacks.observeElementRect,
+    measureElement: fallbacks.measureElement,
   });
+  const shown = virtualizer.getVirtualItems();
   return (
     <div
       ref={strip}
       data-testid="home-row-strip"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so that it scrolls from the keyboard
       tabIndex={0}
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        // Right-to-left strips scroll to negative offsets.
-        if (Math.abs(el.scrollLeft) + el.clientWidth * 1.5 >= el.scrollWidth) more();
-      }}
       style={{ overflowX: "auto", overflowY: "hidden" }}
     >
-      <div style={{ display: "flex", width: "max-content", paddingInlineStart: w(16), paddingBottom: h(8) }}>
-        {tiles.slice(0, mounted)}
+      <div style={{ display: "flex", width: virtualizer.getTotalSize(), paddingBottom: h(8) }}>
+        {/* The room of the tiles before the first mounted one, on the strip's start side. */}
+        <div style={{ flex: "none", width: shown[0]?.start ?? 0 }} />
+        {shown.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ display: "flex", flex: "none" }}
+          >
+            {tiles[item.index]}
+          </div>
+        ))}
       </div>
     </div>
   );

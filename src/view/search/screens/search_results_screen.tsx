@@ -5,6 +5,7 @@ import { Apploader } from "../../../common/loader";
 import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
+import { VirtualGrid } from "../../../common/virtual_list/virtual_grid";
 import { useBloc } from "../../../core/state";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, ScreenUtil, w } from "../../../utils/screen_util";
@@ -81,36 +82,44 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   return (
     <div>
       <WhatIsRenewedWidget model={readRemote((c) => c.renewedModel, null)} />
-      <div
-        data-testid="search-results-grid"
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          columnGap: w(16),
-          rowGap: h(16),
-          padding: `${h(16)} ${w(16)} ${h(10)}`,
+      <VirtualGrid
+        attributes={{ "data-testid": "search-results-grid", "data-count": entries.length }}
+        style={{ padding: `${h(16)} ${w(16)} ${h(10)}` }}
+        count={entries.length + (withLoadingTile ? 1 : 0)}
+        aspectRatio={aspectRatio}
+        columnGap={16}
+        rowGap={16}
+        cellKey={(index) => entries[index]?.product.id ?? "loading-tile"}
+        renderCell={(index) => {
+          const entry = entries[index];
+          if (!entry) {
+            return (
+              <div
+                key="loading-tile"
+                data-testid="search-results-loading-tile"
+                style={{ aspectRatio, minWidth: 0 }}
+              >
+                <ShimmerProductItem hasTrailingMargin={false} fillCell />
+              </div>
+            );
+          }
+          return (
+            <div key={entry.product.id} data-testid="search-result-cell" style={{ aspectRatio, minWidth: 0 }}>
+              <ProductGridTile entry={entry} />
+            </div>
+          );
         }}
-      >
-        {entries.map((entry) => (
-          <div key={entry.product.id} data-testid="search-result-cell" style={{ aspectRatio, minWidth: 0 }}>
-            <ProductGridTile entry={entry} />
-          </div>
-        ))}
-        {withLoadingTile && (
-          <div data-testid="search-results-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
-            <ShimmerProductItem hasTrailingMargin={false} fillCell />
-          </div>
-        )}
-        {pageFailed && (
-          <div style={{ gridColumn: "1 / -1" }}>
-            <ErrorRetryWidget
-              compact
-              testId="search-next-page-failure"
-              onRetry={() => void bloc.add(new OnFetchedMoreSearchResults(true))}
-            />
-          </div>
-        )}
-      </div>
+      />
+      {pageFailed && (
+        // The end of the grid, across both columns.
+        <div style={{ padding: `0 ${w(16)} ${h(10)}` }}>
+          <ErrorRetryWidget
+            compact
+            testId="search-next-page-failure"
+            onRetry={() => void bloc.add(new OnFetchedMoreSearchResults(true))}
+          />
+        </div>
+      )}
     </div>
   );
 }

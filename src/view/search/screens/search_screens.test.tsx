@@ -13,11 +13,12 @@ import { POPULAR_SEARCH_QUERY, SEARCH_NEXT_PAGE_QUERY } from "../../../core/stor
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
+import { pastTheEnd, scrollAreaTo } from "../../../test/virtual_scroll";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { OnFetchedMoreSearchResults, OnSearched, SearchBloc, type SearchEvents } from "../bloc/search_bloc";
 import { FakeSearchStore, searchAnswer } from "../repository/search_fixtures";
 import { RECENT_SEARCH_BOX, RECENT_SEARCH_KEY, SearchRespository } from "../repository/search_repository";
-import { resetThrottlesForTests } from "../widgets/my_throttler";
+import { myThrottlerKey, resetThrottlesForTests, throttle } from "../widgets/my_throttler";
 import { SearchResultsScreen } from "./search_results_screen";
 import { SearchScreen } from "./search_screen";
 
@@ -153,7 +154,11 @@ describe("the results page", () => {
     firstPage = range(found);
     await searched("phone");
     await show(<SearchResultsScreen />);
-    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(tiles);
+    expect(screen.getByTestId("search-results-grid").dataset.count).toBe(String(tiles));
+    // The end of the grid, with the shared throttle held so that the scroll asks for no page.
+    throttle(myThrottlerKey, 60_000, () => undefined);
+    await scrollAreaTo(screen.getByTestId("scaffold-scroll"), pastTheEnd);
+    expect(texts("search-result-cell").at(-1)).toContain(`Phone ${tiles}`);
     expect(screen.queryByTestId("search-results-loading-tile") !== null).toBe(loadingTile);
   });
 
@@ -182,7 +187,10 @@ describe("the results page", () => {
       screen.getByTestId("search-next-page-failure-retry").querySelector("button")?.click(),
     );
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(screen.getAllByTestId("search-result-cell")).toHaveLength(12);
+    expect(screen.getByTestId("search-results-grid").dataset.count).toBe("12");
+    throttle(myThrottlerKey, 60_000, () => undefined); // the end of the grid, asking for no page
+    await scrollAreaTo(screen.getByTestId("scaffold-scroll"), pastTheEnd);
+    expect(texts("search-result-cell").at(-1)).toContain("Phone 12");
     expect(screen.queryByTestId("search-next-page-failure")).toBeNull();
   });
 

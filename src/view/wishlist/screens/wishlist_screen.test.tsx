@@ -8,6 +8,7 @@ import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
 import { registerFakeRemoteConfig } from "../../../test/fake_remote_config";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
+import { idsThroughScroll } from "../../../test/virtual_scroll";
 import { BottomNavigationCubit } from "../../bottom_navigation/bloc/bottom_navigation_cubit";
 import { ProductDetailsBloc } from "../../product_details/bloc/product_details_bloc";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
@@ -101,6 +102,7 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 const shownIds = () => screen.queryAllByTestId("product-card").map((c) => c.dataset.productId);
+const held = () => Number(screen.getByTestId("wishlist-grid").dataset.count);
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId("scaffold-scroll"));
 
 test("no favourites: the empty message, and the store is not asked", async () => {
@@ -123,7 +125,7 @@ test("25 favourites load as chunks of 10, 10 and 5, one at a time, never while a
   const numbers = Array.from({ length: 25 }, (_, i) => i + 1);
   const store = fakeStore(numbers);
   await open(numbers, store);
-  expect(shownIds()).toHaveLength(10);
+  expect(held()).toBe(10);
 
   store.hold = true;
   scrollToEnd();
@@ -134,7 +136,7 @@ test("25 favourites load as chunks of 10, 10 and 5, one at a time, never while a
   expect(screen.getByTestId("grid-products-loading-shimmer")).toBeTruthy();
   store.release();
   await settle();
-  expect(shownIds()).toHaveLength(20);
+  expect(held()).toBe(20);
 
   store.hold = false;
   scrollToEnd();
@@ -142,7 +144,9 @@ test("25 favourites load as chunks of 10, 10 and 5, one at a time, never while a
   scrollToEnd();
   await settle();
   expect(store.queries.map((q) => q.split(" OR ").length)).toEqual([10, 10, 5]);
-  expect(shownIds()).toEqual(numbers.map(gid));
+  // Only the rows near the screen are mounted; scrolled through, the grid holds every favourite in order.
+  expect(shownIds().length).toBeLessThan(25);
+  expect(await idsThroughScroll(screen.getByTestId("scaffold-scroll"))).toEqual(numbers.map(gid));
   expect(screen.queryByTestId("grid-products-loading-shimmer")).toBeNull();
 });
 

@@ -3,6 +3,7 @@ import { CustomText } from "../../../common/custom_text";
 import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
 import { GridProductsLoadingShimmer } from "../../../common/shimmers/grid_products_loading_shimmer";
+import { VirtualGrid } from "../../../common/virtual_list/virtual_grid";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { useBloc, useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
@@ -69,22 +70,23 @@ function WishlistBody({ paging }: { paging: Paging }) {
   return (
     <div>
       {entries && entries.length > 0 ? (
-        <div
-          data-testid="wishlist-grid"
-          style={{
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            columnGap: w(16),
-            rowGap: h(16),
-            padding: `${h(16)} ${w(16)} ${h(10)}`,
+        <VirtualGrid
+          attributes={{ "data-testid": "wishlist-grid", "data-count": entries.length }}
+          style={{ padding: `${h(16)} ${w(16)} ${h(10)}` }}
+          count={entries.length}
+          aspectRatio={aspectRatio}
+          columnGap={16}
+          rowGap={16}
+          cellKey={(index) => entries[index]?.product.id ?? String(index)}
+          renderCell={(index) => {
+            const entry = entries[index] as ProductsList;
+            return (
+              <div key={entry.product.id} data-testid="wishlist-cell" style={{ aspectRatio, minWidth: 0 }}>
+                <ProductGridTile entry={entry} />
+              </div>
+            );
           }}
-        >
-          {entries.map((entry) => (
-            <div key={entry.product.id} data-testid="wishlist-cell" style={{ aspectRatio, minWidth: 0 }}>
-              <ProductGridTile entry={entry} />
-            </div>
-          ))}
-        </div>
+        />
       ) : (
         <div data-testid="wishlist-empty" style={{ paddingTop: h(40), textAlign: "center" }}>
           <CustomText text="wishListEmpty" textAlign="center" />
