@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, openReturningShopper, startHarness } from "./harness";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -79,5 +79,87 @@ test("settings and favourites kept by the app survive a reload", async () => {
     timeIsDate: true,
     favourites: ["gid://shopify/Product/2", "gid://shopify/Product/1"],
   });
+  expect(errors).toEqual([]);
+});
+
+test("a reopened home tab draws its rows from the stored pages, also from pages stored as maps", async () => {
+  const { page, errors } = await openReturningShopper(harness, { waitFor: "tab-homeNavbar" });
+  const rowsWithCards = () =>
+    page
+      .getByTestId("home-row")
+      .evaluateAll((rows) => rows.filter((row) => row.querySelector("[data-testid='product-card']")).length);
+  await expect.poll(rowsWithCards, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+  const shown = await rowsWithCards();
+
+  /** The stored listing pages by key, as the box holds them: "text", "map" or another type. */
+  const storedPages = () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("Talmex");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+        const store = db.transaction("sub-categories-listing").objectStore("sub-categories-listing");
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => resolve([keys.result, values.result]);
+        values.onerror = () => reject(values.error);
+      });
+      db.close();
+      const kinds: Record<string, string> = {};
+      all[0].forEach((key, i) => {
+        const value = all[1][i];
+        if (!String(key).endsWith("_last_synced"))
+          kinds[String(key)] =
+            typeof value === "string" ? "text" : typeof value === "object" ? "map" : typeof value;
+      });
+      return kinds;
+    });
+  await expect
+    .poll(async () => Object.values(await storedPages()).filter((kind) => kind === "text").length, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(shown);
+
+  let collectionRequests = 0;
+  page.on("request", (request) => {
+    if ((request.postData() ?? "").includes("collectionByHandle: collection(")) collectionRequests++;
+  });
+  const reopen = async () => {
+    collectionRequests = 0;
+    await page.reload();
+    await page.getByTestId("tab-homeNavbar").waitFor({ timeout: 30_000 });
+    await expect.poll(rowsWithCards, { timeout: 30_000 }).toBeGreaterThanOrEqual(shown);
+  };
+
+  await reopen();
+  expect(collectionRequests).toBe(0);
+
+  // Pages stored before they were kept as text are maps: they still read.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("Talmex");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("sub-categories-listing", "readwrite");
+      const store = tx.objectStore("sub-categories-listing");
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        if (typeof at.value === "string") at.update(JSON.parse(at.value));
+        at.continue();
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  expect(Object.values(await storedPages())).not.toContain("text");
+  await reopen();
+  expect(collectionRequests).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A poll waits for an outcome that follows a store round trip; on a busy machine that takes
+    // longer than the 1 s default.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

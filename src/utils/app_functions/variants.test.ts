@@ -12,7 +12,13 @@ import {
   Variant,
   VariantList,
 } from "../../models/product";
-import { calculatePercentage, cheapestFirstVariants, sortAndGroupProducts, variantBundle } from "./variants";
+import {
+  calculatePercentage,
+  cheapestFirstVariants,
+  percentageOf,
+  sortAndGroupProducts,
+  variantBundle,
+} from "./variants";
 
 /** A variant edge: first option value, `price`, and optionally `priceV2` (defaults to price) and compare-at. */
 function edge(
@@ -213,5 +219,138 @@ describe("variantBundle", () => {
     ["null nodes", [{ key: "product_bundle", references: { nodes: null } }]],
   ])("%s gives an empty list", (_name, metafields) => {
     expect(variantBundle(metafields)).toEqual([]);
+  });
+});
+
+describe("sortAndGroupProducts on a parsed store answer", () => {
+  type Edge = {
+    sku: string;
+    colour?: string;
+    storage?: string;
+    priceV2?: string;
+    price?: string;
+    at?: string;
+  };
+  /** A store-shaped variant edge; a field left out is missing from the answer. */
+  const storeEdge = ({ sku, colour, storage, priceV2, price, at }: Edge) => ({
+    variant: {
+      id: `gid://shopify/ProductVariant/${sku}`,
+      sku,
+      product: { id: "gid://shopify/Product/p" },
+      ...(priceV2 === undefined ? {} : { priceV2: { amount: priceV2, currencyCode: "AED" } }),
+      ...(price === undefined ? {} : { price: { amount: price, currencyCode: "AED" } }),
+      ...(at === undefined ? {} : { compareAtPrice: { amount: at, currencyCode: "AED" } }),
+      ...(colour === undefined
+        ? {}
+        : {
+            selectedOptions: [
+              { name: "Color", value: colour },
+              ...(storage === undefined ? [] : [{ name: "Storage", value: storage }]),
+            ],
+          }),
+    },
+  });
+  const answer = (edges: Edge[], options: unknown = [{ id: "o", name: "Color", values: ["x"] }]) => ({
+    collectionByHandle: {
+      products: {
+        productsList: [
+          {
+            cursor: "c",
+            product: {
+              id: "gid://shopify/Product/p",
+              options,
+              productVariantsData: { variantList: edges.map(storeEdge) },
+            },
+          },
+        ],
+      },
+    },
+  });
+  /** What a tile and the product page read of the one entry, or null when it was dropped. */
+  const shown = (json: Record<string, unknown>) => {
+    const entry = sortAndGroupProducts(ProductsDetailResponse.fromJson(json)).collectionByHandle.products
+      .productsList[0];
+    if (!entry) return null;
+    const { product } = entry;
+    const ordered = cheapestFirstVariants(product);
+    return {
+      values: product.options[0]?.values ?? null,
+      list: product.productVariantsData.variantList.map((e) => e.variant.sku),
+      groups: groupsOf(entry),
+      tile: {
+        sku: ordered[0]?.variant.sku,
+        price: ordered[0]?.variant.priceV2.amount,
+        off: percentageOf(ordered),
+      },
+    };
+  };
+
+  test.each([
+    {
+      name: "colours and storage: groups by colour, cheapest first",
+      edges: [
+        { sku: "k128", colour: "Black", storage: "128", priceV2: "900.0", price: "900.0", at: "1000.0" },
+        { sku: "u64", colour: "Blue", storage: "64", priceV2: "700.0", price: "700.0", at: "1000.0" },
+        { sku: "k64", colour: "Black", storage: "64", priceV2: "800.0", price: "800.0" },
+        { sku: "u256", colour: "Blue", storage: "256", priceV2: "1200.0", price: "1200.0" },
+        { sku: "s128", colour: "Silver", storage: "128", priceV2: "750.0", price: "750.0" },
+      ],
+      expected: {
+        values: ["Blue", "Silver", "Black"],
+        list: ["u64", "s128", "k64", "k128", "u256"],
+        groups: [
+          ["Blue", ["u64", "u256"]],
+          ["Silver", ["s128"]],
+          ["Black", ["k64", "k128"]],
+        ],
+        tile: { sku: "u64", price: 700, off: 30 },
+      },
+    },
+    {
+      name: "duplicate variants are both kept, in the store's order",
+      edges: [
+        { sku: "d1", colour: "Red", storage: "128", priceV2: "500", price: "500" },
+        { sku: "d2", colour: "Red", storage: "128", priceV2: "500", price: "500" },
+        { sku: "d1", colour: "Red", storage: "128", priceV2: "500", price: "500" },
+      ],
+      expected: {
+        values: ["Red"],
+        list: ["d1", "d2", "d1"],
+        groups: [["Red", ["d1", "d2", "d1"]]],
+        tile: { sku: "d1", price: 500, off: null },
+      },
+    },
+    {
+      name: "missing fields: no price drops a variant, no options groups under an empty key",
+      edges: [
+        { sku: "noPrice", colour: "Red", storage: "64" },
+        { sku: "noOptions", priceV2: "300", price: "300" },
+        { sku: "noPriceField", colour: "Red", priceV2: "200" },
+        { sku: "red", colour: "Red", storage: "64", priceV2: "400", price: "100" },
+      ],
+      expected: {
+        values: ["Red", ""],
+        list: ["noPriceField", "noOptions", "red"],
+        groups: [
+          ["Red", ["noPriceField", "red"]],
+          ["", ["noOptions"]],
+        ],
+        tile: { sku: "noPriceField", price: 200, off: null },
+      },
+    },
+    {
+      name: "no priced variant drops the entry",
+      edges: [{ sku: "a", colour: "Red", priceV2: "0.0", price: "10" }, { sku: "b" }],
+      expected: null,
+    },
+  ])("$name", ({ edges, expected }) => {
+    expect(shown(answer(edges))).toEqual(expected);
+  });
+
+  test("a product without options still groups", () => {
+    expect(shown(answer([{ sku: "a", colour: "Red", priceV2: "5", price: "5" }], null))).toMatchObject({
+      values: null,
+      groups: [["Red", ["a"]]],
+    });
   });
 });

@@ -35,6 +35,25 @@ const page = (...cursors: string[]): GraphQLData => ({
 const cursorsOf = (data: GraphQLData | null | undefined) =>
   ((data?.collectionByHandle.products.productsList ?? []) as { cursor: string }[]).map((e) => e.cursor);
 
+/** The page stored under `key`, as the box holds it (JSON text) read back into a map. */
+async function storedPage(key: string): Promise<GraphQLData | undefined> {
+  const stored = await box.get(key);
+  if (stored === undefined) return undefined;
+  expect(typeof stored).toBe("string");
+  return JSON.parse(stored as string) as GraphQLData;
+}
+
+/** Counts the box's reads of each key. */
+function countReads(target: Box): Map<string, number> {
+  const reads = new Map<string, number>();
+  const get = target.get.bind(target);
+  target.get = (async (key: string) => {
+    reads.set(key, (reads.get(key) ?? 0) + 1);
+    return get(key);
+  }) as Box["get"];
+  return reads;
+}
+
 /** Answers the queued results in order, then `fallback`; records what was sent. */
 class FakeStore {
   sent: { variables: GraphQLVariables; text: string }[] = [];
@@ -78,7 +97,7 @@ describe("first page", () => {
     ["exactly 2 h old", 2 * HOUR, true],
     ["in the future", -5 * HOUR, false],
   ])("a stamp %s: refetch %s", async (_, age, refetch) => {
-    await box.put("UAE_en_hot-deals", page("old"));
+    await box.put("UAE_en_hot-deals", JSON.stringify(page("old")));
     if (age !== null) await box.put("UAE_en_hot-deals_last_synced", new Date(Date.now() - age));
     const store = new FakeStore([page("new")]);
 
@@ -86,7 +105,36 @@ describe("first page", () => {
 
     expect(store.sent.length).toBe(refetch ? 1 : 0);
     expect(cursorsOf(data)).toEqual([refetch ? "new" : "old"]);
-    expect(pauses).toEqual(refetch ? [] : [1000]);
+    // A fresh copy is read at once: no wait before it.
+    expect(pauses).toEqual([]);
+  });
+
+  it.each([
+    ["a map (stored before pages were kept as text)", page("old"), ["old"]],
+    ["JSON text", JSON.stringify(page("old")), ["old"]],
+    ["text that does not parse", '{"collectionByHandle": {', null],
+    ["text of something other than a map", "[1, 2]", null],
+  ])("a fresh stored copy kept as %s reads back", async (_, stored, expected) => {
+    await box.put("UAE_en_hot-deals", stored);
+    await box.put("UAE_en_hot-deals_last_synced", new Date());
+    const store = new FakeStore([page("new")]);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
+
+    expect(store.sent.length).toBe(0);
+    expect(data === null ? null : cursorsOf(data)).toEqual(expected);
+  });
+
+  it("returns the fetched page as it stores it, without reading it back", async () => {
+    const answer = page("a", "b");
+    const store = new FakeStore([answer]);
+    const reads = countReads(box);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
+
+    expect(data).toBe(answer);
+    expect(reads.get("UAE_en_hot-deals")).toBeUndefined();
+    expect(await storedPage("UAE_en_hot-deals")).toEqual(answer);
   });
 
   it("stores a fresh page with its stamp and adds the metafield lists to the caller's map", async () => {
@@ -99,7 +147,7 @@ describe("first page", () => {
     expect(variables.mainMetafields).toEqual(mainMetafields);
     expect(variables.variantMetafields).toEqual(variantMetafields);
     expect(store.sent[0].text).toBe(COLLECTION_FIRST_PAGE_QUERY);
-    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["a", "b"]);
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["a", "b"]);
     const stamp = await box.get<Date>("UAE_en_hot-deals_last_synced");
     expect(stamp?.getTime()).toBeGreaterThanOrEqual(before);
   });
@@ -115,7 +163,7 @@ describe("first page", () => {
     const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN", ...extra });
 
     expect(cursorsOf(data)).toEqual(["sorted"]);
-    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["old"]);
+    expect(cursorsOf((await box.get("UAE_en_hot-deals")) as GraphQLData)).toEqual(["old"]);
     expect((await box.getAllKeys()).sort()).toEqual(["UAE_en_hot-deals", "UAE_en_hot-deals_last_synced"]);
   });
 
@@ -181,8 +229,8 @@ describe("first page", () => {
     await repo.getMoreProductLisings({ id: "hot-deals", lang: "EN", cursor: "f3", first: 20 });
 
     expect(store.sent.map((s) => s.variables.first)).toEqual([12, undefined, 20]);
-    expect(cursorsOf(await box.get("UAE_en_hot-deals#first=12"))).toEqual(["r1", "r2"]);
-    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["f1", "f2", "f3", "f4"]);
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals#first=12"))).toEqual(["r1", "r2"]);
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["f1", "f2", "f3", "f4"]);
     // The small copy is fresh on its own: asking it again costs no request.
     await repo.getProductLising({ id: "hot-deals", lang: "EN", first: 12 });
     expect(store.sent).toHaveLength(3);
@@ -194,8 +242,8 @@ describe("first page", () => {
     UserSettings.selectedLanguageCode = "ar";
     await repo.getProductLising({ id: "hot-deals", lang: "AR" });
 
-    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["en"]);
-    expect(cursorsOf(await box.get("UAE_ar_hot-deals"))).toEqual(["ar"]);
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["en"]);
+    expect(cursorsOf(await storedPage("UAE_ar_hot-deals"))).toEqual(["ar"]);
   });
 });
 
@@ -209,9 +257,13 @@ describe("next page", () => {
     ...extra,
   });
 
-  it("appends the page to the stored listing and returns the whole listing", async () => {
-    await box.put("UAE_en_hot-deals", page("a", "b"));
+  it.each([
+    ["a map", page("a", "b")],
+    ["JSON text", JSON.stringify(page("a", "b"))],
+  ])("appends the page to the stored listing kept as %s and returns the whole listing", async (_, stored) => {
+    await box.put("UAE_en_hot-deals", stored);
     const store = new FakeStore([page("c", "d")]);
+    const reads = countReads(box);
 
     const data = await repoWith(store).getMoreProductLisings(next());
 
@@ -223,7 +275,9 @@ describe("next page", () => {
       variantMetafields,
     });
     expect(cursorsOf(data)).toEqual(["a", "b", "c", "d"]);
-    expect(cursorsOf(await box.get("UAE_en_hot-deals"))).toEqual(["a", "b", "c", "d"]);
+    // The joined listing is returned as stored, not read back.
+    expect(reads.get("UAE_en_hot-deals")).toBe(1);
+    expect(await storedPage("UAE_en_hot-deals")).toEqual(data);
   });
 
   it("an empty page ends the paging of that listing, also after a first-page refetch", async () => {

@@ -1,6 +1,6 @@
 import type { GraphQLData, GraphQLService, GraphQLVariables } from "../../../core/clients/graphql_service";
 import { HiveClient } from "../../../core/clients/hive_client";
-import type { Box, StoredValue } from "../../../core/clients/hive_types";
+import type { Box } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
 import { requestDeadlineMs } from "../../../core/request_deadline";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
@@ -26,7 +26,6 @@ export const PAGE_ONLY = "pageOnly";
 
 const RETRIES = 5;
 const RETRY_PAUSE_MS = 2000;
-const CACHE_HIT_PAUSE_MS = 1000;
 const MAX_AGE_HOURS = 1;
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -59,6 +58,21 @@ function isCacheable(variables: GraphQLVariables): boolean {
 function firstPageKey(variables: GraphQLVariables): string {
   const key = prefix() + handleOf(variables);
   return typeof variables.first === "number" ? `${key}#first=${variables.first}` : key;
+}
+
+/**
+ * A stored page as it reads back. Pages are stored as JSON text: the browser copies text out of the
+ * store at once, where a stored map is rebuilt object by object in one long task. A map is a page
+ * stored before that, read as it is; text that does not parse is no stored page.
+ */
+function pageOf(stored: unknown): GraphQLData | null {
+  if (typeof stored !== "string") return (stored as GraphQLData | undefined) ?? null;
+  try {
+    const data: unknown = JSON.parse(stored);
+    return data !== null && typeof data === "object" && !Array.isArray(data) ? (data as GraphQLData) : null;
+  } catch {
+    return null;
+  }
 }
 
 function edgesOf(data: GraphQLData): unknown[] | null {
@@ -118,18 +132,22 @@ export class CategoriesRepository {
     const key = firstPageKey(variables);
     const stamp = await box.get<Date>(`${key}_last_synced`);
     const ageHours = stamp instanceof Date ? Math.trunc((Date.now() - stamp.getTime()) / HOUR_MS) : null;
-    if (ageHours === null || ageHours > MAX_AGE_HOURS) {
-      await this.sendWithRetries(variables, async (data) => {
-        await box.put(`${key}_last_synced`, new Date());
-        await box.put(key, data as StoredValue);
-      });
-    } else {
-      await categoriesTiming.pause(CACHE_HIT_PAUSE_MS);
+    if (ageHours !== null && ageHours <= MAX_AGE_HOURS) {
+      const stored = pageOf(await box.get(key));
+      // Reading a stored page back and parsing it are each long on a phone: a turn between them.
+      await yieldToMain();
+      return stored;
     }
-    const stored = (await box.get<GraphQLData>(key)) ?? null;
-    // Reading a stored page back and parsing it are each long on a phone: a turn between them.
+    const fetched = await this.sendWithRetries(variables, async (data) => {
+      await box.put(`${key}_last_synced`, new Date());
+      await box.put(key, JSON.stringify(data));
+    });
+    // What was fetched is what was stored: it is not read back. Without an answer the older copy
+    // (if any) stands in.
+    if (fetched !== null) return fetched;
+    const older = pageOf(await box.get(key));
     await yieldToMain();
-    return stored;
+    return older;
   }
 
   /**
@@ -155,14 +173,14 @@ export class CategoriesRepository {
       if (cacheable) void box.put(limitKey, true);
       return { [ALL_PRODUCTS_FETCHED]: true };
     }
-    const stored = cacheable ? await box.get<GraphQLData>(key) : undefined;
+    const stored = cacheable ? pageOf(await box.get(key)) : null;
     const storedEdges = stored ? edgesOf(stored) : null;
     if (!stored || !storedEdges) return { ...data, [PAGE_ONLY]: true };
     storedEdges.push(...edges);
     // The copy's page info is that of its last page, so a reader knows whether more follows.
     const pageInfo = data.collectionByHandle?.products?.pageInfo;
     if (pageInfo) stored.collectionByHandle.products.pageInfo = pageInfo;
-    await box.put(key, stored as StoredValue);
-    return (await box.get<GraphQLData>(key)) ?? null;
+    await box.put(key, JSON.stringify(stored));
+    return stored;
   }
 }
