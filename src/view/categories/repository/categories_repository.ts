@@ -201,11 +201,11 @@ export class CategoriesRepository {
     }
     const fetched = await this.sendWithRetries(variables, async (data) => {
       const text = JSON.stringify(data);
-      // A next page of the copy this replaces must not be written over it.
+      // From here on a next page of the copy this replaces neither joins it nor is written over it.
       this.unwritten.delete(key);
+      this.keep(key, data, text);
       await box.put(`${key}_last_synced`, new Date());
       await box.put(key, text);
-      this.keep(key, data, text);
     });
     // What was fetched is what was stored: it is not read back. Without an answer the older copy
     // (if any) stands in.
@@ -217,11 +217,14 @@ export class CategoriesRepository {
     return older;
   }
 
-  /** Holds the plain listing's stored copy in memory for its next pages. */
+  /**
+   * Holds the plain listing's stored copy in memory for its next pages. A copy stored as a map is
+   * written out as text only when a next page needs it.
+   */
   private keep(key: string, data: GraphQLData | null, text: unknown): void {
     this.copies.delete(key);
-    if (key.includes("#") || data === null) return;
-    const copy = joinedCopyOf(data, typeof text === "string" ? text : JSON.stringify(data));
+    if (key.includes("#") || data === null || typeof text !== "string") return;
+    const copy = joinedCopyOf(data, text);
     if (!copy) return;
     this.copies.set(key, copy);
     for (const old of this.copies.keys()) {
@@ -234,8 +237,9 @@ export class CategoriesRepository {
   private async copyOf(box: Box, key: string): Promise<JoinedCopy | null> {
     const held = this.copies.get(key);
     if (held) return held;
-    const text = await box.get(key);
-    this.keep(key, pageOf(text), text);
+    const stored = await box.get(key);
+    const data = pageOf(stored);
+    this.keep(key, data, typeof stored === "string" || data === null ? stored : JSON.stringify(data));
     return this.copies.get(key) ?? null;
   }
 
