@@ -121,18 +121,19 @@ describe("first page", () => {
   });
 
   it.each([
-    ["a map (stored before pages were kept as text)", page("old"), ["old"]],
-    ["JSON text", JSON.stringify(page("old")), ["old"]],
-    ["text that does not parse", '{"collectionByHandle": {', null],
-    ["text of something other than a map", "[1, 2]", null],
-  ])("a fresh stored copy kept as %s reads back", async (_, stored, expected) => {
+    ["a map (stored before pages were kept as text)", page("old"), 0, ["old"]],
+    ["JSON text", JSON.stringify(page("old")), 0, ["old"]],
+    // No usable copy: the store is asked, as without one.
+    ["text that does not parse", '{"collectionByHandle": {', 1, ["new"]],
+    ["text of something other than a map", "[1, 2]", 1, ["new"]],
+  ])("a fresh stored copy kept as %s reads back", async (_, stored, sent, expected) => {
     await box.put("UAE_en_hot-deals", stored);
     await box.put("UAE_en_hot-deals_last_synced", new Date());
     const store = new FakeStore([page("new")]);
 
     const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
 
-    expect(store.sent.length).toBe(0);
+    expect(store.sent.length).toBe(sent);
     expect(data === null ? null : cursorsOf(data)).toEqual(expected);
   });
 
@@ -246,6 +247,16 @@ describe("first page", () => {
     // The small copy is fresh on its own: asking it again costs no request.
     await repo.getProductLising({ id: "hot-deals", lang: "EN", first: 12 });
     expect(store.sent).toHaveLength(3);
+  });
+
+  it("a fresh stamp whose page was never written asks the store", async () => {
+    await box.put("UAE_en_hot-deals_last_synced", new Date());
+    const store = new FakeStore([page("new")]);
+
+    const data = await repoWith(store).getProductLising({ id: "hot-deals", lang: "EN" });
+
+    expect(store.sent).toHaveLength(1);
+    expect(cursorsOf(data)).toEqual(["new"]);
   });
 
   it("keeps one copy per language of a country", async () => {

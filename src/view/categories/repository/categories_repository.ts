@@ -197,7 +197,8 @@ export class CategoriesRepository {
       this.keep(key, stored, text);
       // Reading a stored page back and parsing it are each long on a phone: a turn between them.
       await yieldToMain();
-      return stored;
+      // A stamp without its page (the app closed between the two writes) is no fresh copy.
+      if (stored !== null) return stored;
     }
     const fetched = await this.sendWithRetries(variables, async (data) => {
       const text = JSON.stringify(data);

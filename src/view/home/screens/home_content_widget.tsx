@@ -338,6 +338,7 @@ function HomeRow({ row }: { row: HomeListModel }) {
   const isEvent = useBlocState(ThemeCubit).is_event;
   const state = useBuiltState(categories, (s) => isRowState(s, row.id));
   const slot = useRef<HTMLDivElement>(null);
+  // After the state subscription above: the row listens before its load goes out.
   useNearViewport(
     slot,
     useCallback(() => categories.homeRowNear(row.id), [categories, row.id]),

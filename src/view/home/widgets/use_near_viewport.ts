@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 
 /** How far ahead of the visible part of the page a section counts as near: one screen each way. */
 export const nearViewportMargin = "100% 0px 100% 0px";
@@ -29,7 +29,9 @@ export function useNearViewport(
 ): void {
   const latest = useRef(onNear);
   latest.current = onNear;
-  useLayoutEffect(() => {
+  // A passive effect, as the component's own state subscriptions are: those declared before this
+  // hook listen before `onNear` starts a load, so no answer arrives unheard.
+  useEffect(() => {
     const element = ref.current;
     if (!element) return;
     let release: (() => void) | undefined;
