@@ -10,7 +10,7 @@ import {
   SearchFilterCategory,
 } from "../../../models/remote_config/catalog_content_models";
 import { AppFunctions } from "../../../utils/app_functions";
-import { CategoriesRepository, PAGE_ONLY } from "../repository/categories_repository";
+import { CategoriesRepository } from "../repository/categories_repository";
 import {
   AllProductFetched,
   CategoriesBloc,
@@ -302,7 +302,7 @@ describe("next page", () => {
     states.length = 0;
   });
 
-  it("asks after the last product on display with the selection's sort and shows the whole listing", async () => {
+  it("asks after the last product on display with the selection's sort; of a page, only products not shown join", async () => {
     vi.spyOn(AppFunctions, "findSortingTitle").mockReturnValue("PRICE");
     vi.spyOn(AppFunctions, "isSortingReversed").mockReturnValue(true);
     repo.nextAnswers = [listing(["10"], ["20"], ["30"])];
@@ -318,14 +318,30 @@ describe("next page", () => {
     expect(bloc.getProductsLength()).toBe(3);
   });
 
-  it("a page that comes back alone is joined to the listing on display", async () => {
+  it("a page is joined to the listing on display", async () => {
     const page = listing(["10"], ["20"], ["30"]);
     page.collectionByHandle.products.productsList.splice(0, 2);
-    repo.nextAnswers = [{ ...page, [PAGE_ONLY]: true }];
+    repo.nextAnswers = [page];
 
     await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
 
     expect(cursorsOf(states.at(-1))).toEqual(["c1", "c2", "c3"]);
+    expect(bloc.listing("phones")?.cursor).toBe("c3");
+  });
+
+  it("a page that answers after a reload of the listing is dropped", async () => {
+    const late = deferred<GraphQLData | null>();
+    repo.getMoreProductLisings = async () => late.promise;
+    const more = bloc.add(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    repo.firstAnswers = [withPageInfo(listing(["40"], ["50"]), true)];
+    await send(new OnGetSubCategoriesProductListing("phones", null));
+    late.resolve(listing(["10"], ["20"], ["30"]));
+    await more;
+
+    expect(bloc.listing("phones")?.productsList.collectionByHandle.products.productsList).toHaveLength(2);
+    expect(bloc.listing("phones")?.priceValues).toEqual(new PriceValues(40, 50));
+    expect(states.at(-1)).toBeInstanceOf(SubCatProductListSuccess);
+    expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
   });
 
   it.each([

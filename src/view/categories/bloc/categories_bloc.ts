@@ -398,8 +398,8 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
         emit(new AllProductFetched(handle));
         return;
       }
-      // The answer is either the page or the stored copy with the page appended; either way only
-      // entries this listing does not show yet join it.
+      // Only the page is parsed and grouped; of it, only entries this listing does not show yet
+      // join it.
       const page = listingOf(data);
       const shown = own.productsList.collectionByHandle.products.productsList;
       const known = new Set(shown.map((entry) => entry.product.id));

@@ -16,7 +16,7 @@ import {
 } from "../../../core/storefront/categories_documents";
 import { freshHiveClient } from "../../../test/hive_test_store";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
-import { CategoriesRepository, categoriesTiming, LISTING_BOX, PAGE_ONLY } from "./categories_repository";
+import { CategoriesRepository, categoriesTiming, LISTING_BOX } from "./categories_repository";
 
 const HOUR = 60 * 60 * 1000;
 
@@ -70,8 +70,14 @@ class FakeStore {
 
 let pauses: number[];
 let box: Box;
+/** Writes put off until the page has been shown; `written` runs them. */
+let putOff: (() => Promise<void>)[];
+const written = async () => {
+  await Promise.all(putOff.splice(0).map((write) => write()));
+};
 const realPause = categoriesTiming.pause;
 const realNow = categoriesTiming.now;
+const realLater = categoriesTiming.later;
 
 const repoWith = (store: FakeStore) => new CategoriesRepository(store as unknown as GraphQLService);
 
@@ -84,10 +90,15 @@ beforeEach(async () => {
   categoriesTiming.pause = async (ms) => {
     pauses.push(ms);
   };
+  putOff = [];
+  categoriesTiming.later = (write) => {
+    putOff.push(write);
+  };
 });
 
 afterEach(() => {
   categoriesTiming.pause = realPause;
+  categoriesTiming.later = realLater;
 });
 
 describe("first page", () => {
@@ -228,6 +239,7 @@ describe("first page", () => {
       "f3",
     ]);
     await repo.getMoreProductLisings({ id: "hot-deals", lang: "EN", cursor: "f3", first: 20 });
+    await written();
 
     expect(store.sent.map((s) => s.variables.first)).toEqual([12, undefined, 20]);
     expect(cursorsOf(await storedPage("UAE_en_hot-deals#first=12"))).toEqual(["r1", "r2"]);
@@ -271,24 +283,73 @@ describe("next page", () => {
   it.each([
     ["a map", page("a", "b")],
     ["JSON text", JSON.stringify(page("a", "b"))],
-  ])("appends the page to the stored listing kept as %s and returns the whole listing", async (_, stored) => {
-    await box.put("UAE_en_hot-deals", stored);
-    const store = new FakeStore([page("c", "d")]);
+  ])(
+    "returns the page alone and appends it to the stored listing kept as %s once shown",
+    async (_, stored) => {
+      await box.put("UAE_en_hot-deals", stored);
+      const store = new FakeStore([page("c", "d")]);
+
+      const data = await repoWith(store).getMoreProductLisings(next());
+
+      expect(store.sent[0].text).toBe(COLLECTION_NEXT_PAGE_QUERY);
+      expect(store.sent[0].variables).toMatchObject({
+        cursor: "b",
+        first: 20,
+        mainMetafields,
+        variantMetafields,
+      });
+      expect(data).toEqual(page("c", "d"));
+      // The answer does not wait for the write.
+      expect(await box.get("UAE_en_hot-deals")).toEqual(stored);
+      await written();
+      expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["a", "b", "c", "d"]);
+    },
+  );
+
+  it("after two pages the stored copy is the joined listing, without reading it back", async () => {
+    const withInfo = (data: GraphQLData, endCursor: string, hasNextPage: boolean) => {
+      data.collectionByHandle.products.pageInfo = { hasNextPage, endCursor };
+      return data;
+    };
+    // Text the edges' key inside a description must not confuse with the edges themselves.
+    const first = withInfo(page("a", "b"), "b", true);
+    first.collectionByHandle.products.productsList[0].product.title = 'say "productsList":[ ]';
+    const store = new FakeStore([first, withInfo(page("c"), "c", true), withInfo(page("d"), "d", false)]);
+    const repo = repoWith(store);
+    await repo.getProductLising({ id: "hot-deals", lang: "EN" });
     const reads = countReads(box);
 
-    const data = await repoWith(store).getMoreProductLisings(next());
+    await repo.getMoreProductLisings(next());
+    await repo.getMoreProductLisings(next({ cursor: "c" }));
+    await written();
 
-    expect(store.sent[0].text).toBe(COLLECTION_NEXT_PAGE_QUERY);
-    expect(store.sent[0].variables).toMatchObject({
-      cursor: "b",
-      first: 20,
-      mainMetafields,
-      variantMetafields,
-    });
-    expect(cursorsOf(data)).toEqual(["a", "b", "c", "d"]);
-    // The joined listing is returned as stored, not read back.
-    expect(reads.get("UAE_en_hot-deals")).toBe(1);
-    expect(await storedPage("UAE_en_hot-deals")).toEqual(data);
+    const joined = withInfo(page("a", "b", "c", "d"), "d", false);
+    joined.collectionByHandle.products.productsList[0].product.title = 'say "productsList":[ ]';
+    expect(reads.get("UAE_en_hot-deals")).toBeUndefined();
+    expect(await box.get("UAE_en_hot-deals")).toBe(JSON.stringify(joined));
+    // A reopen reads the joined listing as stored.
+    await box.put("UAE_en_hot-deals_last_synced", new Date());
+    expect(await repoWith(new FakeStore()).getProductLising({ id: "hot-deals", lang: "EN" })).toEqual(joined);
+  });
+
+  it("a late page of the listing before a refetch leaves the fresh copy alone", async () => {
+    const store = new FakeStore([page("a", "b"), page("c"), page("x", "y")]);
+    const repo = repoWith(store);
+    await repo.getProductLising({ id: "hot-deals", lang: "EN" });
+    await repo.getMoreProductLisings(next());
+    // The first page is fetched afresh before the page's write has run.
+    await box.put("UAE_en_hot-deals_last_synced", new Date(Date.now() - 3 * HOUR));
+    await repo.getProductLising({ id: "hot-deals", lang: "EN" });
+    await written();
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["x", "y"]);
+
+    // A page after the old copy's cursor does not join the new one.
+    store.sent.length = 0;
+    const late = new FakeStore([page("d")]);
+    (repo as unknown as { graphQLService: FakeStore }).graphQLService = late;
+    expect(cursorsOf(await repo.getMoreProductLisings(next({ cursor: "c" })))).toEqual(["d"]);
+    await written();
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["x", "y"]);
   });
 
   it("an empty page ends the paging of that listing, also after a first-page refetch", async () => {
@@ -315,19 +376,21 @@ describe("next page", () => {
   ])("of %s comes back alone and leaves the box as it was", async (_, extra, withCopy) => {
     if (withCopy) await box.put("UAE_en_hot-deals", page("a", "b"));
     const data = await repoWith(new FakeStore([page("x")])).getMoreProductLisings(next(extra));
+    await written();
 
-    expect(data?.[PAGE_ONLY]).toBe(true);
     expect(cursorsOf(data)).toEqual(["x"]);
     expect(await box.get("UAE_en_hot-deals")).toEqual(withCopy ? page("a", "b") : undefined);
   });
 
   it("a filter that runs out does not end the paging of the plain listing", async () => {
-    await box.put("UAE_en_hot-deals", page("a"));
-    const repo = repoWith(new FakeStore([page(), page("b")]));
+    await box.put("UAE_en_hot-deals", page("a", "b"));
+    const repo = repoWith(new FakeStore([page(), page("c")]));
 
     expect(await repo.getMoreProductLisings(next({ filters: [{ tag: "Rare" }] }))).toEqual({
       allProductsFetched: true,
     });
-    expect(cursorsOf(await repo.getMoreProductLisings(next()))).toEqual(["a", "b"]);
+    expect(cursorsOf(await repo.getMoreProductLisings(next()))).toEqual(["c"]);
+    await written();
+    expect(cursorsOf(await storedPage("UAE_en_hot-deals"))).toEqual(["a", "b", "c"]);
   });
 });
