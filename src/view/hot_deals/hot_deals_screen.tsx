@@ -5,13 +5,11 @@ import { Apploader } from "../../common/loader";
 import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../common/scaffold/custom_scaffold";
 import { NoResultFound } from "../../common/search_field/search_items";
-import { ShimmerProductItem } from "../../common/shimmers/shimmer_product_item";
-import { VirtualGrid } from "../../common/virtual_list/virtual_grid";
 import { useBloc } from "../../core/state";
 import { setRatioPropertywithScreenSize } from "../../utils/app_functions/screen_sizes";
 import { h, w } from "../../utils/screen_util";
 import { tempBanner } from "../categories/widgets/main_listings_section";
-import { ProductGridTile } from "../categories/widgets/product_grid_tile";
+import { ProductTilesGrid } from "../categories/widgets/product_tiles_grid";
 import { SearchIconButton } from "../categories/widgets/search_with_cart_icons_widget";
 import {
   AllMoreProductsListingFetched,
@@ -58,29 +56,12 @@ function ListingArea({ bloc }: { bloc: HomeBloc }) {
   const aspectRatio = setRatioPropertywithScreenSize();
   const withLoadingTile = !(state instanceof AllMoreProductsListingFetched);
   return (
-    <VirtualGrid
-      attributes={{ "data-testid": "hot-deals-grid", "data-count": entries.length }}
-      style={{ paddingBottom: h(10) }}
-      count={entries.length + (withLoadingTile ? 1 : 0)}
+    <ProductTilesGrid
+      entries={entries}
+      withLoadingTile={withLoadingTile}
       aspectRatio={aspectRatio}
-      columnGap={16}
-      rowGap={16}
-      cellKey={(index) => entries[index]?.product.id ?? "loading-tile"}
-      renderCell={(index) => {
-        const entry = entries[index];
-        if (!entry) {
-          return (
-            <div key="loading-tile" data-testid="hot-deals-loading-tile" style={{ aspectRatio, minWidth: 0 }}>
-              <ShimmerProductItem hasTrailingMargin={false} fillCell />
-            </div>
-          );
-        }
-        return (
-          <div key={entry.product.id} style={{ aspectRatio, minWidth: 0 }}>
-            <ProductGridTile entry={entry} />
-          </div>
-        );
-      }}
+      testId="hot-deals-grid"
+      style={{ paddingBottom: h(10) }}
     />
   );
 }

@@ -4,13 +4,11 @@ import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { Apploader } from "../../../common/loader";
 import { BackArrowWidget, CartIconWidget, CustomAppBar } from "../../../common/scaffold/app_bar_parts";
 import { CustomScaffold } from "../../../common/scaffold/custom_scaffold";
-import { ShimmerProductItem } from "../../../common/shimmers/shimmer_product_item";
-import { VirtualGrid } from "../../../common/virtual_list/virtual_grid";
 import { useBloc } from "../../../core/state";
 import { specialCampaign } from "../../../utils/app_functions/metafields";
 import { h, ScreenUtil, w } from "../../../utils/screen_util";
 import { listingCellRatio } from "../../categories/widgets/listing_product_grid";
-import { ProductGridTile } from "../../categories/widgets/product_grid_tile";
+import { ProductTilesGrid } from "../../categories/widgets/product_tiles_grid";
 import { WishlistIconButton } from "../../categories/widgets/search_with_cart_icons_widget";
 import { readRemote } from "../../home/widgets/remote_reads";
 import { useBuiltState } from "../../home/widgets/use_built_state";
@@ -82,33 +80,13 @@ function ResultsBody({ bloc }: { bloc: SearchBloc }) {
   return (
     <div>
       <WhatIsRenewedWidget model={readRemote((c) => c.renewedModel, null)} />
-      <VirtualGrid
-        attributes={{ "data-testid": "search-results-grid", "data-count": entries.length }}
-        style={{ padding: `${h(16)} ${w(16)} ${h(10)}` }}
-        count={entries.length + (withLoadingTile ? 1 : 0)}
+      <ProductTilesGrid
+        entries={entries}
+        withLoadingTile={withLoadingTile}
         aspectRatio={aspectRatio}
-        columnGap={16}
-        rowGap={16}
-        cellKey={(index) => entries[index]?.product.id ?? "loading-tile"}
-        renderCell={(index) => {
-          const entry = entries[index];
-          if (!entry) {
-            return (
-              <div
-                key="loading-tile"
-                data-testid="search-results-loading-tile"
-                style={{ aspectRatio, minWidth: 0 }}
-              >
-                <ShimmerProductItem hasTrailingMargin={false} fillCell />
-              </div>
-            );
-          }
-          return (
-            <div key={entry.product.id} data-testid="search-result-cell" style={{ aspectRatio, minWidth: 0 }}>
-              <ProductGridTile entry={entry} />
-            </div>
-          );
-        }}
+        testId="search-results-grid"
+        cellTestId="search-result-cell"
+        style={{ padding: `${h(16)} ${w(16)} ${h(10)}` }}
       />
       {pageFailed && (
         // The end of the grid, across both columns.
