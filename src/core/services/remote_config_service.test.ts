@@ -8,6 +8,7 @@ import { HiveClient } from "../clients/hive_client";
 import type { Box } from "../clients/hive_types";
 import { getIt } from "../get_it";
 import { NavigationService } from "../navigation/navigation_service";
+import { languageCountryKeysFor } from "./remote_config_keys";
 import { ipCountryCode, lastHomeListHandle, resetRemoteConfigGlobalsForTests } from "./remote_config_service";
 import { UserSettings } from "./user_settings";
 
@@ -113,6 +114,18 @@ describe("RemoteConfigService start-up paths", () => {
     const bed = await configTestBed(values);
     await expect(bed.service.initConfigInitilization()).rejects.toThrow(key);
     expect(await storedTime()).not.toBeInstanceOf(Date);
+  });
+
+  test("a key missing from the fetch keeps the keys before it in its group stored, and none after", async () => {
+    const values = { ...demo };
+    delete values.en_KW_faq;
+    const bed = await configTestBed(values);
+    await expect(bed.service.initConfigInitilization()).rejects.toThrow("en_KW_faq");
+    const group = languageCountryKeysFor("en_KW_").map(({ key }) => `en_KW_${key}`);
+    const at = group.indexOf("en_KW_faq");
+    const stored = await (await box("remote-config-data")).getMany(group);
+    expect(stored.slice(0, at).every((value) => value !== undefined)).toBe(true);
+    expect(stored.slice(at).every((value) => value === undefined)).toBe(true);
   });
 
   test("a malformed document of the shopper's country and language fails the fresh path", async () => {

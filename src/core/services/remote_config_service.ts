@@ -515,11 +515,19 @@ export class RemoteConfigService {
 
   private async saveGroup(keys: readonly RemoteKey[], prefix: string): Promise<void> {
     const box = await this.dataBox();
-    for (const { key, form } of keys) {
-      const name = prefix + key;
+    const names = keys.map(({ key }) => prefix + key);
+    // One read and one write for the whole group: a key at a time took most of a first start.
+    const olds = await box.getMany<StoredValue>(names);
+    const writes: [string, StoredValue][] = [];
+    let failure: unknown = null;
+    for (const [index, { key, form }] of keys.entries()) {
+      const name = names[index] as string;
       const text = this.remoteData[name];
-      if (text === undefined) throw new RemoteDocumentError(`The remote configuration has no "${name}".`);
-      const old = await box.get<StoredValue>(name);
+      if (text === undefined) {
+        failure = new RemoteDocumentError(`The remote configuration has no "${name}".`);
+        break;
+      }
+      const old = olds[index];
       if (old !== undefined && old !== null) this.previous.set(name, old);
       let value: StoredValue;
       if (form === "boolean") {
@@ -532,15 +540,21 @@ export class RemoteConfigService {
             key === "product_colors" ? normaliseColorKeys(expectMap(decoded, name)) : decoded
           ) as StoredValue;
         } catch (error) {
-          if (!this.previous.has(name)) throw error;
+          if (!this.previous.has(name)) {
+            failure = error;
+            break;
+          }
           log.error(`"${name}" does not parse, keeping its last good copy: ${String(error)}`);
           continue;
         }
       } else {
         value = text;
       }
-      await box.put(name, value);
+      writes.push([name, value]);
     }
+    // The keys before a failing one are stored, as when they were written one by one.
+    await box.putMany(writes);
+    if (failure !== null) throw failure;
   }
 
   saveNonRegionalAndNonLangualData(): Promise<void> {
