@@ -45,11 +45,16 @@ describe("RemoteConfigService start-up paths", () => {
   ])("a fetch time %s takes the %s path", async (_name, age, onboarded, path) => {
     const bed = await afterOneFreshStart();
     UserSettings.isOnboarded = onboarded;
-    await (await box("time-sync")).put("remote-config-time", new Date(Date.now() - age));
+    const before = new Date(Date.now() - age);
+    await (await box("time-sync")).put("remote-config-time", before);
     await bed.service.initRemoteConfig();
     // One download of the configuration on either path.
     expect(bed.remote.fetchAndActivateCalls).toBe(1);
-    expect(bed.pauses).toEqual(path === "fresh" ? [500, 500, 0.5] : [500, 0.5]);
+    // Only the fresh path writes a new fetch time.
+    if (path === "fresh") await vi.waitFor(async () => expect(await storedTime()).not.toEqual(before));
+    else expect(await storedTime()).toEqual(before);
+    // A load the shopper waits for takes no half-second pauses.
+    expect(bed.pauses).toEqual([0.5]);
     expect(bed.remote.settings).toEqual({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
   });
 
@@ -367,7 +372,10 @@ describe("when the remote configuration fails", () => {
     const rows = vi.spyOn(fresh.holders.get(CategoriesBloc), "loadHomeRow");
     await fresh.service.initConfigInitilization();
     const loads = rows.mock.calls.length;
+    // The shopper's start from the stored copy took no pause: only the refresh's own has begun.
+    expect(fresh.pauses).toEqual([500]);
     await fresh.service.backgroundRefresh;
+    expect(fresh.pauses).toEqual([500, 500, 0.5]);
     expect(fresh.remote.fetchAndActivateCalls).toBe(1);
     expect(await (await box("remote-config-data")).get("en_UAE_faq")).toBe(demo.en_KW_faq);
     expect(rows.mock.calls.length).toBe(loads);

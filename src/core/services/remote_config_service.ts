@@ -446,7 +446,9 @@ export class RemoteConfigService {
 
   private async loadConfiguration(apply: boolean): Promise<void> {
     this.remoteConfig = platform().remoteConfig;
-    await delay(500);
+    // The pauses only space out a refresh nobody waits for (it then keeps clear of the first
+    // screen's work); a load the shopper waits for goes straight on, as every step is awaited.
+    if (!apply) await delay(500);
     await this.remoteConfig.setConfigSettings({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
     await withRequestDeadline(() => this.remoteConfig.fetchAndActivate());
     await this.checkUpdatesAndSyncing();
@@ -500,7 +502,7 @@ export class RemoteConfigService {
     this.allignUserSettings();
     this.previous.clear();
     await this.saveNonRegionalAndNonLangualData();
-    await delay(500);
+    if (this.quiet) await delay(500);
     await this.getNonRegionalNonLangualSavedValues();
     const countries = this.countries.map((c) => c.abbreviation);
     const languages = this.languages.map((l) => l.abbreviation);
