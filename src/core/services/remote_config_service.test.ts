@@ -399,6 +399,17 @@ describe("when the remote configuration fails", () => {
     expect(bed.service.sortAlgoModel).toBeDefined();
   });
 
+  test("a load from the box reads the shopper's documents in one go", async () => {
+    const bed = await afterOneFreshStart({ country: "KSA", language: "ar" });
+    const data = await box("remote-config-data");
+    const single = vi.spyOn(data, "get");
+    const many = vi.spyOn(data, "getMany");
+    await bed.service.getSavedValues();
+    expect(many).toHaveBeenCalledTimes(1);
+    expect(single).not.toHaveBeenCalled();
+    expect(bed.service.texts).toEqual(await data.get("ar_texts"));
+  });
+
   test("overlapping loads share one fetch; the second caller waits for the first", async () => {
     const bed = await configTestBed({ ...demo });
     let release!: () => void;

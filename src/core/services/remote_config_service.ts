@@ -555,6 +555,7 @@ export class RemoteConfigService {
       writes.push([name, value]);
     }
     // The keys before a failing one are stored, as when they were written one by one.
+    for (const [name] of writes) this.readAhead?.delete(name);
     await box.putMany(writes);
     if (failure !== null) throw failure;
   }
@@ -575,16 +576,46 @@ export class RemoteConfigService {
     return this.saveGroup(languageCountryKeysFor(prefix), prefix);
   }
 
+  /**
+   * Documents read in one go ahead of the loaders, each handed out once and dropped when written,
+   * so a read from here is what the box holds; any other key is read from the box.
+   */
+  private readAhead: Map<string, unknown> | null = null;
+
   async getSavedValues(): Promise<void> {
-    await this.getNonRegionalNonLangualSavedValues();
-    await this.getLangualSavedValues();
-    await this.getRegionalSavedValues();
-    await this.getRegionalAndLangualSavedValues();
+    const box = await this.dataBox();
+    const both = this.userLanguageAndCountry;
+    const names = [
+      ...GLOBAL_KEYS.map(({ key }) => key),
+      ...LANGUAGE_KEYS.map(({ key }) => this.userLanguage + key),
+      ...COUNTRY_KEYS.map(({ key }) => this.userCountry + key),
+      ...languageCountryKeysFor(both).map(({ key }) => both + key),
+    ];
+    // One read instead of one per document: at start each read waits its turn behind the first
+    // screen's work.
+    const values = await box.getMany<unknown>(names);
+    const ahead = new Map(names.map((name, index) => [name, values[index]]));
+    this.readAhead = ahead;
+    try {
+      await this.getNonRegionalNonLangualSavedValues();
+      await this.getLangualSavedValues();
+      await this.getRegionalSavedValues();
+      await this.getRegionalAndLangualSavedValues();
+    } finally {
+      if (this.readAhead === ahead) this.readAhead = null;
+    }
     if (!this.quiet) this.setHomeContent();
   }
 
   private async readStored(key: string): Promise<unknown> {
-    const value = await (await this.dataBox()).get<unknown>(key);
+    const ahead = this.readAhead;
+    let value: unknown;
+    if (ahead?.has(key)) {
+      value = ahead.get(key);
+      ahead.delete(key);
+    } else {
+      value = await (await this.dataBox()).get<unknown>(key);
+    }
     if (value === undefined || value === null)
       throw new RemoteDocumentError(`The stored configuration has no "${key}".`);
     return value;
@@ -612,6 +643,7 @@ export class RemoteConfigService {
       if (previous === undefined) throw error;
       log.error(`"${key}" failed to load, keeping its last good copy: ${String(error)}`);
       this.previous.delete(key);
+      this.readAhead?.delete(key);
       await (await this.dataBox()).put(key, previous);
       await load();
     }
@@ -846,6 +878,7 @@ export class RemoteConfigService {
     const pair = await this.getSyncingVersions();
     await this.checkProductSyncing(pair);
     await this.checkRemoteConfigSyncing(pair);
+    this.readAhead?.delete(APP_SYNCING_KEY);
     await (await this.dataBox()).put(APP_SYNCING_KEY, pair.toMap());
   }
 
