@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
 import { preloadHomeTab } from "./app/routes/screens";
 import { main, reportFrameworkError } from "./app/startup";
-import { preloadStoreClient } from "./core/clients/graphql_service";
+import { firstContent } from "./core/first_content";
 import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
 import { LocalizationProvider } from "./core/localization/localization_provider";
 import { choosePlatform, setPlatform } from "./platform";
@@ -18,6 +18,8 @@ const root = createRoot(container, {
 const localization = { supportedLocales, path: translationsPath, fallbackLocale };
 
 async function start(): Promise<void> {
+  // Tracking posts and review feeds wait for the home tab's first products (or a cap).
+  firstContent.hold();
   setPlatform(await choosePlatform());
   await main({
     buildRoot: () => (
@@ -29,16 +31,10 @@ async function start(): Promise<void> {
     ),
     render: (node) => root.render(node),
   });
-  // While the splash waits for the configuration, the home tab's code and the store client arrive,
-  // so neither holds up the first products.
+  // While the splash waits for the configuration, the home tab's code arrives, so it does not hold
+  // up the first products.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(
-    () => {
-      preloadHomeTab();
-      preloadStoreClient();
-    },
-    { timeout: 1000 },
-  );
+  idle(preloadHomeTab, { timeout: 1000 });
 }
 
 start().catch((error: unknown) => {
