@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
 import { preloadHomeTab } from "./app/routes/screens";
 import { main, reportFrameworkError } from "./app/startup";
+import { preloadStoreClient } from "./core/clients/graphql_service";
 import { firstContent } from "./core/first_content";
 import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
 import { LocalizationProvider } from "./core/localization/localization_provider";
@@ -31,10 +32,16 @@ async function start(): Promise<void> {
     ),
     render: (node) => root.render(node),
   });
-  // While the splash waits for the configuration, the home tab's code arrives, so it does not hold
-  // up the first products.
+  // While the splash waits for the configuration, the home tab's code and the store client arrive,
+  // so neither holds up the first products.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(preloadHomeTab, { timeout: 1000 });
+  idle(
+    () => {
+      preloadHomeTab();
+      preloadStoreClient();
+    },
+    { timeout: 1000 },
+  );
 }
 
 start().catch((error: unknown) => {

@@ -2,20 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "../environment";
 import { setLogSinkForTests } from "../logger";
 import { UserSettings } from "../services/user_settings";
-import { COLLECTION_FIRST_PAGE_QUERY } from "../storefront/categories_documents";
 import { GraphQLService } from "./graphql_service";
-
-const parser = vi.hoisted(() => ({ calls: 0 }));
-vi.mock("graphql/language/parser", async (actual) => {
-  const real = await actual<typeof import("graphql/language/parser")>();
-  return {
-    ...real,
-    parse: (...args: Parameters<typeof real.parse>) => {
-      parser.calls++;
-      return real.parse(...args);
-    },
-  };
-});
 
 const ENV = {
   UAE_BASE_URL: "http://store.test/UAE/graphql.json",
@@ -30,7 +17,6 @@ const QUERY = "query Collection($handle: String!) { collectionByHandle(handle: $
 interface Sent {
   url: string;
   headers: Headers;
-  raw: string;
   body: { query: string; variables: Record<string, unknown> };
 }
 
@@ -50,7 +36,6 @@ beforeEach(() => {
       sent.push({
         url: String(url),
         headers: new Headers(init.headers),
-        raw: String(init.body),
         body: JSON.parse(String(init.body)),
       });
       return answer();
@@ -78,25 +63,6 @@ describe("GraphQLService", () => {
       ["http://store.test/KSA/graphql.json", "token-ksa"],
     ]);
     expect(sent[1].body.variables).toEqual({ handle: "a" });
-  });
-
-  it("posts the document as written, its variables and its operation's name, as a GraphQL client does", async () => {
-    await new GraphQLService().performQueryWithParams({ handle: "a" }, QUERY);
-    expect(sent[0].raw).toBe(
-      JSON.stringify({ query: QUERY, variables: { handle: "a" }, operationName: "Collection" }),
-    );
-    expect(sent[0].headers.get("content-type")).toBe("application/json");
-    expect(sent[0].headers.get("accept")).toBe("application/graphql-response+json, application/json");
-  });
-
-  it("sends the app's own documents without parsing them again; any other text is parsed first", async () => {
-    const service = new GraphQLService();
-    const before = parser.calls;
-    await service.performQueryWithParams({ id: "all" }, COLLECTION_FIRST_PAGE_QUERY);
-    expect(parser.calls).toBe(before);
-    expect(sent[0].body.query).toBe(COLLECTION_FIRST_PAGE_QUERY);
-    await service.performQueryWithParams({}, `${QUERY} `);
-    expect(parser.calls).toBe(before + 1);
   });
 
   it("sends two identical queries to the network, never from a cache", async () => {

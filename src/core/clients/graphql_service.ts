@@ -2,7 +2,6 @@ import { Environment } from "../environment";
 import { createLogger } from "../logger";
 import { withRequestDeadline } from "../request_deadline";
 import { UserSettings } from "../services/user_settings";
-import { operationNameOf } from "./operation_name";
 import { ORDER_TAG_MUTATION } from "./order_admin_documents";
 import { CART_CREATE_MUTATION } from "./store_documents";
 
@@ -54,17 +53,8 @@ export class StoreAnswerError extends Error {
   }
 }
 
-/**
- * The app's own documents: fixed texts, every one parsed and checked against the Storefront schema
- * by the test suite, so they are sent without being parsed again here.
- */
-const ownDocuments = new Set(
-  Object.values(
-    import.meta.glob<Record<string, unknown>>("/src/core/**/*_documents.ts", { eager: true }),
-  ).flatMap((exports) => Object.values(exports).filter((value) => typeof value === "string")),
-);
-
-// Any other text is parsed before it is sent; the parser loads only then.
+// The parser is loaded with the first request and each fixed text is parsed once, so neither the
+// parser nor its work sits on the start-up path.
 type Parser = typeof import("graphql/language/parser");
 let parser: Promise<Parser> | null = null;
 const parsed = new Map<string, StoreDocument>();
@@ -78,12 +68,13 @@ function loadParser(): Promise<Parser> {
   return parser;
 }
 
-/** A document as it is sent (a malformed one throws here, before anything is sent). */
+/** Parses a document (a malformed one throws here, before anything is sent). */
 export async function parseDocument(text: string): Promise<StoreDocument> {
   const known = parsed.get(text);
   if (known) return known;
-  if (!ownDocuments.has(text)) (await loadParser()).parse(text, { noLocation: true });
-  const document = { text, operationName: operationNameOf(text) };
+  const ast = (await loadParser()).parse(text, { noLocation: true });
+  const operation = ast.definitions.find((d) => d.kind === "OperationDefinition");
+  const document = { text, operationName: operation?.name?.value ?? null };
   if (parsed.size >= PARSED_KEPT) parsed.clear();
   parsed.set(text, document);
   return document;
@@ -96,31 +87,24 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-const GRAPHQL_ACCEPT = "application/graphql-response+json, application/json";
+type RequestLibrary = typeof import("graphql-request");
+let requestLibrary: Promise<RequestLibrary> | null = null;
 
-/** The answer's JSON, or null when the body is not JSON. */
-async function answerJson(response: Response): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = JSON.parse(await response.text());
-    return typeof body === "object" && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+/** The GraphQL client library loads with the first request, so it does not sit on the start-up path. */
+function loadRequestLibrary(): Promise<RequestLibrary> {
+  requestLibrary ??= import("graphql-request");
+  requestLibrary.catch(() => {
+    requestLibrary = null;
+  });
+  return requestLibrary;
 }
 
-function firstErrorMessage(errors: unknown): string | null {
-  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  const message =
-    typeof first === "object" && first !== null ? (first as { message?: unknown }).message : null;
-  return typeof message === "string" ? message : null;
+/** Fetches the parser and the client library ahead of the first request; a failure waits for it. */
+export function preloadStoreClient(): void {
+  Promise.all([loadParser(), loadRequestLibrary()]).catch(() => undefined);
 }
 
-/**
- * POSTs one document as written, with its operation's name, as a GraphQL client does; any error
- * status, GraphQL error or body that is not JSON fails the whole answer.
- */
+/** POSTs one document as written; any error status or GraphQL error fails the whole answer. */
 function storeTransport(endpoint: string, headers: Record<string, string>) {
   return {
     async request<T>({
@@ -132,22 +116,16 @@ function storeTransport(endpoint: string, headers: Record<string, string>) {
       variables: GraphQLVariables;
       signal?: AbortSignal;
     }): Promise<T | null> {
-      const response = await fetch(endpoint, {
-        method: "POST",
-        headers: { ...headers, accept: GRAPHQL_ACCEPT, "content-type": "application/json" },
-        body: JSON.stringify({
-          query: document.text,
-          variables,
-          operationName: document.operationName ?? undefined,
-        }),
-        signal,
-      });
-      const answer = await answerJson(response);
-      if (!response.ok || answer === null)
-        throw new StoreAnswerError(response.status, firstErrorMessage(answer?.errors));
-      if (Array.isArray(answer.errors) && answer.errors.length > 0)
-        throw new StoreAnswerError(response.status, firstErrorMessage(answer.errors));
-      return (answer.data ?? null) as T | null;
+      const { ClientError, GraphQLClient } = await loadRequestLibrary();
+      const client = new GraphQLClient(endpoint, { headers, method: "POST", errorPolicy: "none" });
+      try {
+        return await client.request<T>({ document: document.text, variables, signal });
+      } catch (error) {
+        // A client error's message carries the whole request; keep only the status and first error.
+        if (error instanceof ClientError)
+          throw new StoreAnswerError(error.response.status, error.response.errors?.[0]?.message ?? null);
+        throw error;
+      }
     },
   };
 }
