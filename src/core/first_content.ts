@@ -27,11 +27,16 @@ export class FirstContentHold {
     else setTimeout(release, 0);
   }
 
+  /** The shopper left the first screen (a pushed screen, a deep link): held work goes now. */
+  leftFirstScreen(): void {
+    this.release();
+  }
+
   /** Resolves at once unless a hold is on. */
   passed(): Promise<void> {
     return this.held ?? Promise.resolve();
   }
 }
 
-/** The app's one hold: put on at start-up, released by the home tab's first products. */
+/** The app's one hold: put on at start-up, released by the home tab's first products or by the first pushed screen. */
 export const firstContent = new FirstContentHold();

@@ -131,7 +131,10 @@ describe("DioService during start-up", () => {
     for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
   };
 
-  it("sends what was asked for while the first products were drawn only once they are", async () => {
+  it.each([
+    ["the first products are drawn", (hold: FirstContentHold) => hold.shown()],
+    ["the shopper leaves the first screen", (hold: FirstContentHold) => hold.leftFirstScreen()],
+  ])("sends what was asked for during start-up only once %s", async (_, release) => {
     const startUp = new FirstContentHold();
     startUp.hold();
     const dio = new DioService(startUp);
@@ -140,7 +143,7 @@ describe("DioService during start-up", () => {
     await turns(20);
     expect(received).toEqual([]);
 
-    startUp.shown();
+    release(startUp);
     expect((await get).data).toEqual({ ok: true });
     expect((await post).status).toBe(201);
     expect(received.map((r) => r.body)).toContain('{"event":"AppOpen"}');
