@@ -4,6 +4,7 @@ import { MyApp } from "./app/my_app";
 import { preloadHomeTab, SplashScreen } from "./app/routes/screens";
 import { main, reportFrameworkError } from "./app/startup";
 import { preloadStoreClient } from "./core/clients/graphql_service";
+import { firstContent } from "./core/first_content";
 import {
   fallbackLocale,
   supportedLocales,
@@ -24,6 +25,8 @@ const root = createRoot(container, {
 const localization = { supportedLocales, path: translationsPath, fallbackLocale };
 
 async function start(): Promise<void> {
+  // Tracking posts and review feeds wait for the home tab's first products (or a cap).
+  firstContent.hold();
   // Read while start-up runs: the first screen needs the translations and its own code at once.
   prefetchBundledAssets(translationFiles(localization));
   setPlatform(await choosePlatform());
