@@ -4,8 +4,10 @@ import { intOf, type JsonMap, listOf, mapOf, textOf } from "./read_fields";
 /** One product entry of a listing (a collection edge). */
 export class ProductsList {
   private groupedMap: Map<string, VariantList[]> | null;
+  // The groups as the grouping step left them: group i is edges[ends[i - 1] .. ends[i]) under keys[i].
   private groupKeys: readonly string[] | null = null;
-  private groupLists: readonly VariantList[][] | null = null;
+  private groupEdges: readonly VariantList[] | null = null;
+  private groupEnds: readonly number[] | null = null;
 
   constructor(
     public product: Product = new Product(),
@@ -25,26 +27,40 @@ export class ProductsList {
     if (this.groupedMap === null) {
       const map = new Map<string, VariantList[]>();
       const keys = this.groupKeys ?? [];
-      const lists = this.groupLists ?? [];
-      for (let i = 0; i < keys.length; i++) map.set(keys[i] as string, lists[i] as VariantList[]);
+      const edges = this.groupEdges ?? [];
+      const ends = this.groupEnds ?? [];
+      let from = 0;
+      for (let i = 0; i < keys.length; i++) {
+        const to = ends[i] as number;
+        map.set(keys[i] as string, edges.slice(from, to));
+        from = to;
+      }
       this.groupedMap = map;
-      this.groupKeys = null;
-      this.groupLists = null;
+      this.dropGroups();
     }
     return this.groupedMap;
   }
 
   set grouped(value: Map<string, VariantList[]>) {
     this.groupedMap = value;
-    this.groupKeys = null;
-    this.groupLists = null;
+    this.dropGroups();
   }
 
-  /** The groups in order, `lists[i]` under `keys[i]`; the map is made when it is read. */
-  setGroups(keys: readonly string[], lists: readonly VariantList[][]): void {
+  /**
+   * The groups in order: group i is `edges` from `ends[i - 1]` (0 for the first) up to `ends[i]`,
+   * under `keys[i]`. The entry keeps the arrays as given and makes the map when it is read.
+   */
+  setGroups(keys: readonly string[], edges: readonly VariantList[], ends: readonly number[]): void {
     this.groupedMap = null;
     this.groupKeys = keys;
-    this.groupLists = lists;
+    this.groupEdges = edges;
+    this.groupEnds = ends;
+  }
+
+  private dropGroups(): void {
+    this.groupKeys = null;
+    this.groupEdges = null;
+    this.groupEnds = null;
   }
 
   /** The product takes the entry's cursor as its own. */
