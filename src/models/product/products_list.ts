@@ -1,13 +1,11 @@
 import { Product, type VariantList } from "./product";
 import { intOf, type JsonMap, listOf, mapOf, textOf } from "./read_fields";
+import type { VariantGroups } from "./variant_groups";
 
 /** One product entry of a listing (a collection edge). */
 export class ProductsList {
   private groupedMap: Map<string, VariantList[]> | null;
-  // The groups as the grouping step left them: group i is edges[ends[i - 1] .. ends[i]) under keys[i].
-  private groupKeys: readonly string[] | null = null;
-  private groupEdges: readonly VariantList[] | null = null;
-  private groupEnds: readonly number[] | null = null;
+  private groupPlan: VariantGroups | null = null;
 
   constructor(
     public product: Product = new Product(),
@@ -26,41 +24,30 @@ export class ProductsList {
   get grouped(): Map<string, VariantList[]> {
     if (this.groupedMap === null) {
       const map = new Map<string, VariantList[]>();
-      const keys = this.groupKeys ?? [];
-      const edges = this.groupEdges ?? [];
-      const ends = this.groupEnds ?? [];
-      let from = 0;
-      for (let i = 0; i < keys.length; i++) {
-        const to = ends[i] as number;
-        map.set(keys[i] as string, edges.slice(from, to));
-        from = to;
+      const plan = this.groupPlan;
+      if (plan !== null) {
+        let from = 0;
+        for (let i = 0; i < plan.keys.length; i++) {
+          const to = plan.endOf(i);
+          map.set(plan.keys[i] as string, plan.edges.slice(from, to));
+          from = to;
+        }
       }
       this.groupedMap = map;
-      this.dropGroups();
+      this.groupPlan = null;
     }
     return this.groupedMap;
   }
 
   set grouped(value: Map<string, VariantList[]>) {
     this.groupedMap = value;
-    this.dropGroups();
+    this.groupPlan = null;
   }
 
-  /**
-   * The groups in order: group i is `edges` from `ends[i - 1]` (0 for the first) up to `ends[i]`,
-   * under `keys[i]`. The entry keeps the arrays as given and makes the map when it is read.
-   */
-  setGroups(keys: readonly string[], edges: readonly VariantList[], ends: readonly number[]): void {
+  /** The groups of a plan, in its order; the map is made when it is read. */
+  setGroups(plan: VariantGroups): void {
     this.groupedMap = null;
-    this.groupKeys = keys;
-    this.groupEdges = edges;
-    this.groupEnds = ends;
-  }
-
-  private dropGroups(): void {
-    this.groupKeys = null;
-    this.groupEdges = null;
-    this.groupEnds = null;
+    this.groupPlan = plan;
   }
 
   /** The product takes the entry's cursor as its own. */

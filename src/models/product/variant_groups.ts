@@ -14,14 +14,26 @@ export class VariantGroups {
     readonly length: number,
     /** The groups' keys in order; empty when no variant is priced. */
     readonly keys: readonly string[],
-    /** Group i is `members` from `ends[i - 1]` (0 for the first) up to `ends[i]`. */
-    readonly members: readonly VariantList[],
-    readonly ends: readonly number[],
-    /** The first option's values once grouped: the keys, in a list of their own. */
-    readonly values: string[],
-    /** The list priced only and cheapest first; null when it already is. */
-    readonly cheapestFirst: readonly VariantList[] | null,
+    /**
+     * The priced variants in group order (group i runs from `ends[i - 1]`, 0 for the first, up to
+     * `ends[i]`), followed, when the list is not already priced and cheapest first, by the list so.
+     */
+    readonly edges: readonly VariantList[],
+    /** Each group's end in `edges`; null for a single group, which ends at `priced`. */
+    readonly ends: readonly number[] | null,
+    /** How many variants are priced. */
+    readonly priced: number,
   ) {}
+
+  /** The end of group `i` in `edges`. */
+  endOf(i: number): number {
+    return this.ends === null ? this.priced : (this.ends[i] as number);
+  }
+
+  /** True when the product's list must become `edges` from `priced` on. */
+  get reorders(): boolean {
+    return this.edges.length > this.priced;
+  }
 }
 
 const NONE: readonly never[] = Object.freeze([]);
@@ -64,7 +76,7 @@ export function planVariantGroups(list: readonly VariantList[]): VariantGroups {
     groupAt[n] = g;
     n++;
   }
-  if (n === 0) return new VariantGroups(list, list.length, NONE, NONE, NONE, [], null);
+  if (n === 0) return new VariantGroups(list, list.length, NONE, NONE, null, 0);
 
   // Members of each group in store order, then stably by `price`.
   let offset = 0;
@@ -88,33 +100,28 @@ export function planVariantGroups(list: readonly VariantList[]): VariantGroups {
   sortRange(groupOrder, 0, groupCount, headPriceV2);
 
   const keys: string[] = [];
-  const values: string[] = [];
-  const ends: number[] = [];
-  const members: VariantList[] = [];
+  const ends: number[] | null = groupCount === 1 ? null : [];
+  const edges: VariantList[] = [];
   for (let o = 0; o < groupCount; o++) {
     const g = groupOrder[o];
     const from = startOf[g];
     const to = from + countOf[g];
-    for (let m = from; m < to; m++) members.push(edgesAt[memberAt[m]] as VariantList);
-    const key = keyAt[g];
-    keys.push(key);
-    values.push(key);
-    ends.push(members.length);
+    for (let m = from; m < to; m++) edges.push(edgesAt[memberAt[m]] as VariantList);
+    keys.push(keyAt[g]);
+    ends?.push(edges.length);
   }
 
   // The list: priced only, stably by `priceV2`; left alone when it already is so.
-  let cheapestFirst: VariantList[] | null = null;
   let ordered = n === list.length;
   for (let i = 1; ordered && i < n; i++) ordered = priceV2At[i - 1] <= priceV2At[i];
   if (!ordered) {
     for (let i = 0; i < n; i++) memberAt[i] = i;
     sortRange(memberAt, 0, n, priceV2At);
-    cheapestFirst = [];
-    for (let i = 0; i < n; i++) cheapestFirst.push(edgesAt[memberAt[i]] as VariantList);
+    for (let i = 0; i < n; i++) edges.push(edgesAt[memberAt[i]] as VariantList);
   }
   // The scratch list must not keep a listing's variants alive.
   for (let i = 0; i < n; i++) edgesAt[i] = undefined;
-  return new VariantGroups(list, list.length, keys, members, ends, values, cheapestFirst);
+  return new VariantGroups(list, list.length, keys, edges, ends, n);
 }
 
 /** Sorts indices[from, to) by their amounts, ties in their current order (insertion sort: short lists). */

@@ -57,16 +57,16 @@ function groupEntry(entry: ProductsList): boolean {
   const keys = plan.keys;
   if (keys.length === 0) return false;
 
-  entry.setGroups(keys, plan.members, plan.ends);
+  entry.setGroups(plan);
   // The option's values are its own list, so that an edit of them leaves the groups alone.
   const firstOption = product.options[0];
-  if (firstOption) firstOption.values = plan.values;
+  if (firstOption) firstOption.values = keys.slice();
 
   // The product's own array is reordered, and left alone when it is already so.
-  const cheapestFirst = plan.cheapestFirst;
-  if (cheapestFirst !== null) {
-    const n = cheapestFirst.length;
-    for (let i = 0; i < n; i++) list[i] = cheapestFirst[i];
+  if (plan.reorders) {
+    const edges = plan.edges;
+    const n = plan.priced;
+    for (let i = 0; i < n; i++) list[i] = edges[n + i] as VariantList;
     if (list.length !== n) list.length = n;
   }
   return true;
