@@ -404,7 +404,8 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
               onClick={share}
               style={{ background: "none", border: 0, padding: w(8) }}
             >
-              <img src={shareIcon} alt="" style={{ width: w(22), height: w(22) }} />
+              {/* A vector icon is parsed on the main thread: it waits for the page's first paint. */}
+              <img src={shareIcon} alt="" loading="lazy" style={{ width: w(22), height: w(22) }} />
             </button>,
           ]}
         />
