@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
@@ -12,6 +12,7 @@ import {
 } from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import { getIt } from "../../../core/get_it";
 import type { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, Cubit, type HolderType } from "../../../core/state";
 import { SelectedOption, Variant } from "../../../models/product";
@@ -255,13 +256,20 @@ describe("ProductDetailScreen", () => {
     expect(events()).toHaveLength(1);
   });
 
-  test("a page closed before its first paint asks for no similar products", async () => {
-    const related = [{ key: "related_products", value: '["gid://shopify/Product/9"]' }];
-    mount(new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, { metafields: related }), 0));
-    const holder = (bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc;
-    cleanup();
-    await act(nextPaint);
-    expect(holder.events).toEqual([]);
+  test("a page closed before its first paint asks for no similar products, yet records its visit once", async () => {
+    const viewed = vi.spyOn(EventTracker, "trackViewItem").mockResolvedValue(undefined);
+    try {
+      const related = [{ key: "related_products", value: '["gid://shopify/Product/9"]' }];
+      mount(new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, { metafields: related }), 0));
+      const holder = (bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc;
+      expect(viewed).not.toHaveBeenCalled();
+      cleanup();
+      await act(nextPaint);
+      expect(holder.events).toEqual([]);
+      expect(viewed).toHaveBeenCalledTimes(1);
+    } finally {
+      viewed.mockRestore();
+    }
   });
 
   describe("offers beside the variant", () => {

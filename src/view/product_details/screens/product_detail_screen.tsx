@@ -445,17 +445,26 @@ export function ProductDetailScreen({
   const [opened, setOpened] = useState(false);
 
   // The visit's records and the similar products wait for the first paint: the shopper sees the
-  // price sooner, and neither shows above the fold.
+  // price sooner, and neither shows above the fold. A page closed before that still records its
+  // visit.
   const related = useBloc(ProductDetailsBloc);
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        trackOpening(productDetailsScreenRoute);
-        const ids = setup.model.relatedProductIds;
-        if (ids !== null) void related.add(new GetProductByIds(ScreenType.ProductDetail, ids));
-      }),
-    [related, setup, productDetailsScreenRoute],
-  );
+  useEffect(() => {
+    let tracked = false;
+    const track = () => {
+      if (tracked) return;
+      tracked = true;
+      trackOpening(productDetailsScreenRoute);
+    };
+    const cancel = afterNextPaint(() => {
+      track();
+      const ids = setup.model.relatedProductIds;
+      if (ids !== null) void related.add(new GetProductByIds(ScreenType.ProductDetail, ids));
+    });
+    return () => {
+      cancel();
+      track();
+    };
+  }, [related, setup, productDetailsScreenRoute]);
 
   // The page's own selection reaches the holder before the page first paints.
   useLayoutEffect(() => {
