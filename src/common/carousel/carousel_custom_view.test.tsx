@@ -22,27 +22,30 @@ describe("ElementsListIndicator", () => {
 });
 
 describe("CarouselCustomView", () => {
-  test("builds every page and hands the controller the pager", () => {
+  const pager = (controller: CarouselController) => (
+    <CarouselCustomView
+      controller={controller}
+      itemCount={3}
+      itemBuilder={(i) => <span>page {i}</span>}
+      onPageChanged={vi.fn()}
+      height={200}
+      viewportFraction={0.7}
+      autoPlay={false}
+      autoPlayInterval={2000}
+    />
+  );
+
+  test("builds every page at once and hands the controller the pager in the next frame", async () => {
     const controller = new CarouselController();
-    const onPageChanged = vi.fn();
-    render(
-      <CarouselCustomView
-        controller={controller}
-        itemCount={3}
-        itemBuilder={(i) => <span>page {i}</span>}
-        onPageChanged={onPageChanged}
-        height={200}
-        viewportFraction={0.7}
-        autoPlay={false}
-        autoPlayInterval={2000}
-      />,
-    );
+    render(pager(controller));
     expect(screen.getAllByTestId("carousel-page").map((p) => p.textContent)).toEqual([
       "page 0",
       "page 1",
       "page 2",
     ]);
     expect(screen.getAllByTestId("carousel-page")[0].style.flex).toBe("0 0 70%");
-    expect(controller.api).not.toBeNull();
+    // The pager measures its slides in the frame after the commit, not during it.
+    expect(controller.api).toBeNull();
+    await vi.waitFor(() => expect(controller.api).not.toBeNull());
   });
 });

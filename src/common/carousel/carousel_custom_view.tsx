@@ -1,6 +1,5 @@
-import type { EmblaCarouselType } from "embla-carousel";
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppColors } from "../../utils/app_colors";
 import { h } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
@@ -51,15 +50,29 @@ export function CarouselCustomView({
   autoPlayInterval,
   physics,
 }: CarouselCustomViewProps) {
-  const [ref, api] = useEmblaCarousel({
-    loop: true,
-    align: "center",
-    startIndex: 0,
-    watchDrag: physics !== "never",
-  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const watchDrag = physics !== "never";
 
   useEffect(() => {
-    controller.api = api ?? null;
+    const node = viewport.current;
+    if (!node) return;
+    let carousel: EmblaCarouselType | null = null;
+    // The pager measures its slides: in the next frame, before it is painted, that reads the layout
+    // the frame computes anyway instead of forcing one while the whole page is being committed.
+    const frame = requestAnimationFrame(() => {
+      carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag });
+      setApi(carousel);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      carousel?.destroy();
+      setApi(null);
+    };
+  }, [watchDrag]);
+
+  useEffect(() => {
+    controller.api = api;
     if (!api) return;
     const report = () => onPageChanged(api.selectedScrollSnap());
     api.on("select", report);
@@ -75,7 +88,7 @@ export function CarouselCustomView({
   }, [api, autoPlay, autoPlayInterval]);
 
   return (
-    <div ref={ref} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
+    <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {Array.from({ length: itemCount }, (_, index) => (
           <div
