@@ -5,6 +5,31 @@ import { h } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
 import type { ValueNotifier } from "../value_notifier";
 
+// Pagers start one per frame: each measures its slides in a frame of its own, so that a page with
+// several pagers does not set them all up in one long frame.
+const starting: (() => void)[] = [];
+let startFrame = 0;
+
+function startNext(): void {
+  startFrame = 0;
+  starting.shift()?.();
+  if (starting.length > 0) startFrame = requestAnimationFrame(startNext);
+}
+
+/** Runs `start` in a coming frame, before it is painted; the returned function calls it off. */
+function startInOwnFrame(start: () => void): () => void {
+  starting.push(start);
+  if (startFrame === 0) startFrame = requestAnimationFrame(startNext);
+  return () => {
+    const index = starting.indexOf(start);
+    if (index >= 0) starting.splice(index, 1);
+    if (starting.length === 0 && startFrame !== 0) {
+      cancelAnimationFrame(startFrame);
+      startFrame = 0;
+    }
+  };
+}
+
 /** Lets a screen move its pager. */
 export class CarouselController {
   api: EmblaCarouselType | null = null;
@@ -60,12 +85,12 @@ export function CarouselCustomView({
     let carousel: EmblaCarouselType | null = null;
     // The pager measures its slides: in the next frame, before it is painted, that reads the layout
     // the frame computes anyway instead of forcing one while the whole page is being committed.
-    const frame = requestAnimationFrame(() => {
+    const callOff = startInOwnFrame(() => {
       carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag });
       setApi(carousel);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      callOff();
       carousel?.destroy();
       setApi(null);
     };
