@@ -175,10 +175,6 @@ function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots
     estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
     paddingStart: ScreenUtil.setWidth(16),
     overscan: 1,
-    // A strip is as wide as the screen: its first draw already mounts the tiles it shows, rather
-    // than a second, synchronous draw once its width is read. A strip with empty slots measures its
-    // tiles only once its width is known, and mounts the rest in that second draw.
-    ...(hasEmptySlots ? {} : { initialRect: { width: ScreenUtil.metrics.width, height: 0 } }),
     // A strip just mounted is at its start; reading its offset then would lay the page out
     // while it is committed.
     initialOffset: 0,
