@@ -1,6 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { h, ScreenUtil, w } from "../../utils/screen_util";
+import { useRowVirtualizer } from "./use_row_virtualizer";
 import { layoutFallbacks, scrollParentOf } from "./virtual_layout";
 
 /** Rows mounted beyond each edge of the screen, so a fling shows cards rather than blanks. */
@@ -56,7 +56,7 @@ export function VirtualGrid({
   // row seldom moves the rows after it.
   const rowEstimate = Math.round((width - gapX * (columns - 1)) / columns / aspectRatio + gapY);
 
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useRowVirtualizer({
     count: rows,
     getScrollElement: () => {
       if (!area.current?.isConnected) area.current = scrollElement?.() ?? scrollParentOf(box.current);
@@ -68,11 +68,6 @@ export function VirtualGrid({
     scrollMargin: place.margin,
     observeElementRect: fallbacks.observeElementRect,
     measureElement: fallbacks.measureElement,
-    // Scrolling redraws nothing but the rows that come and go; positions are written directly.
-    directDomUpdates: true,
-    // Rows that come into range are drawn in a task of their own, not inside the scroll event:
-    // the overscan rows cover the frame they wait.
-    useFlushSync: false,
   });
 
   const measurePlace = useCallback(() => {
@@ -120,7 +115,7 @@ export function VirtualGrid({
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={virtualizer.rowRef}
               style={{
                 position: "absolute",
                 top: 0,
