@@ -106,7 +106,7 @@ export function VirtualGrid({
   return (
     <div className={className} style={style} {...attributes}>
       <div ref={setBox} style={{ position: "relative", width: "100%" }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {virtualizer.drawnItems.map((row) => {
           const first = row.index * columns;
           const last = Math.min(count, first + columns);
           const cells: ReactNode[] = [];
