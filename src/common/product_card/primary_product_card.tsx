@@ -200,8 +200,7 @@ export function ProductCardInfo({
   const title: CSSProperties = { ...AppThemes.textGridProductName, fontWeight: isEnglish ? 600 : 700 };
   const hasColours = colors.length > 0;
   return (
-    <div>
-      <div className={css.gap10} />
+    <div className={css.info}>
       <CustomText
         text={model.product.title}
         translate={false}
@@ -236,8 +235,7 @@ export function ProductCardColors({
   // The names of the groups whose colour is known, as `colors` keeps only those.
   const names = (model.colorNames ?? []).filter((_, i) => model.colors[i] !== "");
   return (
-    <div>
-      <div className={ScreenUtil.screenHeight < 780 ? css.gap5 : css.gap4} />
+    <div className={ScreenUtil.screenHeight < 780 ? css.colours5 : css.colours4}>
       <div data-testid="colour-dots" className={css.dots}>
         {colors.slice(0, 5).map((hex, position) => (
           <button

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { h, ScreenUtil, w } from "../../utils/screen_util";
 import { useRowVirtualizer } from "./use_row_virtualizer";
+import css from "./virtual_grid.module.css";
 import { layoutFallbacks, scrollParentOf } from "./virtual_layout";
 
 /** Rows mounted beyond each edge of the screen, so a fling shows cards rather than blanks. */
@@ -116,12 +117,8 @@ export function VirtualGrid({
               key={row.key}
               data-index={row.index}
               ref={virtualizer.rowRef}
+              className={css.row}
               style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                display: "grid",
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                 columnGap: w(columnGap),
                 paddingBottom: row.index < rows - 1 ? h(rowGap) : 0,
