@@ -106,7 +106,8 @@ function NetworkBitmap({
     display: "block",
   };
   // A lazy picture that is not laid out is never fetched, so while loading it stays in the
-  // layout as an invisible dot rather than being hidden.
+  // layout as an invisible dot rather than being hidden; an unseen one, so that a picture that
+  // arrives is not drawn once as that dot and then again at its size.
   // A share of the parent's width is taken by the holder too: a shrink-to-fit holder would size
   // the picture by its own proportions instead (a square slide drawn at half the width).
   const relative = typeof width === "string" && width.endsWith("%");
@@ -118,7 +119,15 @@ function NetworkBitmap({
           width: relative ? width : undefined,
           isolation: "isolate",
         }
-      : { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0, pointerEvents: "none" };
+      : {
+          position: "absolute",
+          width: 1,
+          height: 1,
+          overflow: "hidden",
+          opacity: 0,
+          visibility: "hidden",
+          pointerEvents: "none",
+        };
   return (
     <>
       {state === "loading" ? (
