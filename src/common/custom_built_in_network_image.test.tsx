@@ -44,14 +44,14 @@ describe("network bitmap", () => {
     const holder = () => screen.getByTestId("image-picture");
     expect(holder().style.opacity).toBe("0");
     // Not painted while it waits: a picture that arrives is drawn once, at its size.
-    expect(holder().style.visibility).toBe("hidden");
+    expect(holder().style.clipPath).toBe("inset(50%)");
     expect(holder().style.display).not.toBe("none");
     expect(picture(container).style.display).not.toBe("none");
 
     fireEvent.load(picture(container));
     expect(screen.queryByTestId("image-loading")).toBeNull();
     expect(holder().style.opacity).toBe("");
-    expect(holder().style.visibility).toBe("");
+    expect(holder().style.clipPath).toBe("");
     expect(picture(container).getAttribute("src")).toBe(url);
     expect(picture(container).style.objectFit).toBe("cover");
   });

@@ -106,8 +106,9 @@ function NetworkBitmap({
     display: "block",
   };
   // A lazy picture that is not laid out is never fetched, so while loading it stays in the
-  // layout as an invisible dot rather than being hidden; an unseen one, so that a picture that
-  // arrives is not drawn once as that dot and then again at its size.
+  // layout as an invisible dot rather than being hidden; clipped away, so that a picture that
+  // arrives is not drawn once as that dot and then again at its size (a clip, unlike hiding it,
+  // keeps its text alternative readable).
   // A share of the parent's width is taken by the holder too: a shrink-to-fit holder would size
   // the picture by its own proportions instead (a square slide drawn at half the width).
   const relative = typeof width === "string" && width.endsWith("%");
@@ -125,7 +126,7 @@ function NetworkBitmap({
           height: 1,
           overflow: "hidden",
           opacity: 0,
-          visibility: "hidden",
+          clipPath: "inset(50%)",
           pointerEvents: "none",
         };
   return (
