@@ -4,6 +4,7 @@ import { MyApp } from "./app/my_app";
 import { preloadHomeTab } from "./app/routes/screens";
 import { main, reportFrameworkError } from "./app/startup";
 import { preloadStoreClient } from "./core/clients/graphql_service";
+import { firstContent } from "./core/first_content";
 import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
 import { LocalizationProvider } from "./core/localization/localization_provider";
 import { choosePlatform, setPlatform } from "./platform";
@@ -18,6 +19,8 @@ const root = createRoot(container, {
 const localization = { supportedLocales, path: translationsPath, fallbackLocale };
 
 async function start(): Promise<void> {
+  // Tracking posts and review feeds wait for the home tab's first products (or a cap).
+  firstContent.hold();
   setPlatform(await choosePlatform());
   await main({
     buildRoot: () => (

@@ -5,21 +5,24 @@ import { LottiePlayer } from "./lottie_player";
 
 const calls: string[] = [];
 
-vi.mock("lottie-react", () => ({
-  default: function FakePlayer({
-    lottieRef,
-  }: {
-    lottieRef?: RefObject<{ play(): void; pause(): void } | null>;
-  }) {
-    useEffect(() => {
-      calls.push("start");
-      if (lottieRef) {
-        lottieRef.current = { play: () => calls.push("play"), pause: () => calls.push("pause") };
-      }
-    }, [lottieRef]);
-    return <div data-testid="player" />;
-  },
-}));
+vi.mock("lottie-react", () => {
+  calls.push("player loaded");
+  return {
+    default: function FakePlayer({
+      lottieRef,
+    }: {
+      lottieRef?: RefObject<{ play(): void; pause(): void } | null>;
+    }) {
+      useEffect(() => {
+        calls.push("start");
+        if (lottieRef) {
+          lottieRef.current = { play: () => calls.push("play"), pause: () => calls.push("pause") };
+        }
+      }, [lottieRef]);
+      return <div data-testid="player" />;
+    },
+  };
+});
 
 /** The browser's visibility reports, given by the test. */
 let report: ((inView: boolean) => void) | null = null;
@@ -46,10 +49,24 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const see = (inView: boolean) => act(() => report?.(inView));
 
+test("neither the player nor the animation is fetched while the placeholder is out of view", async () => {
+  render(<LottiePlayer path="assets/animations/a.json" label="loading" />);
+  await settle();
+  await see(false);
+  await settle();
+  expect(fetch).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+
+  await see(true);
+  await settle();
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(calls).toEqual(["player loaded", "start", "play"]);
+});
+
 test("an animation starts only once it is in view, and pauses and plays as it leaves and comes back", async () => {
   render(<LottiePlayer path="assets/animations/a.json" label="loading" />);
   await settle();
-  // Loaded, but the browser has not said yet where it is: nothing runs.
+  // The browser has not said yet where it is: nothing loads or runs.
   expect(screen.queryByTestId("player")).toBeNull();
   await see(false);
   expect(screen.queryByTestId("player")).toBeNull();

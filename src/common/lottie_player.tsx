@@ -67,10 +67,11 @@ function useInView(box: RefObject<HTMLElement | null>): boolean {
 }
 
 /**
- * Plays a vector animation asset in a loop; shows nothing until it has loaded. The player starts
- * when the animation first comes into view and pauses while out of view: starting one and each of
- * its frames cost main-thread time, and the placeholders of pictures that load before they are
- * scrolled to, or are never fetched (on a screen under another), would otherwise pay it for nothing.
+ * Plays a vector animation asset in a loop; shows nothing until it has loaded. It loads and starts
+ * when the animation first comes into view and pauses while out of view: loading the player,
+ * starting one and each of its frames cost time, and the placeholders of pictures that load before
+ * they are scrolled to, or are never fetched (on a screen under another), would otherwise pay it
+ * for nothing.
  */
 export function LottiePlayer({ path, label }: { path: string; label?: string }) {
   const [loaded, setLoaded] = useState<{ data: unknown; Player: LottieComponent } | null>(null);
@@ -86,7 +87,10 @@ export function LottiePlayer({ path, label }: { path: string; label?: string }) 
     else handle.current?.pause();
   }, [loaded, inView]);
 
+  // Neither the player nor the animation is fetched until it can be seen: most pictures have loaded
+  // before their placeholder is scrolled to, and start-up then carries no player at all.
   useEffect(() => {
+    if (!seen) return;
     let live = true;
     Promise.all([loadAnimation(path), loadPlayer()]).then(
       ([data, Player]) => live && setLoaded({ data, Player }),
@@ -95,7 +99,7 @@ export function LottiePlayer({ path, label }: { path: string; label?: string }) 
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, seen]);
 
   return (
     <div

@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { AxiosError } from "axios";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { FirstContentHold } from "../first_content";
 import { setLogSinkForTests } from "../logger";
 import { DEFAULT_REQUEST_DEADLINE_MS as REQUEST_TIMEOUT_MS } from "../request_deadline";
 import { BadRequestException, DioService } from "./dio_service";
@@ -122,5 +123,48 @@ describe("DioService.getRequest", () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(404);
     expect(lines).toEqual([]);
+  });
+});
+
+describe("DioService during start-up", () => {
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it.each([
+    ["the first products are drawn", (hold: FirstContentHold) => hold.shown()],
+    ["the shopper leaves the first screen", (hold: FirstContentHold) => hold.leftFirstScreen()],
+  ])("sends what was asked for during start-up only once %s", async (_, release) => {
+    const startUp = new FirstContentHold();
+    startUp.hold();
+    const dio = new DioService(startUp);
+    const get = dio.getRequest(`${base}/status/200?body=${encodeURIComponent('{"ok":true}')}`);
+    const post = dio.postRequest(`${base}/status/201`, { event: "AppOpen" });
+    await turns(20);
+    expect(received).toEqual([]);
+
+    release(startUp);
+    expect((await get).data).toEqual({ ok: true });
+    expect((await post).status).toBe(201);
+    expect(received.map((r) => r.body)).toContain('{"event":"AppOpen"}');
+  });
+
+  it("lets held requests go at the cap, and counts their deadline from then", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const startUp = new FirstContentHold();
+    startUp.hold(5000);
+    const outcome = new DioService(startUp).postRequest(`${base}/stall`, {}).catch((e: unknown) => e);
+    await turns(5);
+    expect(received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    while (received.length === 0) await turns(1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await outcome) as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
   });
 });

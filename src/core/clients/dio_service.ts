@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, ResponseType } from "axios";
+import { type FirstContentHold, firstContent } from "../first_content";
 import { createLogger } from "../logger";
 import { requestDeadlineMs } from "../request_deadline";
 
@@ -81,6 +82,9 @@ async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>, deadlin
 export class DioService {
   private instance: Promise<AxiosInstance> | null = null;
 
+  /** Requests made while the home tab draws its first products wait for them (see `firstContent`). */
+  constructor(private readonly startUp: FirstContentHold = firstContent) {}
+
   /** The client instance, made on the first request. */
   get dio(): Promise<AxiosInstance> {
     this.instance ??= loadAxios().then((m) => m.default.create());
@@ -91,10 +95,12 @@ export class DioService {
   }
 
   /** Statuses outside 200–299 raise the client's error; every error reaches the caller unlogged. */
-  getRequest<T = unknown>(
+  async getRequest<T = unknown>(
     url: string,
     options: { responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
+    // The deadline counts from when the request goes, not from when it was asked for.
+    await this.startUp.passed();
     const deadlineMs = requestDeadlineMs();
     return withDeadline(
       async (signal) =>
@@ -112,6 +118,7 @@ export class DioService {
     data: Record<string, unknown>,
     options: { queryParameters?: Record<string, unknown>; responseType?: ResponseType } = {},
   ): Promise<AxiosResponse<T>> {
+    await this.startUp.passed();
     const deadlineMs = requestDeadlineMs();
     try {
       const config: AxiosRequestConfig = {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { firstContent } from "../first_content";
 import { NavigationOberver } from "./navigation_oberver";
 import { AppNavigator, type AppRoute, type RouterHandle } from "./navigation_service";
 import { NavigatorHost, useRouteEntry } from "./navigator_host";
@@ -53,6 +54,21 @@ describe("AppNavigator stack", () => {
     await expect(result).resolves.toBe("done");
     expect(nav.pop()).toBe(false);
     expect(nav.stack.map((e) => e.path)).toEqual(["/"]);
+  });
+
+  test("a pushed screen lets the start-up hold go; replacing the splash does not", async () => {
+    const { nav } = setUp();
+    firstContent.hold();
+    let passed = false;
+    void firstContent.passed().then(() => {
+      passed = true;
+    });
+    void nav.pushReplacementNamed("/a");
+    await Promise.resolve();
+    expect(passed).toBe(false);
+    void nav.pushNamed("/b");
+    await Promise.resolve();
+    expect(passed).toBe(true);
   });
 
   test("path navigation leaves one screen and settles the screens it removed", async () => {

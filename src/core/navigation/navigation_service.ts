@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { firstContent } from "../first_content";
 import type { BlocContainer, HolderType } from "../state";
 import type { NavigationOberver, RouteInfo } from "./navigation_oberver";
 
@@ -294,6 +295,8 @@ export class AppNavigator {
     this.forwardCache.clear();
     this.stackEntries = [...this.stackEntries, entry];
     for (const o of this.observers) o.didPush(info(entry)!, info(previous));
+    // A screen over the shell may show what the start-up hold keeps back (a product's rating).
+    firstContent.leftFirstScreen();
     const result = this.awaitResult<T>(entry.id);
     this.changed();
     return result;

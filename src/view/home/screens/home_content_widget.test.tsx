@@ -7,6 +7,7 @@ import type {
   GraphQLVariables,
   QueryResult,
 } from "../../../core/clients/graphql_service";
+import { firstContent } from "../../../core/first_content";
 import { getIt } from "../../../core/get_it";
 import { NavigationService, type PushOptions } from "../../../core/navigation/navigation_service";
 import { UserService } from "../../../core/services/user_service";
@@ -172,6 +173,18 @@ describe("row states", () => {
     put(state);
     expect(screen.getAllByTestId("home-products-loading-shimmer")).toHaveLength(1);
   });
+});
+
+test.each([
+  ["its products", () => success(1, listing(3)), true],
+  ["its failure", () => new SubCatProductListFailure("Something went wrong", "best", 1), true],
+  ["its loading placeholder", () => new SubCatProductListLoading(1, "best"), false],
+  ["another row's products", () => success(2, listing(1), "tablets"), false],
+])("a row showing %s lets the held start-up requests go: %s", (_what, state, released) => {
+  mount([row({ id: 1 })]);
+  const shown = vi.spyOn(firstContent, "shown");
+  put(state());
+  expect(shown).toHaveBeenCalledTimes(released ? 1 : 0);
 });
 
 test("waiting, loading and failed, a row keeps the height it will have; loaded, it takes its own", () => {

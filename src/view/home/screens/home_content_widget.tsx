@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -8,6 +8,7 @@ import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_
 import { layoutFallbacks } from "../../../common/virtual_list/virtual_layout";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
+import { firstContent } from "../../../core/first_content";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { useBloc, useBlocState } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
@@ -344,6 +345,10 @@ function HomeRow({ row }: { row: HomeListModel }) {
     useCallback(() => categories.homeRowNear(row.id), [categories, row.id]),
   );
   const loaded = state instanceof SubCatProductListSuccess && state.id === row.id;
+  const settled = loaded || (state instanceof SubCatProductListFailure && state.id === row.id);
+  useEffect(() => {
+    if (settled) firstContent.shown();
+  }, [settled]);
   const height = rowPlaceholderHeight(row, isEvent, specialCampaign()?.show === true);
   let content: ReactNode;
   if (loaded) {
