@@ -89,11 +89,18 @@ async function openCollection(page: Page, handle: string) {
 }
 
 /** Scrolls a listing until it has asked for its next page (or already holds it), then stops. */
-async function scrollUntilAsked(page: Page, listing: ReturnType<Page["locator"]>, firstPage: number) {
+async function scrollUntilAsked(
+  page: Page,
+  listing: ReturnType<Page["locator"]>,
+  firstPage: number,
+  asked: readonly string[],
+) {
   const section = listing.getByTestId("main-listings-section");
   await expect
     .poll(
       async () => {
+        // Once a page has been asked for, scrolling on would rightly ask for the one after it.
+        if (asked.length > 0) return true;
         await scrollToEnd(page, "/subCategoryProductListing");
         const count = Number(await listing.getByTestId("listing-grid").getAttribute("data-count"));
         return (await pagingOf(section)) !== "idle" || count > firstPage;
@@ -110,7 +117,7 @@ test("a collection larger than a page asks for the next one after its own last p
   const firstPage = await gridCount(listing);
   expect(firstPage).toBeGreaterThan(200);
 
-  await scrollUntilAsked(page, listing, firstPage);
+  await scrollUntilAsked(page, listing, firstPage, cursors);
   // Counted once the answer is in: the page joined the grid, asked from the listing's own cursor.
   await expect.poll(() => gridCount(listing), { timeout: 20_000 }).toBeGreaterThan(firstPage);
   expect(await gridCount(listing)).toBeLessThanOrEqual(firstPage + 20);

@@ -43,12 +43,15 @@ describe("network bitmap", () => {
     // Laid out but unseen: a lazy picture that is not laid out would never be fetched.
     const holder = () => screen.getByTestId("image-picture");
     expect(holder().style.opacity).toBe("0");
+    // Not painted while it waits: a picture that arrives is drawn once, at its size.
+    expect(holder().style.clipPath).toBe("inset(50%)");
     expect(holder().style.display).not.toBe("none");
     expect(picture(container).style.display).not.toBe("none");
 
     fireEvent.load(picture(container));
     expect(screen.queryByTestId("image-loading")).toBeNull();
     expect(holder().style.opacity).toBe("");
+    expect(holder().style.clipPath).toBe("");
     expect(picture(container).getAttribute("src")).toBe(url);
     expect(picture(container).style.objectFit).toBe("cover");
   });

@@ -106,7 +106,9 @@ function NetworkBitmap({
     display: "block",
   };
   // A lazy picture that is not laid out is never fetched, so while loading it stays in the
-  // layout as an invisible dot rather than being hidden.
+  // layout as an invisible dot rather than being hidden; clipped away, so that a picture that
+  // arrives is not drawn once as that dot and then again at its size (a clip, unlike hiding it,
+  // keeps its text alternative readable).
   // A share of the parent's width is taken by the holder too: a shrink-to-fit holder would size
   // the picture by its own proportions instead (a square slide drawn at half the width).
   const relative = typeof width === "string" && width.endsWith("%");
@@ -118,7 +120,15 @@ function NetworkBitmap({
           width: relative ? width : undefined,
           isolation: "isolate",
         }
-      : { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0, pointerEvents: "none" };
+      : {
+          position: "absolute",
+          width: 1,
+          height: 1,
+          overflow: "hidden",
+          opacity: 0,
+          clipPath: "inset(50%)",
+          pointerEvents: "none",
+        };
   return (
     <>
       {state === "loading" ? (

@@ -1,10 +1,34 @@
-import type { EmblaCarouselType } from "embla-carousel";
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppColors } from "../../utils/app_colors";
 import { h } from "../../utils/screen_util";
 import { type ColorValue, cssColor } from "../css_color";
 import type { ValueNotifier } from "../value_notifier";
+
+// Pagers start one per frame: each measures its slides in a frame of its own, so that a page with
+// several pagers does not set them all up in one long frame.
+const starting: (() => void)[] = [];
+let startFrame = 0;
+
+function startNext(): void {
+  startFrame = 0;
+  starting.shift()?.();
+  if (starting.length > 0) startFrame = requestAnimationFrame(startNext);
+}
+
+/** Runs `start` in a coming frame, before it is painted; the returned function calls it off. */
+function startInOwnFrame(start: () => void): () => void {
+  starting.push(start);
+  if (startFrame === 0) startFrame = requestAnimationFrame(startNext);
+  return () => {
+    const index = starting.indexOf(start);
+    if (index >= 0) starting.splice(index, 1);
+    if (starting.length === 0 && startFrame !== 0) {
+      cancelAnimationFrame(startFrame);
+      startFrame = 0;
+    }
+  };
+}
 
 /** Lets a screen move its pager. */
 export class CarouselController {
@@ -51,15 +75,29 @@ export function CarouselCustomView({
   autoPlayInterval,
   physics,
 }: CarouselCustomViewProps) {
-  const [ref, api] = useEmblaCarousel({
-    loop: true,
-    align: "center",
-    startIndex: 0,
-    watchDrag: physics !== "never",
-  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const watchDrag = physics !== "never";
 
   useEffect(() => {
-    controller.api = api ?? null;
+    const node = viewport.current;
+    if (!node) return;
+    let carousel: EmblaCarouselType | null = null;
+    // The pager measures its slides: in the next frame, before it is painted, that reads the layout
+    // the frame computes anyway instead of forcing one while the whole page is being committed.
+    const callOff = startInOwnFrame(() => {
+      carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag });
+      setApi(carousel);
+    });
+    return () => {
+      callOff();
+      carousel?.destroy();
+      setApi(null);
+    };
+  }, [watchDrag]);
+
+  useEffect(() => {
+    controller.api = api;
     if (!api) return;
     const report = () => onPageChanged(api.selectedScrollSnap());
     api.on("select", report);
@@ -75,7 +113,7 @@ export function CarouselCustomView({
   }, [api, autoPlay, autoPlayInterval]);
 
   return (
-    <div ref={ref} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
+    <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {Array.from({ length: itemCount }, (_, index) => (
           <div

@@ -6,6 +6,7 @@ import type { Product } from "../../models/product";
 import { AppColors } from "../../utils/app_colors";
 import { r } from "../../utils/screen_util";
 import { Apploader } from "../loader";
+import css from "./product_card.module.css";
 
 export const heartIcon = "assets/icons/heart.svg";
 export const heartLikedIcon = "assets/icons/heart_liked.svg";
@@ -45,29 +46,17 @@ export function FavIconWidget({ size, product }: { size: number; product: Produc
         event.stopPropagation();
         void onTap();
       }}
-      style={{
-        width: `calc(2 * ${r(size)})`,
-        height: `calc(2 * ${r(size)})`,
-        borderRadius: "50%",
-        background: AppColors.greyColor.toCss(),
-        border: 0,
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
+      className={css.fav}
+      style={{ width: `calc(2 * ${r(size)})`, height: `calc(2 * ${r(size)})` }}
     >
       <span
         data-icon={icon}
+        className={css.heart}
         style={{
           width: r(isFavourite ? 22 : 20),
           height: r(isFavourite ? 22 : 20),
           background: paint,
           maskImage: `url("${icon}")`,
-          maskSize: "contain",
-          maskRepeat: "no-repeat",
-          maskPosition: "center",
         }}
       />
     </button>

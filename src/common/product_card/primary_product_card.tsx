@@ -4,7 +4,6 @@ import { NavigationService } from "../../core/navigation/navigation_service";
 import { useBlocState } from "../../core/state";
 import { type Product, ProductsList, type Variant, type VariantList } from "../../models/product";
 import type { SpecialCampaignModel } from "../../models/remote_config/campaign_models";
-import { AppColors } from "../../utils/app_colors";
 import { stringToColor } from "../../utils/app_functions/colors";
 import {
   getProductShortDescription,
@@ -23,6 +22,7 @@ import { CustomBuiltInNetworkImage } from "../custom_built_in_network_image";
 import { CustomText } from "../custom_text";
 import { FavIconWidget } from "./fav_icon_widget";
 import { FridayDealsTag } from "./friday_deals_tag";
+import css from "./product_card.module.css";
 import { ProductComparisionWidget } from "./product_comparision_widget";
 
 /** What a listing hands each tile. */
@@ -85,11 +85,7 @@ export function PrimaryProductCard({ model }: { model: PrimaryProductCardModel }
     void NavigationService.navigatorKey.pushNamed("/productDetailsScreen", { extra: productRouteOf(model) });
   };
   return (
-    <div
-      data-testid="product-card"
-      data-product-id={model.product.id}
-      style={{ position: "relative", height: "100%" }}
-    >
+    <div data-testid="product-card" data-product-id={model.product.id} className={css.card}>
       {/* biome-ignore lint/a11y/useSemanticElements: the tile holds buttons of its own (heart, dots) */}
       <div
         role="link"
@@ -98,7 +94,7 @@ export function PrimaryProductCard({ model }: { model: PrimaryProductCardModel }
         onKeyDown={(event) => {
           if (event.key === "Enter") handleTap();
         }}
-        style={{ cursor: "pointer" }}
+        className={css.link}
       >
         <ProductCardContent
           model={model}
@@ -131,30 +127,17 @@ export function ProductCardContent({
   isCampaignProduct,
   campaign,
 }: ProductCardContentProps) {
-  const grey = AppColors.greyColor;
+  let className = css.content;
+  if (!model.hideShadow) className += ` ${css.shadow}`;
+  if (model.hasTrailingMargin) className += ` ${css.trailingMargin}`;
   return (
-    <div
-      style={{
-        width: w(212),
-        boxSizing: "border-box",
-        background: AppColors.whiteColor.toCss(),
-        border: `1px solid ${grey.toCss()}`,
-        borderRadius: r(10),
-        boxShadow: model.hideShadow ? undefined : `2px 2px 2px 2px ${grey.withOpacity(0.5).toCss()}`,
-        marginTop: 15,
-        marginRight: model.hasTrailingMargin ? w(25) : undefined,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-        padding: `0 ${w(8)}`,
-      }}
-    >
+    <div className={className}>
       <ProductCardHeader model={model} percentage={percentage} isCampaignProduct={isCampaignProduct} />
       <ProductCardImage imageUrl={variant.image.originalSrc} />
       <ProductCardInfo model={model} colors={colors} />
       <ProductCardColors model={model} colors={colors} />
       <ProductCardPrice variant={variant} isCampaignProduct={isCampaignProduct} campaign={campaign} />
-      <div style={{ height: h(6) }} />
+      <div className={css.gap6} />
     </div>
   );
 }
@@ -184,16 +167,7 @@ export function ProductCardHeader({
     start = <ProductComparisionWidget percentage={percentage} />;
   }
   return (
-    <div
-      data-testid="card-header"
-      style={{
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        justifyContent: "space-between",
-        paddingTop: 6,
-      }}
-    >
+    <div data-testid="card-header" className={css.header}>
       {start ?? <span />}
       <FavIconWidget size={14} product={model.product} />
     </div>
@@ -202,7 +176,7 @@ export function ProductCardHeader({
 
 export function ProductCardImage({ imageUrl }: { imageUrl: string }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
+    <div className={css.picture}>
       <CustomBuiltInNetworkImage
         url={imageUrl}
         // At most the card's width: a grid cell is narrower than a row's tile.
@@ -226,8 +200,7 @@ export function ProductCardInfo({
   const title: CSSProperties = { ...AppThemes.textGridProductName, fontWeight: isEnglish ? 600 : 700 };
   const hasColours = colors.length > 0;
   return (
-    <div>
-      <div style={{ height: h(10) }} />
+    <div className={css.info}>
       <CustomText
         text={model.product.title}
         translate={false}
@@ -250,9 +223,6 @@ export function ProductCardInfo({
   );
 }
 
-const dotTarget = `max(24px, ${r(20)})`;
-const dotInset = `calc((${r(20)} - ${dotTarget}) / 2)`;
-
 export function ProductCardColors({
   model,
   colors,
@@ -261,16 +231,12 @@ export function ProductCardColors({
   colors: readonly string[];
 }) {
   const n = colors.length;
-  if (n === 0) return <div style={{ height: h(10) }} />;
+  if (n === 0) return <div className={css.gap10} />;
   // The names of the groups whose colour is known, as `colors` keeps only those.
   const names = (model.colorNames ?? []).filter((_, i) => model.colors[i] !== "");
   return (
-    <div>
-      <div style={{ height: h(ScreenUtil.screenHeight < 780 ? 5 : 4) }} />
-      <div
-        data-testid="colour-dots"
-        style={{ display: "flex", flexDirection: "row", alignItems: "center", minWidth: 0 }}
-      >
+    <div className={ScreenUtil.screenHeight < 780 ? css.colours5 : css.colours4}>
+      <div data-testid="colour-dots" className={css.dots}>
         {colors.slice(0, 5).map((hex, position) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position in the row
@@ -284,45 +250,13 @@ export function ProductCardColors({
               event.stopPropagation();
               model.onColorTap(position);
             }}
-            style={{
-              // A 24 px tap target around the drawn dot; the margins keep the row's spacing.
-              width: dotTarget,
-              height: dotTarget,
-              marginTop: dotInset,
-              marginBottom: dotInset,
-              marginInlineStart: dotInset,
-              marginInlineEnd: `calc(${w(5)} + ${dotInset})`,
-              minWidth: 0,
-              flexShrink: 0,
-              padding: 0,
-              background: "none",
-              border: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className={css.dot}
           >
             <span
-              style={{
-                display: "block",
-                width: r(20),
-                height: r(20),
-                boxSizing: "border-box",
-                borderRadius: "50%",
-                padding: 1,
-                background: AppColors.whiteColor.toCss(),
-                border: `1px solid ${position === model.selectedIndex ? "#000000" : "#E0E0E0"}`,
-              }}
+              className={css.ring}
+              style={{ border: `1px solid ${position === model.selectedIndex ? "#000000" : "#E0E0E0"}` }}
             >
-              <span
-                style={{
-                  display: "block",
-                  width: "100%",
-                  height: "100%",
-                  borderRadius: "50%",
-                  background: new HexColor(hex).toCss(),
-                }}
-              />
+              <span className={css.fill} style={{ background: new HexColor(hex).toCss() }} />
             </span>
           </button>
         ))}
@@ -387,8 +321,8 @@ export function ProductCardPrice({
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "row", marginRight: isEnglish ? undefined : w(5) }}>
-      <div style={isEnglish ? { flex: 1, minWidth: 0 } : undefined}>
+    <div className={isEnglish ? css.priceRow : `${css.priceRow} ${css.priceRowRtl}`}>
+      <div className={isEnglish ? css.priceCell : undefined}>
         <CustomText text={text} translate={false} style={price} maxLines={1} testId="card-price" />
       </div>
     </div>

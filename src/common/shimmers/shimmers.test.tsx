@@ -1,10 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ScreenUtil } from "../../utils/screen_util";
 import { FilterShimmerWidget } from "./filter_shimmer_widget";
 import { GridProductsLoadingShimmer, gridCellAspectRatio } from "./grid_products_loading_shimmer";
 import { HomeProductsLoadingShimmerWidget } from "./home_products_loading_shimmer_widget";
 import { ImageShimmerWidget } from "./image_shimmer_widget";
+import { resetOffscreenWatchForTests } from "./shimmer";
 
 afterEach(() => {
   cleanup();
@@ -73,4 +74,48 @@ describe("home row placeholder", () => {
     render(<HomeProductsLoadingShimmerWidget title="Best sellers" showSeeAll={false} />);
     expect(screen.queryByRole("button")).toBeNull();
   });
+});
+
+test("a shimmer out of sight stops its band and starts it again in sight; a removed one is no longer watched", () => {
+  let report: IntersectionObserverCallback = () => undefined;
+  const watched = new Set<Element>();
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe(target: Element) {
+        watched.add(target);
+      }
+      unobserve(target: Element) {
+        watched.delete(target);
+      }
+      disconnect() {}
+    },
+  );
+  resetOffscreenWatchForTests();
+  try {
+    const { unmount } = render(<ImageShimmerWidget height={300} />);
+    const shimmer = screen.getByTestId("image-shimmer");
+    expect(watched.has(shimmer)).toBe(true);
+    const seen = (isIntersecting: boolean) =>
+      act(() =>
+        report(
+          [{ target: shimmer, isIntersecting } as unknown as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        ),
+      );
+    // Until the first report the band runs: a shimmer in sight never waits for it.
+    expect(shimmer.hasAttribute("data-offscreen")).toBe(false);
+    seen(false);
+    expect(shimmer.hasAttribute("data-offscreen")).toBe(true);
+    seen(true);
+    expect(shimmer.hasAttribute("data-offscreen")).toBe(false);
+    unmount();
+    expect(watched.size).toBe(0);
+  } finally {
+    vi.unstubAllGlobals();
+    resetOffscreenWatchForTests();
+  }
 });

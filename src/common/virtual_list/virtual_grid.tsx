@@ -1,6 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { h, ScreenUtil, w } from "../../utils/screen_util";
+import { useRowVirtualizer } from "./use_row_virtualizer";
+import css from "./virtual_grid.module.css";
 import { layoutFallbacks, scrollParentOf } from "./virtual_layout";
 
 /** Rows mounted beyond each edge of the screen, so a fling shows cards rather than blanks. */
@@ -56,7 +57,7 @@ export function VirtualGrid({
   // row seldom moves the rows after it.
   const rowEstimate = Math.round((width - gapX * (columns - 1)) / columns / aspectRatio + gapY);
 
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useRowVirtualizer({
     count: rows,
     getScrollElement: () => {
       if (!area.current?.isConnected) area.current = scrollElement?.() ?? scrollParentOf(box.current);
@@ -68,11 +69,6 @@ export function VirtualGrid({
     scrollMargin: place.margin,
     observeElementRect: fallbacks.observeElementRect,
     measureElement: fallbacks.measureElement,
-    // Scrolling redraws nothing but the rows that come and go; positions are written directly.
-    directDomUpdates: true,
-    // Rows that come into range are drawn in a task of their own, not inside the scroll event:
-    // the overscan rows cover the frame they wait.
-    useFlushSync: false,
   });
 
   const measurePlace = useCallback(() => {
@@ -111,7 +107,7 @@ export function VirtualGrid({
   return (
     <div className={className} style={style} {...attributes}>
       <div ref={setBox} style={{ position: "relative", width: "100%" }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {virtualizer.drawnItems.map((row) => {
           const first = row.index * columns;
           const last = Math.min(count, first + columns);
           const cells: ReactNode[] = [];
@@ -120,13 +116,9 @@ export function VirtualGrid({
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={virtualizer.rowRef}
+              className={css.row}
               style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                display: "grid",
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                 columnGap: w(columnGap),
                 paddingBottom: row.index < rows - 1 ? h(rowGap) : 0,

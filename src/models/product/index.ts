@@ -13,3 +13,4 @@ export {
 } from "./product";
 export { CollectionByHandle, Products, ProductsDetailResponse, ProductsList } from "./products_list";
 export type { JsonMap } from "./read_fields";
+export { planVariantGroups, VariantGroups } from "./variant_groups";

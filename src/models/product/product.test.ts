@@ -12,6 +12,8 @@ describe("Price.fromJson", () => {
   it.each<[string, JsonMap, number, string]>([
     ["text amount, ZAR shown as R", { amount: "49.00", currencyCode: "ZAR" }, 49, "R"],
     ["lower-case zar", { amount: 1, currencyCode: "zar" }, 1, "R"],
+    ["a code that only starts like the rand", { amount: 1, currencyCode: "ZARX" }, 1, "ZARX"],
+    ["a code one letter off the rand", { amount: 1, currencyCode: "ZAQ" }, 1, "ZAQ"],
     ["number amount", { amount: 1299, currencyCode: "AED" }, 1299, "AED"],
     ["only a currency", { currencyCode: "AED" }, 0, "AED"],
     ["empty map", {}, 0, ""],
@@ -19,6 +21,46 @@ describe("Price.fromJson", () => {
     ["amount that is no number", { amount: "n/a", currencyCode: "KWD" }, 0, "KWD"],
   ])("%s", (_, json, amount, currencyCode) => {
     expect(Price.fromJson(json)).toEqual(new Price(amount, currencyCode));
+  });
+});
+
+describe("Price amounts read from text", () => {
+  // The plain form has its own reader; every text must read exactly as parseFloat reads it.
+  const amount = (text: string) => Price.fromJson({ amount: text }).amount;
+  it.each([
+    "4199.0",
+    "0.10",
+    "0.0",
+    "007.50",
+    "1234567.89",
+    "999999999999999",
+    "99999999999999.9",
+    "9999999999999999",
+    "12345678901234567890",
+    "0.000000000000001",
+    "12.",
+    ".5",
+    "1e3",
+    " 12 ",
+    "12abc",
+    "1.2.3",
+    "0x10",
+    "-5.5",
+    "+5",
+    "Infinity",
+  ])("%s", (text) => {
+    const parsed = Number.parseFloat(text);
+    expect(Object.is(amount(text), Number.isFinite(parsed) ? parsed : 0)).toBe(true);
+  });
+
+  it("reads generated money texts as parseFloat does", () => {
+    let seed = 7;
+    for (let i = 0; i < 5000; i++) {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      const cents = seed % 100_000_000;
+      const text = (cents / 10 ** (seed % 7)).toFixed(seed % 5);
+      expect(amount(text)).toBe(Number.parseFloat(text));
+    }
   });
 });
 

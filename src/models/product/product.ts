@@ -3,6 +3,7 @@ import { Images, Node, ProductAllImages } from "./images";
 import { Option, SelectedOption } from "./option";
 import { Price, PriceRange } from "./price";
 import { intOf, isMap, type JsonMap, listOf, mapOf, nullableTextOf, recordsOf, textOf } from "./read_fields";
+import { planVariantGroups, type VariantGroups } from "./variant_groups";
 
 /** A raw metafield of the store (key, namespace, value, type, …), kept as answered; null where absent. */
 export type Metafield = JsonMap | null;
@@ -185,6 +186,13 @@ function parentProductOf(map: JsonMap): Product {
 }
 
 export class ProductVariantsData {
+  /**
+   * The grouping of the list as parsed, planned while its variants were still at hand: a listing
+   * is grouped right after it is parsed, and reading thousands of freshly made variants again then
+   * costs more than planning did. Taken (and cleared) by the first grouping; null otherwise.
+   */
+  groups: VariantGroups | null = null;
+
   constructor(public variantList: VariantList[] = []) {}
 
   /** `productMap` is the owning product's map, from which each variant builds its page address. */
@@ -195,7 +203,9 @@ export class ProductVariantsData {
       for (let i = 0; i < edges.length; i++)
         variantList.push(VariantList.fromJson(mapOf(edges[i]), false, productMap));
     }
-    return new ProductVariantsData(variantList);
+    const data = new ProductVariantsData(variantList);
+    if (variantList.length > 0) data.groups = planVariantGroups(variantList);
+    return data;
   }
 
   static copy(source: ProductVariantsData): ProductVariantsData {

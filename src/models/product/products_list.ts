@@ -1,11 +1,11 @@
 import { Product, type VariantList } from "./product";
 import { intOf, type JsonMap, listOf, mapOf, textOf } from "./read_fields";
+import type { VariantGroups } from "./variant_groups";
 
 /** One product entry of a listing (a collection edge). */
 export class ProductsList {
   private groupedMap: Map<string, VariantList[]> | null;
-  private groupKeys: readonly string[] | null = null;
-  private groupLists: readonly VariantList[][] | null = null;
+  private groupPlan: VariantGroups | null = null;
 
   constructor(
     public product: Product = new Product(),
@@ -24,27 +24,30 @@ export class ProductsList {
   get grouped(): Map<string, VariantList[]> {
     if (this.groupedMap === null) {
       const map = new Map<string, VariantList[]>();
-      const keys = this.groupKeys ?? [];
-      const lists = this.groupLists ?? [];
-      for (let i = 0; i < keys.length; i++) map.set(keys[i] as string, lists[i] as VariantList[]);
+      const plan = this.groupPlan;
+      if (plan !== null) {
+        let from = 0;
+        for (let i = 0; i < plan.keys.length; i++) {
+          const to = plan.endOf(i);
+          map.set(plan.keys[i] as string, plan.edges.slice(from, to));
+          from = to;
+        }
+      }
       this.groupedMap = map;
-      this.groupKeys = null;
-      this.groupLists = null;
+      this.groupPlan = null;
     }
     return this.groupedMap;
   }
 
   set grouped(value: Map<string, VariantList[]>) {
     this.groupedMap = value;
-    this.groupKeys = null;
-    this.groupLists = null;
+    this.groupPlan = null;
   }
 
-  /** The groups in order, `lists[i]` under `keys[i]`; the map is made when it is read. */
-  setGroups(keys: readonly string[], lists: readonly VariantList[][]): void {
+  /** The groups of a plan, in its order; the map is made when it is read. */
+  setGroups(plan: VariantGroups): void {
     this.groupedMap = null;
-    this.groupKeys = keys;
-    this.groupLists = lists;
+    this.groupPlan = plan;
   }
 
   /** The product takes the entry's cursor as its own. */

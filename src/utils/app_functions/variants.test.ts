@@ -347,6 +347,120 @@ describe("sortAndGroupProducts on a parsed store answer", () => {
     expect(shown(answer(edges))).toEqual(expected);
   });
 
+  test("an answer stored in the older shape, each variant with a whole copy of its product, groups the same", () => {
+    const edges = [
+      { sku: "k", colour: "Black", priceV2: "900", price: "900" },
+      { sku: "u", colour: "Blue", priceV2: "700", price: "700", at: "1000" },
+      { sku: "z", colour: "Gold", priceV2: "0", price: "0" },
+    ];
+    const lean = answer(edges);
+    const old = answer(edges);
+    const entry = old.collectionByHandle.products.productsList[0];
+    const copy = { id: entry.product.id, title: "Phone", options: entry.product.options };
+    for (const e of entry.product.productVariantsData.variantList)
+      Object.assign(e.variant, { product: copy });
+    expect(shown(old)).toEqual(shown(lean));
+    expect(shown(old)?.groups).toEqual([
+      ["Blue", ["u"]],
+      ["Black", ["k"]],
+    ]);
+  });
+
+  // A parsed listing is grouped from what its variants were when parsed; a change since must win.
+  const parsedEdges: Edge[] = [
+    { sku: "a", colour: "Red", priceV2: "300", price: "300" },
+    { sku: "b", colour: "Blue", priceV2: "100", price: "100" },
+    { sku: "c", colour: "Red", priceV2: "200", price: "200" },
+    { sku: "free", colour: "Gold", priceV2: "0", price: "0" },
+  ];
+  test.each([
+    {
+      name: "nothing changed",
+      change: () => {},
+      expected: {
+        list: ["b", "c", "a"],
+        groups: [
+          ["Blue", ["b"]],
+          ["Red", ["c", "a"]],
+        ],
+      },
+    },
+    {
+      name: "the list replaced",
+      change: (p: Product) => {
+        const [a, , c] = p.productVariantsData.variantList;
+        p.productVariantsData.variantList = [a, c];
+      },
+      expected: { list: ["c", "a"], groups: [["Red", ["c", "a"]]] },
+    },
+    {
+      name: "a variant removed from the list",
+      change: (p: Product) => p.productVariantsData.variantList.splice(1, 1),
+      expected: { list: ["c", "a"], groups: [["Red", ["c", "a"]]] },
+    },
+    {
+      name: "a variant added to the list",
+      change: (p: Product) => p.productVariantsData.variantList.push(edge("Green", 50, 50, 0, "g")),
+      expected: {
+        list: ["g", "b", "c", "a"],
+        groups: [
+          ["Green", ["g"]],
+          ["Blue", ["b"]],
+          ["Red", ["c", "a"]],
+        ],
+      },
+    },
+    {
+      name: "the list made cheapest first by the card's rule",
+      change: (p: Product) => calculatePercentage(p),
+      expected: {
+        list: ["b", "c", "a"],
+        groups: [
+          ["Blue", ["b"]],
+          ["Red", ["c", "a"]],
+        ],
+      },
+    },
+    {
+      name: "grouped before, nothing changed since",
+      change: (_p: Product, l: ProductsDetailResponse) => sortAndGroupProducts(l),
+      expected: {
+        list: ["b", "c", "a"],
+        groups: [
+          ["Blue", ["b"]],
+          ["Red", ["c", "a"]],
+        ],
+      },
+    },
+    {
+      // Already priced and cheapest first, so the first grouping leaves the list as it was.
+      name: "grouped before, then a price changed in place",
+      edges: [parsedEdges[1], parsedEdges[2], parsedEdges[0]],
+      change: (p: Product, l: ProductsDetailResponse) => {
+        sortAndGroupProducts(l);
+        const a = p.productVariantsData.variantList.find((e) => e.variant.sku === "a")?.variant;
+        if (a) a.priceV2 = a.price = new Price(50, "AED");
+      },
+      expected: {
+        list: ["a", "b", "c"],
+        groups: [
+          ["Red", ["a", "c"]],
+          ["Blue", ["b"]],
+        ],
+      },
+    },
+  ])("a parsed product: $name", ({ edges = parsedEdges, change, expected }) => {
+    const l = ProductsDetailResponse.fromJson(answer(edges));
+    const entry = l.collectionByHandle.products.productsList[0];
+    change(entry.product, l);
+    sortAndGroupProducts(l);
+    expect({
+      list: entry.product.productVariantsData.variantList.map((e) => e.variant.sku),
+      groups: groupsOf(entry),
+    }).toEqual(expected);
+    expect(entry.product.options[0].values).toEqual(expected.groups.map(([key]) => key));
+  });
+
   test("a product without options still groups", () => {
     expect(shown(answer([{ sku: "a", colour: "Red", priceV2: "5", price: "5" }], null))).toMatchObject({
       values: null,

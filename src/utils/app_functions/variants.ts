@@ -4,6 +4,7 @@ import {
   type Product,
   type ProductsDetailResponse,
   type ProductsList,
+  planVariantGroups,
   Variant,
   type VariantList,
 } from "../../models/product";
@@ -25,19 +26,6 @@ function isCheapestFirst(list: readonly VariantList[]): boolean {
   return true;
 }
 
-// Scratch space of the grouping step, reused across products so that a listing allocates only what
-// it keeps (the grouping map, its lists and the option values); each variant's fields are read once.
-const edgesAt: VariantList[] = [];
-const priceV2At: number[] = [];
-const priceAt: number[] = [];
-const groupAt: number[] = [];
-const keyAt: string[] = [];
-const memberAt: number[] = [];
-const startOf: number[] = [];
-const countOf: number[] = [];
-const groupOrder: number[] = [];
-const headPriceV2: number[] = [];
-
 /**
  * Groups the priced variants of every entry by their first option, cheapest group first, and drops
  * entries that have no priced variant. Works in place and returns the same listing.
@@ -53,100 +41,35 @@ export function sortAndGroupProducts(listing: ProductsDetailResponse): ProductsD
     if (groupEntry(entry)) entries[kept++] = entry;
   }
   entries.length = kept;
-  edgesAt.length = 0;
   return listing;
 }
 
 /** Groups one entry in place; false when it has no priced variant. */
 function groupEntry(entry: ProductsList): boolean {
   const product = entry.product;
-  const list = product.productVariantsData.variantList;
+  const data = product.productVariantsData;
+  const list = data.variantList;
+  // The plan made while parsing, unless the list has been replaced or resized since; a list
+  // grouped before is planned again from its variants as they are now.
+  let plan = data.groups;
+  data.groups = null;
+  if (plan === null || plan.list !== list || plan.length !== list.length) plan = planVariantGroups(list);
+  const keys = plan.keys;
+  if (keys.length === 0) return false;
 
-  // Priced variants in the store's order; groups numbered in the order of their first member
-  // (a product has few, so a scan beats a map).
-  let n = 0;
-  let groupCount = 0;
-  for (let i = 0; i < list.length; i++) {
-    const edge = list[i];
-    const variant = edge.variant;
-    const amount = variant.priceV2.amount;
-    if (!(amount > 0)) continue;
-    const key = variant.selectedOptions[0]?.value ?? "";
-    let g = 0;
-    while (g < groupCount && keyAt[g] !== key) g++;
-    if (g === groupCount) {
-      keyAt[groupCount] = key;
-      countOf[groupCount] = 0;
-      groupCount++;
-    }
-    countOf[g]++;
-    edgesAt[n] = edge;
-    priceV2At[n] = amount;
-    priceAt[n] = variant.price.amount;
-    groupAt[n] = g;
-    n++;
-  }
-  if (n === 0) return false;
-
-  // Members of each group in store order, then stably by `price`.
-  let offset = 0;
-  for (let g = 0; g < groupCount; g++) {
-    startOf[g] = offset;
-    offset += countOf[g];
-    countOf[g] = 0;
-  }
-  for (let i = 0; i < n; i++) {
-    const g = groupAt[i];
-    memberAt[startOf[g] + countOf[g]++] = i;
-  }
-  for (let g = 0; g < groupCount; g++) {
-    sortRange(memberAt, startOf[g], startOf[g] + countOf[g], priceAt);
-    headPriceV2[g] = priceV2At[memberAt[startOf[g]]];
-    groupOrder[g] = g;
-  }
-  // Groups stably by the `priceV2` of their first (cheapest-priced) member.
-  sortRange(groupOrder, 0, groupCount, headPriceV2);
-
-  const lists: VariantList[][] = new Array(groupCount);
-  const keys: string[] = new Array(groupCount);
-  for (let o = 0; o < groupCount; o++) {
-    const g = groupOrder[o];
-    const from = startOf[g];
-    const edges: VariantList[] = new Array(countOf[g]);
-    for (let m = 0; m < edges.length; m++) edges[m] = edgesAt[memberAt[from + m]];
-    lists[o] = edges;
-    keys[o] = keyAt[g];
-  }
-  entry.setGroups(keys, lists);
+  entry.setGroups(plan);
   // The option's values are its own list, so that an edit of them leaves the groups alone.
   const firstOption = product.options[0];
-  if (firstOption) firstOption.values = groupCount === 1 ? [keys[0]] : keys.slice();
+  if (firstOption) firstOption.values = keys.slice();
 
-  // The product's list: priced only, stably by `priceV2`. Its own array is reused, and left alone
-  // when it is already so (shrinking an array is not free).
-  let ordered = n === list.length;
-  for (let i = 1; ordered && i < n; i++) ordered = priceV2At[i - 1] <= priceV2At[i];
-  if (!ordered) {
-    for (let i = 0; i < n; i++) memberAt[i] = i;
-    sortRange(memberAt, 0, n, priceV2At);
-    for (let i = 0; i < n; i++) list[i] = edgesAt[memberAt[i]];
+  // The product's own array is reordered, and left alone when it is already so.
+  if (plan.reorders) {
+    const edges = plan.edges;
+    const n = plan.priced;
+    for (let i = 0; i < n; i++) list[i] = edges[n + i] as VariantList;
     if (list.length !== n) list.length = n;
   }
   return true;
-}
-
-/** Sorts indices[from, to) by their amounts, ties in their current order (insertion sort: short lists). */
-function sortRange(indices: number[], from: number, to: number, amounts: readonly number[]): void {
-  for (let i = from + 1; i < to; i++) {
-    const index = indices[i];
-    const a = amounts[index];
-    let j = i - 1;
-    while (j >= from && amounts[indices[j]] > a) {
-      indices[j + 1] = indices[j];
-      j--;
-    }
-    indices[j + 1] = index;
-  }
 }
 
 /**

@@ -42,7 +42,7 @@ import {
 } from "../bloc/categories_bloc";
 import { FilteredSearchWidget } from "./filtered_search_widget";
 import { ListingProductGrid } from "./listing_product_grid";
-import { ProductListHelper } from "./product_list_helper";
+import { ProductListHelper, type VariantEntriesByProduct } from "./product_list_helper";
 import { VariantGrid } from "./variant_grid";
 
 export const tempBanner = "assets/images/temp_banner.png";
@@ -139,6 +139,11 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // Entries already drawn, by product id: a next page re-reads the whole listing, and the tiles
   // that were there keep their objects so that they are not drawn again.
   const drawn = useRef(new Map<string, ProductsList>());
+  // The same for the express and campaign variant entries.
+  const drawnVariants = useRef({ express: new Map(), campaign: new Map() } as Record<
+    "express" | "campaign",
+    VariantEntriesByProduct
+  >);
   const paging = useRef({ inFlight: false, complete: false });
   // Mirrors the paging for tests and tools that watch the page: the outcome of the last ask.
   const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
@@ -161,8 +166,12 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       expressProducts: ProductListHelper.createTalmexExpressProductsList(
         own.productsList,
         route.isSpecialCampaign,
+        drawnVariants.current.express,
       ),
-      campaignProducts: ProductListHelper.createSpecialCampaignProductsList(own.productsList),
+      campaignProducts: ProductListHelper.createSpecialCampaignProductsList(
+        own.productsList,
+        drawnVariants.current.campaign,
+      ),
     });
   };
 
@@ -171,6 +180,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     const unfiltered = !filterCubit.isFilterApplied;
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
+      drawnVariants.current = { express: new Map(), campaign: new Map() };
       paging.current = { inFlight: false, complete: false };
       setPagingShown("idle");
       setProducts({ kind: "loading" });

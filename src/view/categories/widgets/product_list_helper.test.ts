@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ProductsDetailResponse } from "../../../models/product";
 import { productMap, variantEdge } from "../../../models/product/store_answer_fixtures";
-import { ProductListHelper } from "./product_list_helper";
+import { ProductListHelper, type VariantEntriesByProduct } from "./product_list_helper";
 
 const says = (...keys: string[]) => keys.map((key) => ({ key, value: "true", namespace: "custom" }));
 
@@ -63,4 +63,36 @@ test.each([
   expect(
     source.collectionByHandle.products.productsList[0].product.productVariantsData.variantList,
   ).toHaveLength(3);
+});
+
+test.each([
+  [
+    "campaign",
+    (l: ProductsDetailResponse, known: VariantEntriesByProduct) =>
+      ProductListHelper.createSpecialCampaignProductsList(l, known),
+  ],
+  [
+    "express",
+    (l: ProductsDetailResponse, known: VariantEntriesByProduct) =>
+      ProductListHelper.createTalmexExpressProductsList(l, false, known),
+  ],
+])("%s entries: a listing read again keeps the entries of the products it had", (_what, make) => {
+  const known: VariantEntriesByProduct = new Map();
+  const first = make(sample(), known);
+  // The next page: the same products read again as new objects, and one more product.
+  const grown = listing(
+    [
+      ["special_discount", "talmex_express"],
+      [["special_campaign", "fbt"], [], ["special_campaign"]],
+    ],
+    [["talmex_express"], [["fbt"], ["fbt", "special_campaign"]]],
+    [["talmex_express"], [[]]],
+    [["special_discount", "talmex_express"], [["special_campaign", "fbt"]]],
+  );
+  const again = make(grown, known);
+  const fresh = make(grown, new Map());
+  expect(variantIds(again)).toEqual(variantIds(fresh));
+  expect(again.slice(0, first.length)).toEqual(first);
+  for (const [i, entry] of first.entries()) expect(again[i]).toBe(entry);
+  expect(again.at(-1)?.product.id).toBe(grown.collectionByHandle.products.productsList[3].product.id);
 });

@@ -213,18 +213,24 @@ describe("rows load as they come near", () => {
   });
   afterEach(() => driver.restore());
 
-  test("a row far down the page sends its load only once it comes near, a screen ahead", () => {
+  test("a row far down the page sends its load only once it comes near, a screen ahead", async () => {
     // Row 2 is laid out three screens down; row 1 is on the first screen.
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const layoutRead = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
       const top = this.dataset.testid === "home-row-slot" && this.dataset.rowId === "2" ? 3000 : 500;
       return new DOMRect(0, top, 393, 350);
     });
     mount([row({ id: 1 }), row({ id: 2, handle: "tablets" })]);
+    // The rows' places are read in the next frame, not while the page is committed.
+    expect(layoutRead).not.toHaveBeenCalled();
     const sent = vi.spyOn(categories, "add").mockImplementation(async () => undefined);
     // The configuration asks for both rows.
     categories.loadHomeRow("best", 1);
     categories.loadHomeRow("tablets", 2);
-    expect(sent.mock.calls.map(([e]) => e)).toEqual([new OnGetSubCategoriesProductListing("best", 1)]);
+    await vi.waitFor(() =>
+      expect(sent.mock.calls.map(([e]) => e)).toEqual([new OnGetSubCategoriesProductListing("best", 1)]),
+    );
 
     const far = screen.getAllByTestId("home-row-slot")[1] as HTMLElement;
     expect(driver.marginsOf(far)).toEqual(["100% 0px 100% 0px"]);
@@ -257,7 +263,7 @@ test("a row asks a small page and shows at most ten; its see-all listing asks it
   act(() => categories.loadHomeRow("best", 1));
   await vi.waitFor(() => expect(store.sent).toHaveLength(1));
   expect(store.sent[0].variables.first).toBe(homeRowPageSize);
-  expect(screen.getByTestId("home-products-loading-shimmer")).toBeTruthy();
+  await vi.waitFor(() => expect(screen.getByTestId("home-products-loading-shimmer")).toBeTruthy());
 
   await act(async () => store.sent[0].answer(answer(homeRowPageSize, undefined, true)));
   await vi.waitFor(() => expect(rowsShown()).toHaveLength(1));
@@ -296,13 +302,32 @@ test("a row whose load failed offers its own Retry while the other rows show", a
   expect(sent).toHaveBeenCalledWith(new OnGetSubCategoriesProductListing("best", 1));
 });
 
-test("a strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
-  // Tiles that take (almost) no room, as a row of not-yet-drawn express tiles does.
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
-  mount([row({ id: 1, title: "Best sellers" })]);
-  put(success(1, listing(12)));
-  expect(screen.getAllByTestId("product-card")).toHaveLength(10);
+describe("a strip's first tiles", () => {
+  const express = (n: number): JsonMap => ({
+    metafields: [{ key: "talmex_express", value: "true" }],
+    productVariantsData: {
+      variantList: [variantEdge(n * 10, `E${n}a`, "Blue", { metafields: variantMeta("true") })],
+    },
+  });
+
+  test("an express strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
+    // Tiles that take (almost) no room, as not-yet-drawn express tiles and the empty slots do.
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
+    mount([row({ id: 1, has_fbt: true })]);
+    put(success(1, listing(12, express)));
+    expect(screen.getAllByTestId("express-product-card")).toHaveLength(10);
+  });
+
+  test("a normal strip mounts its first tiles by their known width, without reading their sizes", () => {
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(393);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
+    const sizeRead = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    mount([row({ id: 1 })]);
+    put(success(1, listing(12)));
+    expect(screen.getAllByTestId("product-card")).toHaveLength(homeRowFirstTiles);
+    expect(sizeRead).not.toHaveBeenCalled();
+  });
 });
 
 test("two rows with the same id both follow that id's states", () => {

@@ -148,7 +148,8 @@ function RowStrip({
   else if (row.is_special_campaign) tiles = shown.flatMap(campaignTiles);
   else
     tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
-  return <LazyStrip tiles={tiles} />;
+  // Express and campaign rows hold empty slots for the variants they do not show.
+  return <LazyStrip tiles={tiles} hasEmptySlots={row.has_fbt || row.is_special_campaign} />;
 }
 
 /** Tiles a row mounts before it is scrolled: the two a screen shows and the one peeking in. */
@@ -157,10 +158,14 @@ export const homeRowFirstTiles = 3;
 const homeTileEstimate = 212 + 25;
 
 /** A strip that mounts only the tiles near its visible part; they come and go as it scrolls. */
-function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
+function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
-  // Tiles are measured as they mount: a row of campaign variants holds empty slots that take no room.
-  const [fallbacks] = useState(() => layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: true }));
+  // Empty slots take no room, and no resize is reported for them: such strips measure their tiles
+  // as they mount. The others keep the estimate until the drawn size is reported, so that mounting
+  // a row does not lay the whole page out while it is committed.
+  const [fallbacks] = useState(() =>
+    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots }),
+  );
   // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
@@ -171,6 +176,9 @@ function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
     estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
     paddingStart: ScreenUtil.setWidth(16),
     overscan: 1,
+    // A strip just mounted is at its start; reading its offset then would lay the page out
+    // while it is committed.
+    initialOffset: 0,
     observeElementRect: fallbacks.observeElementRect,
     measureElement: fallbacks.measureElement,
   });
@@ -337,7 +345,7 @@ function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShow
 function HomeRow({ row }: { row: HomeListModel }) {
   const categories = useBloc(CategoriesBloc);
   const isEvent = useBlocState(ThemeCubit).is_event;
-  const state = useBuiltState(categories, (s) => isRowState(s, row.id));
+  const state = useBuiltState(categories, (s) => isRowState(s, row.id), { inBackground: true });
   const slot = useRef<HTMLDivElement>(null);
   // After the state subscription above: the row listens before its load goes out.
   useNearViewport(

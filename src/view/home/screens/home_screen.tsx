@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useReducer, useState } from "react";
+import { type MouseEvent, startTransition, useEffect, useReducer, useState } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { dismissKeyboard } from "../../../common/scaffold/app_bar_parts";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
@@ -104,12 +104,24 @@ function onBackgroundTap(event: MouseEvent<HTMLDivElement>): void {
     dismissKeyboard();
 }
 
+/**
+ * Whether the sections under the first screen are built: they follow the first screen as a
+ * transition, in short slices, so that no single task builds and lays out the whole page. They sit
+ * under the first screen's rows, whose placeholders keep their heights, so nothing shown moves.
+ */
+function useRestOfPage(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 /** The home tab: the remotely configured home page, built anew each time the tab is shown. */
 export function HomeScreen() {
   // The language-dependent sections follow the language without a new start-up.
   useBlocState(LocalizationCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [navigator] = useState(() => NavigationService.navigatorKey);
+  const restBuilt = useRestOfPage();
 
   useEffect(() => {
     let shown = true;
@@ -151,14 +163,18 @@ export function HomeScreen() {
       <WhatIsRenewedWidget model={renewed} />
       {isZA ? <ZAStoreFirstArticle /> : null}
       <HomeContentList rows={firstRows} />
-      <CategorySection />
-      <HomeContentList rows={secondRows} />
-      <CarbonFootprintSection />
-      {isZA ? null : <VideosSection />}
-      <StoreLocatorSection model={storeLocator} />
-      <div style={{ height: h(30) }} />
-      <TrustpilotSectionWidget />
-      {isZA ? <div style={{ height: h(10) }} /> : <ArticlesSectionWidget />}
+      {restBuilt ? (
+        <>
+          <CategorySection />
+          <HomeContentList rows={secondRows} />
+          <CarbonFootprintSection />
+          {isZA ? null : <VideosSection />}
+          <StoreLocatorSection model={storeLocator} />
+          <div style={{ height: h(30) }} />
+          <TrustpilotSectionWidget />
+          {isZA ? <div style={{ height: h(10) }} /> : <ArticlesSectionWidget />}
+        </>
+      ) : null}
     </div>
   );
 }

@@ -87,7 +87,7 @@ const isGridState = (state: HomeState) =>
 function CategoryGrid() {
   const home = useBloc(HomeBloc);
   const categories = useBloc(CategoriesBloc);
-  const state = useBuiltState(home, isGridState);
+  const state = useBuiltState(home, isGridState, { inBackground: true });
   if (!(state instanceof ShopByCategoriesLoadSuccess)) {
     return <div style={{ height: h(120) }}>{Apploader.loader()}</div>;
   }

@@ -180,7 +180,7 @@ function ReviewCarousel({ reviews }: { reviews: readonly Datum[] }) {
 /** What customers say about the store, from the review feed; asks for the feed each time it is made. */
 export function TrustpilotSectionWidget() {
   const bloc = useBloc(TrustpilotBloc);
-  const state = useBuiltState(bloc, isFeedState);
+  const state = useBuiltState(bloc, isFeedState, { inBackground: true });
   useEffect(() => {
     void bloc.add(new GetTrustpilotReviews());
   }, [bloc]);

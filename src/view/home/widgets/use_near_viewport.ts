@@ -41,24 +41,30 @@ export function useNearViewport(
       near = true;
       release = latest.current();
     };
-    const root = scrollAreaOf(element);
-    // What is near as the page is first laid out starts at once, not after the observer's first
-    // report, which a busy start-up holds back.
-    if (typeof IntersectionObserver === "undefined" || isNearNow(element, root)) {
-      cameNear();
-      return () => release?.();
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
+    let observer: IntersectionObserver | undefined;
+    // Read in the next frame, before it is painted: the layout read is the one that frame computes
+    // anyway, not one forced while the page is being committed. What is near then starts at once,
+    // not after the observer's first report, which a busy start-up holds back.
+    const frame = requestAnimationFrame(() => {
+      const root = scrollAreaOf(element);
+      if (typeof IntersectionObserver === "undefined" || isNearNow(element, root)) {
         cameNear();
-      },
-      { root, rootMargin: nearViewportMargin },
-    );
-    observer.observe(element);
+        return;
+      }
+      const watching = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watching.disconnect();
+          cameNear();
+        },
+        { root, rootMargin: nearViewportMargin },
+      );
+      observer = watching;
+      watching.observe(element);
+    });
     return () => {
-      observer.disconnect();
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
       release?.();
     };
   }, [ref]);

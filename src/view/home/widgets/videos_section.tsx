@@ -11,7 +11,7 @@ const isVideoState = (state: HomeState) =>
 /** The community videos: one tile per hosted-video id of the loaded list. */
 export function VideosSection() {
   const home = useBloc(HomeBloc);
-  const state = useBuiltState(home, isVideoState);
+  const state = useBuiltState(home, isVideoState, { inBackground: true });
   let area = null;
   if (state instanceof UGCLoadInProgress) area = Apploader.loader();
   else if (state instanceof UGCLoadInSuccess) {

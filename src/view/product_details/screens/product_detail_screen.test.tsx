@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../../../core/bloc/favorite/favourite_cubit";
 import { SellerBloc } from "../../../core/bloc/seller/seller_bloc";
@@ -12,6 +12,7 @@ import {
 } from "../../../core/bloc/warranty_bloc/warranty_bloc";
 import { getIt } from "../../../core/get_it";
 import type { RemoteConfigService } from "../../../core/services/remote_config_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserSettings } from "../../../core/services/user_settings";
 import { type AnyStateHolder, Cubit, type HolderType } from "../../../core/state";
 import { SelectedOption, Variant } from "../../../models/product";
@@ -29,6 +30,7 @@ import {
   type ProductDetailsState,
 } from "../bloc/product_details_bloc";
 import { ProductFilterBloc, type SelectedProductState } from "../bloc/product_filter_bloc";
+import { nextPaint } from "./after_paint";
 import { ProductDetailScreen, refreshPage } from "./product_detail_screen";
 import { fixtureEntry, fixtureVariants } from "./product_page_fixture";
 
@@ -107,7 +109,7 @@ function conditions(overrides: Partial<Record<keyof ProductDetailsPageCondition,
   );
 }
 
-function open(
+function mount(
   route: ProductDetailsScreenRoute,
   pageConditions = conditions(),
   remote: Partial<Record<keyof RemoteConfigService, unknown>> = {},
@@ -135,6 +137,12 @@ function open(
   bed.show(<ProductDetailScreen productDetailsScreenRoute={route} />);
 }
 
+/** Opens the page and lets it paint: what lies below the fold is drawn after the first paint. */
+async function open(...args: Parameters<typeof mount>) {
+  mount(...args);
+  await act(nextPaint);
+}
+
 const selectionState = () => bed?.get(ProductFilterBloc).state as SelectedProductState;
 const selected = () => selectionState().selectedVariant?.id;
 const pictures = () => screen.getAllByTestId("gallery-picture").map((e) => e.dataset.src);
@@ -150,17 +158,17 @@ afterEach(async () => {
 });
 
 describe("ProductDetailScreen", () => {
-  test("opens on the cheapest variant of the group at the route's index, with that group's pictures", () => {
+  test("opens on the cheapest variant of the group at the route's index, with that group's pictures", async () => {
     // Groups by price: Blue (1199), Black (1299.5), Gold (1599).
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 1));
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 1));
     expect(selected()).toBe("gid://shopify/ProductVariant/101");
     expect(screen.getByTestId("product-title").textContent).toBe("iPhone 13");
     expect(pictures()).toEqual(["https://cdn.example/Black-1.png", "https://cdn.example/Black-2.png"]);
     expect(screen.getByTestId("page-dots")).toBeTruthy();
   });
 
-  test("picking a colour changes the variant and the pictures; picking a storage keeps the pictures", () => {
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 1));
+  test("picking a colour changes the variant and the pictures; picking a storage keeps the pictures", async () => {
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 1));
     fireEvent.click(screen.getByTestId("chip-256GB"));
     expect(selected()).toBe("gid://shopify/ProductVariant/102");
     expect(pictures()[0]).toBe("https://cdn.example/Black-1.png");
@@ -169,8 +177,8 @@ describe("ProductDetailScreen", () => {
     expect(pictures()[0]).toBe("https://cdn.example/Gold-1.png");
   });
 
-  test("a priced value without a variant says sold out and a tap on it changes nothing", () => {
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 0)); // Blue 128GB; there is no Blue 256GB
+  test("a priced value without a variant says sold out and a tap on it changes nothing", async () => {
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 0)); // Blue 128GB; there is no Blue 256GB
     const chip = screen.getByTestId("chip-256GB");
     expect(chip.dataset.enabled).toBe("false");
     expect(chip.textContent).toContain("soldOut");
@@ -179,14 +187,14 @@ describe("ProductDetailScreen", () => {
     expect(screen.getByTestId("chip-128GB").textContent).toContain("AED 1,199");
   });
 
-  test("opened from an express listing: the first express variant carrying the preselection, express on", () => {
+  test("opened from an express listing: the first express variant carrying the preselection, express on", async () => {
     const route = new ProductDetailsScreenRoute(
       fixtureEntry(),
       0,
       [new SelectedOption("Color", "Gold")],
       true,
     );
-    open(route);
+    await open(route);
     expect(selected()).toBe("gid://shopify/ProductVariant/104");
     expect(screen.getByText("trunOffTalmexExpress")).toBeTruthy();
     // Only express colours can be tapped.
@@ -195,7 +203,7 @@ describe("ProductDetailScreen", () => {
 
   test("turning the express switch on selects the first express variant and opens the express sheet; off only redraws", async () => {
     // The third group opens on a variant without express delivery.
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 2));
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 2));
     const opened = selected();
     expect(screen.queryByText("trunOffTalmexExpress")).toBeNull();
     const toggle = within(screen.getByTestId("ultra-fast-switch")).getByRole("switch");
@@ -212,8 +220,8 @@ describe("ProductDetailScreen", () => {
     expect(selected()).toBe("gid://shopify/ProductVariant/101");
   });
 
-  test("an option listed as hidden has no row, yet still takes part in the matching", () => {
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions({ dontShowOption: ["storage"] }));
+  test("an option listed as hidden has no row, yet still takes part in the matching", async () => {
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions({ dontShowOption: ["storage"] }));
     expect(screen.queryByTestId("option-row-Storage")).toBeNull();
     expect(screen.getByTestId("option-row-Color")).toBeTruthy();
     fireEvent.click(screen.getByTestId("colour-Black"));
@@ -225,11 +233,43 @@ describe("ProductDetailScreen", () => {
     ["UAE", true, false],
     ["KSA", false, false],
     ["ZA", false, true],
-  ])("in %s: VAT note %s, legal line %s", (country, vat, legal) => {
+  ])("in %s: VAT note %s, legal line %s", async (country, vat, legal) => {
     UserSettings.selectedCountryCode = country;
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 0));
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 0));
     expect(screen.queryByTestId("vat-note") !== null).toBe(vat);
     expect(screen.queryByTestId("za-legal-line") !== null).toBe(legal);
+  });
+
+  test("the first paint has the price bar; the sections below the fold and the similar products follow it", async () => {
+    const related = [{ key: "related_products", value: '["gid://shopify/Product/9"]' }];
+    mount(new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, { metafields: related }), 0));
+    const events = () =>
+      ((bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc).events;
+    expect(screen.getByTestId("bottom-price").textContent).toContain("AED 1,199");
+    expect(screen.getByTestId("option-row-Color")).toBeTruthy();
+    expect(screen.queryByTestId("vat-note")).toBeNull();
+    expect(events()).toEqual([]);
+
+    await act(nextPaint);
+    expect(screen.getByTestId("vat-note")).toBeTruthy();
+    expect(screen.getByTestId("secure-payment")).toBeTruthy();
+    expect(events()).toHaveLength(1);
+  });
+
+  test("a page closed before its first paint asks for no similar products, yet records its visit once", async () => {
+    const viewed = vi.spyOn(EventTracker, "trackViewItem").mockResolvedValue(undefined);
+    try {
+      const related = [{ key: "related_products", value: '["gid://shopify/Product/9"]' }];
+      mount(new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, { metafields: related }), 0));
+      const holder = (bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc;
+      expect(viewed).not.toHaveBeenCalled();
+      cleanup();
+      await act(nextPaint);
+      expect(holder.events).toEqual([]);
+      expect(viewed).toHaveBeenCalledTimes(1);
+    } finally {
+      viewed.mockRestore();
+    }
   });
 
   describe("offers beside the variant", () => {
@@ -255,20 +295,20 @@ describe("ProductDetailScreen", () => {
       }
     }
     const notice = (enabled: boolean) => new WarrantyContainer(enabled, "Cover", "12 months", "more");
-    const openWithOffers = (
+    const openWithOffers = async (
       pageConditions = conditions(),
       enabled = true,
       extra: Parameters<typeof fixtureEntry>[1] = {},
     ) =>
-      open(
+      await open(
         new ProductDetailsScreenRoute(fixtureEntry(fixtureVariants, extra), 0),
         pageConditions,
         { warrantyContainer: notice(enabled), warrantyConfig: [] },
         [[WarrantyBloc as unknown as HolderType<AnyStateHolder>, () => new TieredWarranties()]],
       );
 
-    test("the offer follows the selected variant's price tier, and the switch resets for the new variant", () => {
-      openWithOffers(); // Blue 128GB at 1199
+    test("the offer follows the selected variant's price tier, and the switch resets for the new variant", async () => {
+      await openWithOffers(); // Blue 128GB at 1199
       expect(screen.getByTestId("warranty-offer").dataset.warranty).toBe("gid://shopify/ProductVariant/1");
       fireEvent.click(screen.getByTestId("warranty-offer").querySelector('[role="switch"]') as Element);
       expect(screen.getAllByRole("switch").some((e) => e.getAttribute("aria-checked") === "true")).toBe(true);
@@ -283,8 +323,8 @@ describe("ProductDetailScreen", () => {
     test.each([
       { name: "a type sold without warranty", types: ["phones"], enabled: true },
       { name: "the notice switched off", types: [], enabled: false },
-    ])("$name: no offer", ({ types, enabled }) => {
-      openWithOffers(conditions({ dontShowWarrantyOn: types }), enabled);
+    ])("$name: no offer", async ({ types, enabled }) => {
+      await openWithOffers(conditions({ dontShowWarrantyOn: types }), enabled);
       expect(screen.queryByTestId("warranty-offer")).toBeNull();
     });
 
@@ -302,15 +342,15 @@ describe("ProductDetailScreen", () => {
         ],
         asks: false,
       },
-    ])("$name: similar products asked for $asks", ({ metafields, asks }) => {
-      openWithOffers(conditions(), true, { metafields });
+    ])("$name: similar products asked for $asks", async ({ metafields, asks }) => {
+      await openWithOffers(conditions(), true, { metafields });
       const events = ((bed as TestBed).get(ProductDetailsBloc) as unknown as FakeProductDetailsBloc).events;
       expect(events.length > 0).toBe(asks);
       if (asks) expect((events[0] as GetProductByIds).productIds).toEqual(["gid://shopify/Product/9"]);
     });
 
     test("another page's selection in the shared holder leaves this page as it was", async () => {
-      openWithOffers();
+      await openWithOffers();
       const before = selected();
       const other = fixtureEntry([{ id: 900, colour: "Red", storage: "64GB", price: 500 }]);
       await act(() =>
@@ -336,7 +376,7 @@ describe("ProductDetailScreen", () => {
         return Promise.resolve();
       }
     }
-    open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions(), {}, [
+    await open(new ProductDetailsScreenRoute(fixtureEntry(), 0), conditions(), {}, [
       [
         WarrantyBloc as unknown as HolderType<AnyStateHolder>,
         () => Object.assign(new Recorder(), { getWarranty: () => undefined }),

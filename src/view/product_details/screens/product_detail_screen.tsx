@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { BuyOptionsWidget } from "../../../common/badges/buy_options_widget";
 import { SecurePaymentWidget } from "../../../common/badges/secure_payment_widget";
 import { TrustPilotStoreInfoWidget } from "../../../common/badges/trust_pilot_store_info_widget";
@@ -54,6 +62,7 @@ import { SpecialCampaignHorizontalBanner } from "../widgets/special_campaign_hor
 import { TalmexExpressPDPBottomSheet } from "../widgets/talmex_express_pdp_bottom_sheet";
 import { WarrantyOfferWidget } from "../widgets/warranty_offer_widget";
 import { WhatsIncludedWidget } from "../widgets/whats_included_widget";
+import { afterNextPaint } from "./after_paint";
 import { buildOptionTable } from "./option_table";
 import {
   openProductPage,
@@ -201,6 +210,9 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
   const warrantyOn = useNotifier(warrantyChosen);
   const bundles = useNotifier(bundleTotal);
   const selectedBundles = useNotifier(chosenBundles);
+  // What lies below the fold is drawn once the top and the price bar have been painted.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setRestShown(true))), []);
 
   const product = model.entry.product;
   const variant = state.selectedVariant;
@@ -305,68 +317,72 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
           showFbt={showFbt}
           remoteConfigService={service}
         />
-        {model.specificationMetafields.length > 0 ? (
-          <ProductSpecificationRows model={model} conditions={conditions} state={state} />
+        {restShown ? (
+          <>
+            {model.specificationMetafields.length > 0 ? (
+              <ProductSpecificationRows model={model} conditions={conditions} state={state} />
+            ) : null}
+            {model.isRenewedByBrand ? (
+              <RenewedAppleWidget
+                key={`renewed-apple-${isEnglish}`}
+                model={read((s) => s.certifiedApple, null)}
+              />
+            ) : null}
+            {showWarrantyBox ? (
+              <WarrantyOfferWidget
+                warrantyVariant={warrantyVariant}
+                warrantyChosen={warrantyChosen}
+                selectedVariant={variant}
+                product={product}
+                notice={notice}
+              />
+            ) : null}
+            {variant ? (
+              <CrossSellWidget
+                key={`${variant.id}_${cartHash}`}
+                metafields={product.metafields}
+                onTotalChanged={(total) => {
+                  bundleTotal.value = total;
+                }}
+                selectedBundles={chosenBundles}
+                selectedVariantId={variant.id}
+              />
+            ) : null}
+            {country === "ZA" ? (
+              <CustomText
+                text={zaLegalLine}
+                translate={false}
+                testId="za-legal-line"
+                style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(11) }}
+              />
+            ) : null}
+            <WhatIsRenewedWidget model={read((s) => s.renewedModel, null)} />
+            <WhatsIncludedWidget items={includedItems} />
+            {showSellerId ? <SellerSection variant={variant} /> : null}
+            {country === "UAE" ? (
+              <CustomText
+                text="pricesAreInclusiveOfVat"
+                testId="vat-note"
+                style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(12) }}
+              />
+            ) : null}
+            <div>
+              <ProductSpecificationWidget text="technicalSpecifications" onTap={openSpecifications} />
+              <ProductSpecificationWidget
+                text="faqTitle"
+                onTap={() => void NavigationService.navigatorKey.pushNamed("/faqs")}
+              />
+            </div>
+            <SecurePaymentWidget withMargin={false} />
+            {model.relatedProductIds !== null ? (
+              <FrequentlyBoughtTogetherWidget
+                remoteConfigService={service}
+                screenType={ScreenType.ProductDetail}
+              />
+            ) : null}
+            {country !== "ZA" ? <ArticlesSectionWidget /> : null}
+          </>
         ) : null}
-        {model.isRenewedByBrand ? (
-          <RenewedAppleWidget
-            key={`renewed-apple-${isEnglish}`}
-            model={read((s) => s.certifiedApple, null)}
-          />
-        ) : null}
-        {showWarrantyBox ? (
-          <WarrantyOfferWidget
-            warrantyVariant={warrantyVariant}
-            warrantyChosen={warrantyChosen}
-            selectedVariant={variant}
-            product={product}
-            notice={notice}
-          />
-        ) : null}
-        {variant ? (
-          <CrossSellWidget
-            key={`${variant.id}_${cartHash}`}
-            metafields={product.metafields}
-            onTotalChanged={(total) => {
-              bundleTotal.value = total;
-            }}
-            selectedBundles={chosenBundles}
-            selectedVariantId={variant.id}
-          />
-        ) : null}
-        {country === "ZA" ? (
-          <CustomText
-            text={zaLegalLine}
-            translate={false}
-            testId="za-legal-line"
-            style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(11) }}
-          />
-        ) : null}
-        <WhatIsRenewedWidget model={read((s) => s.renewedModel, null)} />
-        <WhatsIncludedWidget items={includedItems} />
-        {showSellerId ? <SellerSection variant={variant} /> : null}
-        {country === "UAE" ? (
-          <CustomText
-            text="pricesAreInclusiveOfVat"
-            testId="vat-note"
-            style={{ ...AppThemes.regularStyle, fontStyle: "italic", fontSize: sp(12) }}
-          />
-        ) : null}
-        <div>
-          <ProductSpecificationWidget text="technicalSpecifications" onTap={openSpecifications} />
-          <ProductSpecificationWidget
-            text="faqTitle"
-            onTap={() => void NavigationService.navigatorKey.pushNamed("/faqs")}
-          />
-        </div>
-        <SecurePaymentWidget withMargin={false} />
-        {model.relatedProductIds !== null ? (
-          <FrequentlyBoughtTogetherWidget
-            remoteConfigService={service}
-            screenType={ScreenType.ProductDetail}
-          />
-        ) : null}
-        {country !== "ZA" ? <ArticlesSectionWidget /> : null}
       </div>
     </div>
   );
@@ -388,7 +404,8 @@ function ProductPage({ route, model, conditions, isFbt, showFbt }: PageProps) {
               onClick={share}
               style={{ background: "none", border: 0, padding: w(8) }}
             >
-              <img src={shareIcon} alt="" style={{ width: w(22), height: w(22) }} />
+              {/* A vector icon is parsed on the main thread: it waits for the page's first paint. */}
+              <img src={shareIcon} alt="" loading="lazy" style={{ width: w(22), height: w(22) }} />
             </button>,
           ]}
         />
@@ -427,11 +444,27 @@ export function ProductDetailScreen({
   });
   const [opened, setOpened] = useState(false);
 
+  // The visit's records and the similar products wait for the first paint: the shopper sees the
+  // price sooner, and neither shows above the fold. A page closed before that still records its
+  // visit.
   const related = useBloc(ProductDetailsBloc);
   useEffect(() => {
-    const ids = setup.model.relatedProductIds;
-    if (ids !== null) void related.add(new GetProductByIds(ScreenType.ProductDetail, ids));
-  }, [related, setup]);
+    let tracked = false;
+    const track = () => {
+      if (tracked) return;
+      tracked = true;
+      trackOpening(productDetailsScreenRoute);
+    };
+    const cancel = afterNextPaint(() => {
+      track();
+      const ids = setup.model.relatedProductIds;
+      if (ids !== null) void related.add(new GetProductByIds(ScreenType.ProductDetail, ids));
+    });
+    return () => {
+      cancel();
+      track();
+    };
+  }, [related, setup, productDetailsScreenRoute]);
 
   // The page's own selection reaches the holder before the page first paints.
   useLayoutEffect(() => {
@@ -440,10 +473,6 @@ export function ProductDetailScreen({
     });
     setOpened(true);
   }, [filter, setup, productDetailsScreenRoute]);
-
-  useEffect(() => {
-    trackOpening(productDetailsScreenRoute);
-  }, [productDetailsScreenRoute]);
 
   useEffect(() => {
     if (!setup.showFbt) return;

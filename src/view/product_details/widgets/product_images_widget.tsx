@@ -150,7 +150,8 @@ export function ProductImagesWidget({ productEntry, state }: ProductImagesWidget
               text={renewedText}
               style={{ ...AppThemes.regularStyle, textDecoration: "underline" }}
             />
-            <img src={infoIcon} alt="" style={{ width: w(14), height: w(14) }} />
+            {/* A vector icon is parsed on the main thread: it waits for the page's first paint. */}
+            <img src={infoIcon} alt="" loading="lazy" style={{ width: w(14), height: w(14) }} />
           </button>
         ) : (
           <CustomText text={renewedText} style={AppThemes.regularStyle} testId="renewed-text" />

@@ -1,0 +1,82 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { useRowVirtualizer } from "./use_row_virtualizer";
+
+// A scroll area of 450 px over 100 rows of 100 px, with no overscan: four or five rows in range.
+const area = document.createElement("div");
+
+function Rows() {
+  const virtualizer = useRowVirtualizer({
+    count: 100,
+    getScrollElement: () => area,
+    estimateSize: () => 100,
+    // Nothing is laid out here: a row measures what it is estimated at.
+    measureElement: () => 100,
+    overscan: 0,
+    observeElementRect: (_instance, report) => {
+      report({ width: 400, height: 450 });
+      return () => undefined;
+    },
+  });
+  return (
+    <div ref={virtualizer.containerRef}>
+      {virtualizer.drawnItems.map((row) => (
+        <div key={row.key} data-index={row.index} data-testid="row" ref={virtualizer.rowRef} />
+      ))}
+    </div>
+  );
+}
+
+const drawn = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((row) => Number(row.dataset.index));
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
+  area.scrollTop = 0;
+  document.body.append(area);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+test("a fast scroll draws its new rows one per frame, nearest the screen first, and the rest once it stops", async () => {
+  const { container } = render(<Rows />);
+  // Not a scroll: the first rows are drawn at once.
+  expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+  expect((container.firstElementChild as HTMLElement).style.height).toBe("10000px");
+
+  area.scrollTop = 5000;
+  await act(async () => {
+    area.dispatchEvent(new Event("scroll"));
+  });
+  // The row across the middle of the screen (5225 px) comes first, placed where it belongs.
+  expect(drawn()).toEqual([52]);
+  const row = document.querySelector<HTMLElement>('[data-index="52"]');
+  expect(row?.style.transform).toBe("translate3d(0, 5200px, 0)");
+
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
+  expect(drawn()).toHaveLength(2);
+  expect(drawn()).toContain(52);
+  expect(drawn().every((index) => index >= 50 && index <= 54)).toBe(true);
+
+  // Once the scroll has rested, whatever was still waiting is drawn.
+  await act(async () => {
+    vi.advanceTimersByTime(200);
+  });
+  expect(drawn()).toEqual([50, 51, 52, 53, 54]);
+});
+
+test("a scroll that brings a single new row draws it at once", async () => {
+  render(<Rows />);
+  area.scrollTop = 100;
+  await act(async () => {
+    area.dispatchEvent(new Event("scroll"));
+  });
+  expect(drawn()).toEqual([1, 2, 3, 4, 5]);
+});

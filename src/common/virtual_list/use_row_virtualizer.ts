@@ -1,0 +1,139 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
+import { startTransition, useLayoutEffect, useReducer, useState } from "react";
+
+/** New rows drawn per frame while the shopper scrolls; the rest follow in the next frames. */
+export const rowsPerFrame = 1;
+
+export type RowVirtualizerOptions = PartialKeys<
+  VirtualizerOptions<HTMLElement, Element>,
+  "observeElementRect" | "observeElementOffset" | "scrollToFn"
+>;
+
+export interface RowVirtualizer extends Virtualizer<HTMLElement, Element> {
+  /** The rows to draw now: the range, less the new rows that wait for a later frame. */
+  drawnItems: VirtualItem[];
+  /** The ref of the box that holds the rows: its height is the list's. */
+  containerRef(node: HTMLElement | null): void;
+  /** The ref of each row (with its `data-index`): measures it and places it. */
+  rowRef(node: Element | null): void;
+}
+
+/**
+ * A vertical virtualiser whose rows are placed by writing their offsets directly, so scrolling
+ * renders nothing until the mounted range changes. A range that changes while the shopper scrolls
+ * is rendered as a transition: React builds the new rows in slices of a few milliseconds between
+ * frames rather than in one long task, and the overscan rows cover the wait. While scrolling, at
+ * most `rowsPerFrame` new rows are drawn per frame, nearest the screen first, so that styling,
+ * laying out and painting a fast scroll's rows is spread over frames too. Any other change (first
+ * layout, a resize, new rows) renders at once.
+ */
+export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => ({
+    container: null as HTMLElement | null,
+    height: -1,
+    offsets: new WeakMap<Element, number>(),
+    // The range the last render drew, and the keys of the rows it drew.
+    drawn: "",
+    keys: new Set<VirtualItem["key"]>(),
+    // Rows of the range left for a later frame.
+    waiting: false,
+    frame: 0,
+  }));
+
+  const place = (instance: Virtualizer<HTMLElement, Element>, item: VirtualItem, element: Element) => {
+    const offset = item.start - instance.options.scrollMargin;
+    if (state.offsets.get(element) === offset) return;
+    state.offsets.set(element, offset);
+    (element as HTMLElement).style.transform = `translate3d(0, ${offset}px, 0)`;
+  };
+  const placeAll = (instance: Virtualizer<HTMLElement, Element>) => {
+    if (!state.container) return;
+    const height = instance.getTotalSize();
+    if (height !== state.height) {
+      state.height = height;
+      state.container.style.height = `${height}px`;
+    }
+    for (const item of instance.getVirtualItems()) {
+      const element = instance.elementsCache.get(item.key);
+      if (element) place(instance, item, element);
+    }
+  };
+  const rangeOf = (instance: Virtualizer<HTMLElement, Element>) =>
+    `${instance.range?.startIndex}:${instance.range?.endIndex}`;
+
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      placeAll(instance);
+      if (rangeOf(instance) !== state.drawn) {
+        if (instance.isScrolling) startTransition(rerender);
+        else rerender();
+      }
+      options.onChange?.(instance, sync);
+    },
+  };
+
+  const [instance] = useState(() => {
+    const virtualizer = new Virtualizer<HTMLElement, Element>(resolved);
+    const measure = virtualizer.measureElement;
+    return Object.assign(virtualizer, {
+      drawnItems: [] as VirtualItem[],
+      containerRef(node: HTMLElement | null) {
+        state.container = node;
+        state.height = -1;
+        placeAll(virtualizer);
+      },
+      rowRef(node: Element | null) {
+        measure(node);
+        if (!node || !state.container) return;
+        const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
+        if (item) place(virtualizer, item, node);
+      },
+    });
+  });
+  instance.setOptions(resolved);
+  instance.calculateRange();
+  const items = instance.getVirtualItems();
+  let drawnItems = items;
+  state.waiting = false;
+  if (instance.isScrolling && typeof requestAnimationFrame !== "undefined") {
+    const fresh = items.filter((item) => !state.keys.has(item.key));
+    if (fresh.length > rowsPerFrame) {
+      const middle = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0) / 2;
+      const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - middle);
+      const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, rowsPerFrame));
+      drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
+      state.waiting = true;
+    }
+  }
+  state.keys = new Set(drawnItems.map((item) => item.key));
+  // A range with rows still waiting counts as not drawn yet.
+  state.drawn = state.waiting ? "" : rangeOf(instance);
+  instance.drawnItems = drawnItems;
+
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    placeAll(instance);
+    return instance._willUpdate();
+  });
+  // The waiting rows are drawn after the next frame has painted the ones drawn now.
+  useLayoutEffect(() => {
+    if (!state.waiting) return;
+    cancelAnimationFrame(state.frame);
+    state.frame = requestAnimationFrame(() => startTransition(rerender));
+  });
+  useLayoutEffect(() => () => cancelAnimationFrame(state.frame), [state]);
+  return instance;
+}
