@@ -298,8 +298,13 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private readonly parkedRows = new Map<number, string>();
   /** How many rows of each id are near the viewport. */
   private readonly nearRows = new Map<number, number>();
-  /** First-screen rows whose load went out before any row of theirs was near. */
+  /**
+   * First-screen rows whose load went out before they were drawn, with the handle, country and
+   * language asked: that load is the one the home screen's rows show.
+   */
   private readonly earlyRows = new Map<number, string>();
+  /** Rows loaded early that no row has shown yet. */
+  private readonly unshownRows = new Set<number>();
   /** The newest state of each row loaded early, for the row that is drawn after it came. */
   private readonly earlyStates = new Map<number, CategoriesState>();
   /** The view report of a row loaded early, held until the row is shown. */
@@ -329,8 +334,11 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       }
       const load = this.startLoad(key);
       if (id !== null) this.rowsRunning.set(key, asked);
-      if (id !== null && this.earlyRows.get(id) !== handle) this.earlyStates.delete(id);
-      const early = id !== null && this.earlyRows.get(id) === handle;
+      const early = id !== null && this.earlyRows.get(id) === `${handle}|${asked}`;
+      if (id !== null && !early) {
+        this.earlyRows.delete(id);
+        this.earlyStates.delete(id);
+      }
       const emitted: Emitter<CategoriesState> = early
         ? Object.assign(
             (state: CategoriesState) => {
@@ -509,16 +517,19 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
    * comes near (`homeRowNear`), so rows far down the page cost nothing at start.
    */
   loadHomeRow(handle: string, id: number, firstScreen = false): void {
+    // Asked again for the same screen (the configuration and the home screen both ask), the load
+    // already sent early serves it: no second download, no second view report.
+    const asked = `${handle}|${UserSettings.selectedCountryCode}_${language()}`;
+    if (this.earlyRows.get(id) === asked) return;
     if ((this.nearRows.get(id) ?? 0) > 0) {
       void this.add(new OnGetSubCategoriesProductListing(handle, id));
       return;
     }
     if (firstScreen) {
-      // Sent before the home tab lays out, as its first screen will hold the row anyway. Asked
-      // again before the row is drawn, the load already sent serves it.
+      // Sent before the home tab lays out, as its first screen will hold the row anyway.
       this.parkedRows.delete(id);
-      if (this.earlyRows.get(id) === handle) return;
-      this.earlyRows.set(id, handle);
+      this.earlyRows.set(id, asked);
+      this.unshownRows.add(id);
       void this.add(new OnGetSubCategoriesProductListing(handle, id));
       return;
     }
@@ -535,7 +546,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
 
   /** A row's view report goes out once the row is shown: a row loaded early waits until then. */
   private reportShown(id: number | null, report: () => void): void {
-    if (id !== null && this.earlyRows.has(id) && (this.nearRows.get(id) ?? 0) === 0) {
+    if (id !== null && this.unshownRows.has(id)) {
       this.heldReports.set(id, report);
       return;
     }
@@ -545,8 +556,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   /** A row of this id is near the viewport; the returned function says it has left the screen. */
   homeRowNear(id: number): () => void {
     this.nearRows.set(id, (this.nearRows.get(id) ?? 0) + 1);
-    // A row loaded early is now shown: its load counts as the row's own from here on.
-    this.earlyRows.delete(id);
+    this.unshownRows.delete(id);
     const held = this.heldReports.get(id);
     this.heldReports.delete(id);
     held?.();
@@ -560,8 +570,18 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       if (left) return;
       left = true;
       const count = (this.nearRows.get(id) ?? 0) - 1;
-      if (count > 0) this.nearRows.set(id, count);
-      else this.nearRows.delete(id);
+      if (count > 0) {
+        this.nearRows.set(id, count);
+        return;
+      }
+      this.nearRows.delete(id);
+      // Its home screen is gone: a new one loads the row again, as it would have. Checked a turn
+      // later, as a row unmounted and mounted again at once (a development double mount) stays.
+      queueMicrotask(() => {
+        if (this.nearRows.has(id)) return;
+        this.earlyRows.delete(id);
+        this.earlyStates.delete(id);
+      });
     };
   }
 
