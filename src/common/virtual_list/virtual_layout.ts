@@ -21,9 +21,13 @@ export function layoutFallbacks<S extends Element, I extends Element>({ measureO
       // Unless asked to measure at once, an item just mounted keeps its estimate until the resize
       // observer reports its drawn size: reading it at once would lay the page out mid-scroll.
       const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
-      if (!laidOut || (!entry && !measureOnMount && known === undefined)) {
-        return known ?? instance.options.estimateSize(index);
-      }
+      const kept = known ?? instance.options.estimateSize(index);
+      if (!laidOut || (!entry && !measureOnMount && known === undefined)) return kept;
+      // Resize observers report in the order they were made: the items of a list hidden with its
+      // screen can report their empty boxes before the scroll area reports its own, so the area's
+      // size is read as it is now, and a hidden list keeps the sizes it had.
+      const area = instance.scrollElement;
+      if (area && area.clientWidth === 0 && area.clientHeight === 0) return kept;
       return measureElement(element, entry, instance);
     },
   };

@@ -176,6 +176,10 @@ function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots
     estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
     paddingStart: ScreenUtil.setWidth(16),
     overscan: 1,
+    // A strip is as wide as the screen: its first draw already mounts the tiles it shows, rather
+    // than a second draw once its width is read. A strip with empty slots measures its tiles as
+    // they mount, so it draws them once its width is known.
+    ...(hasEmptySlots ? {} : { initialRect: { width: ScreenUtil.metrics.width, height: 0 } }),
     // A strip just mounted is at its start; reading its offset then would lay the page out
     // while it is committed.
     initialOffset: 0,
