@@ -22,14 +22,15 @@ const report = (inlineSize: number, blockSize: number) =>
   ({ borderBoxSize: [{ inlineSize, blockSize }] }) as unknown as ResizeObserverEntry;
 
 test.each([
-  ["a tile's new size is taken while its strip is laid out", false, report(250, 279), 250],
+  ["a tile's new size is taken while its strip is laid out", true, false, report(250, 279), 250],
+  ["a tile that reports before its strip does is measured", false, false, report(250, 279), 250],
   // The tiles of a strip hidden with its screen can report before the strip itself does.
-  ["a hidden strip's tile keeps its size when it reports an empty box", true, report(0, 0), 237],
-])("%s", (_name, hidden, entry, size) => {
+  ["a hidden strip's tile keeps its size when it reports an empty box", true, true, report(0, 0), 237],
+])("%s", (_name, stripSeen, hidden, entry, size) => {
   const { instance, hide } = strip();
   const fallbacks = layoutFallbacks<HTMLDivElement, Element>();
-  // The strip is seen laid out once; then maybe hidden before its own resize is reported.
-  fallbacks.observeElementRect(instance, () => undefined);
+  // The strip may be seen laid out first, then hidden before its own resize is reported.
+  if (stripSeen) fallbacks.observeElementRect(instance, () => undefined);
   if (hidden) hide();
   expect(fallbacks.measureElement(document.createElement("div"), entry, instance)).toBe(size);
 });

@@ -164,7 +164,7 @@ function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots
   // as they mount. The others keep the estimate until the drawn size is reported, so that mounting
   // a row does not lay the whole page out while it is committed.
   const [fallbacks] = useState(() =>
-    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots }),
+    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots, rectOnMount: hasEmptySlots }),
   );
   // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
