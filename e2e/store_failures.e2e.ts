@@ -74,7 +74,11 @@ test.each<[string, Fault]>([
     const { page, errors } = await openShell();
     const rows = page.getByTestId("home-row-failure");
     await rows.first().waitFor({ timeout: WITHIN });
-    expect(await page.getByTestId("home-products-loading-shimmer").count()).toBe(0);
+    // The first screen's rows are asked before the others: every row ends in its failure, none
+    // is left loading.
+    await expect
+      .poll(() => page.getByTestId("home-products-loading-shimmer").count(), { timeout: WITHIN })
+      .toBe(0);
     const rowId = await rows.first().getAttribute("data-row-id");
 
     liftFault();
