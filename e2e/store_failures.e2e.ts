@@ -74,7 +74,8 @@ test.each<[string, Fault]>([
     const { page, errors } = await openShell();
     const rows = page.getByTestId("home-row-failure");
     await rows.first().waitFor({ timeout: WITHIN });
-    expect(await page.getByTestId("home-products-loading-shimmer").count()).toBe(0);
+    // Rows answer one by one: every row that asked ends in its failure, none keeps loading.
+    await expect.poll(() => page.getByTestId("home-products-loading-shimmer").count()).toBe(0);
     const rowId = await rows.first().getAttribute("data-row-id");
 
     liftFault();
