@@ -195,25 +195,32 @@ test("a listing covered by the product page is out of reach, and Back finds it w
     element.scrollTop = element.clientHeight * 3;
   });
   await expect.poll(() => listing.locator('[data-index="0"]').count()).toBe(0);
-  // Rows measured as they draw may still move the scroll position a little: wait until it holds.
-  let scrolled = -1;
+  // A card on the screen: tapping one above it would scroll it into view first.
+  const shownCard = () =>
+    listing.evaluate((element) => {
+      const shown = [...element.querySelectorAll<HTMLElement>('[data-testid="product-card"]')].find(
+        (card) => {
+          const box = card.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= innerHeight;
+        },
+      );
+      return shown?.getAttribute("data-product-id") ?? "";
+    });
+  await expect.poll(shownCard).not.toBe("");
+  const id = await shownCard();
+  const card = listing.locator(`[data-product-id="${id}"]`);
+  const top = () => card.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  // Rows measured as they draw may still move the card a little: wait until it holds.
+  let shownAt = Number.NaN;
   await expect
     .poll(async () => {
-      const was = scrolled;
+      const was = shownAt;
       await page.waitForTimeout(200);
-      scrolled = await area.evaluate((element) => element.scrollTop);
-      return scrolled === was;
+      shownAt = await top();
+      return shownAt === was;
     })
     .toBe(true);
-  // A card on the screen: tapping one above it would scroll it into view first.
-  const id = await listing.evaluate((element) => {
-    const shown = [...element.querySelectorAll<HTMLElement>('[data-testid="product-card"]')].find((card) => {
-      const box = card.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= innerHeight;
-    });
-    return shown?.getAttribute("data-product-id") ?? "";
-  });
-  await listing.locator(`[data-product-id="${id}"]`).getByRole("link").click();
+  await card.getByRole("link").click();
   const product = page.locator('[data-route="/productDetailsScreen"]');
   await product.getByTestId("value-price").first().waitFor({ timeout: 10_000 });
 
@@ -229,7 +236,8 @@ test("a listing covered by the product page is out of reach, and Back finds it w
 
   await page.goBack();
   await product.waitFor({ state: "detached", timeout: 10_000 });
-  expect(await area.evaluate((element) => element.scrollTop)).toBe(scrolled);
-  await expect.poll(() => listing.locator(`[data-product-id="${id}"]`).count()).toBeGreaterThan(0);
+  // Rows measured late may shift the scroll offset, never the tapped card on the screen.
+  expect(Math.abs((await top()) - shownAt)).toBeLessThanOrEqual(1);
+  expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
