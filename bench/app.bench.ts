@@ -236,7 +236,7 @@ async function run(appUrl: string, storeUrl: string, executablePath: string) {
 
     // A shopper who has just been through onboarding: settings stored, nothing else.
     await page.goto(appUrl);
-    await page.getByTestId("route-root").waitFor({ timeout: 60_000 });
+    await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 60_000 });
     await storeOnboardedShopper(page);
     await cdp.send("Network.clearBrowserCache");
     await cdp.send("Network.emulateNetworkConditions", START_UP_NETWORK);

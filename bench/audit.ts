@@ -105,7 +105,7 @@ export async function auditReopenedHome(appUrl: string, executablePath: string):
     await browser.addInitScript("window.__name = (f) => f;");
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(appUrl);
-    await page.getByTestId("route-root").waitFor({ timeout: 60_000 });
+    await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 60_000 });
     await storeOnboardedShopper(page);
     // The first open after onboarding fills the stored answers the reopened tab starts from.
     await page.reload();

@@ -94,7 +94,7 @@ async function openShellWithCart(
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
   await page.evaluate(
     async ([saved, savedId, startedAt]) => {
       const put = (name: string, store: string, entries: [string, unknown][]) =>

@@ -130,7 +130,7 @@ export async function openReturningShopper(
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
   await page.evaluate(
     async ([code, lang]) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -76,6 +76,48 @@ test("a tile tap pushes the product page", async () => {
   expect(errors).toEqual([]);
 });
 
+/** Per product row: how many tiles its strip mounts, and their drawn heights. */
+const stripTiles = (page: Page) =>
+  page.getByTestId("home-row-strip").evaluateAll((strips) =>
+    strips.map((strip) => {
+      const tiles = [...(strip.firstElementChild?.children ?? [])].filter((tile) =>
+        tile.hasAttribute("data-index"),
+      );
+      return {
+        row: strip.closest("[data-row-id]")?.getAttribute("data-row-id"),
+        heights: tiles.map((tile) => Math.round(tile.getBoundingClientRect().height)),
+      };
+    }),
+  );
+
+// While a product page is on top the home tab is hidden; its strips must not take the empty boxes
+// they report then for their tiles' sizes, and mount more (and taller) tiles on the way back.
+test.each(["en", "ar"])(
+  "in %s the rows keep their tiles after a product page is closed",
+  async (language) => {
+    const { page, errors } = await openHomeAs(language);
+    const rowOne = page.locator("[data-testid='home-row'][data-row-id='1']");
+    await rowOne.getByTestId("product-card").first().waitFor({ timeout: 20_000 });
+    const rowTwo = page.locator("[data-testid='home-row'][data-row-id='2']");
+    await rowTwo.getByTestId("product-card").first().waitFor({ timeout: 20_000 });
+    // Two rows of plain product tiles; the rows below may still be arriving.
+    const firstRows = async () => (await stripTiles(page)).filter((s) => s.row === "1" || s.row === "2");
+    const before = await firstRows();
+    expect(before.map((strip) => strip.heights.length > 0)).toEqual([true, true]);
+
+    await rowOne.getByTestId("product-card").first().getByRole("link").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/productDetailsScreen");
+    // The hidden strips have had their resize reports.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+    await page.goBack();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).not.toBe("/productDetailsScreen");
+    await rowOne.getByTestId("product-card").first().waitFor({ state: "visible", timeout: 10_000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+    expect(await firstRows()).toEqual(before);
+    expect(errors).toEqual([]);
+  },
+);
+
 /** The harness, but every page keeps the layout shifts the browser reports (as a shopper sees them). */
 function withShiftLog(): Harness {
   return {

@@ -14,7 +14,9 @@ test("settings and favourites kept by the app survive a reload", async () => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  // The first start has stored its configuration once it offers the country choice: writing and
+  // reloading before that would cut its own writes short.
+  await page.getByTestId("localization-screen").waitFor({ timeout: 20_000 });
 
   // What a shopper's choices leave behind: the collection's "settings" box and the plain favourites box.
   const stores = await page.evaluate(async () => {
@@ -47,7 +49,7 @@ test("settings and favourites kept by the app survive a reload", async () => {
   expect(stores).toContain("userInterest");
 
   await page.reload();
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
 
   const after = await page.evaluate(async () => {
     const read = (dbName: string, store: string, key: string) =>

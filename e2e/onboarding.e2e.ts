@@ -43,7 +43,7 @@ test("a new shopper chooses country and language, sees three pages and lands in 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
 
   const choice = page.getByTestId("localization-screen");
   await choice.waitFor({ timeout: 30_000 });

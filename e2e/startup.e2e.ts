@@ -14,7 +14,7 @@ test("the built app runs the whole start-up sequence and renders the first route
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.appUrl);
-  await page.getByTestId("route-root").waitFor({ timeout: 20_000 });
+  await page.locator("[data-route]").first().waitFor({ state: "attached", timeout: 20_000 });
   const calls = await page.evaluate(() =>
     (window as unknown as { __platformCalls: { port: string; operation: string }[] }).__platformCalls.map(
       (c) => `${c.port}.${c.operation}`,

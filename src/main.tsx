@@ -1,11 +1,17 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
-import { preloadHomeTab } from "./app/routes/screens";
+import { preloadHomeTab, SplashScreen } from "./app/routes/screens";
 import { main, reportFrameworkError } from "./app/startup";
 import { preloadStoreClient } from "./core/clients/graphql_service";
 import { firstContent } from "./core/first_content";
-import { fallbackLocale, supportedLocales, translationsPath } from "./core/localization/app_localization";
+import {
+  fallbackLocale,
+  supportedLocales,
+  translationFiles,
+  translationsPath,
+} from "./core/localization/app_localization";
+import { prefetchBundledAssets } from "./core/localization/bundled_assets";
 import { LocalizationProvider } from "./core/localization/localization_provider";
 import { choosePlatform, setPlatform } from "./platform";
 import { StartupErrorView } from "./startup_error_view";
@@ -21,7 +27,10 @@ const localization = { supportedLocales, path: translationsPath, fallbackLocale 
 async function start(): Promise<void> {
   // Tracking posts and review feeds wait for the home tab's first products (or a cap).
   firstContent.hold();
+  // Read while start-up runs: the first screen needs the translations and its own code at once.
+  prefetchBundledAssets(translationFiles(localization));
   setPlatform(await choosePlatform());
+  SplashScreen.preload().catch(() => undefined);
   await main({
     buildRoot: () => (
       <StrictMode>

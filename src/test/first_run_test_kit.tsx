@@ -119,8 +119,13 @@ export class FakeRemoteConfig {
     }
   }
 
+  /** Holds the IP lookup's answer back until it settles. */
+  ipLookupAnswer: Promise<void> = Promise.resolve();
+
   async fetchAndSaveCountryCode(): Promise<void> {
     this.journal.push("fetchAndSaveCountryCode");
+    await this.ipLookupAnswer;
+    this.journal.push("IP country recorded");
   }
 }
 

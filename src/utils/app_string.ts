@@ -1,3 +1,4 @@
+import { readBundledJson } from "../core/localization/bundled_assets";
 import { UserSettings } from "../core/services/user_settings";
 
 export type TranslationTable = Record<string, unknown>;
@@ -7,12 +8,6 @@ export type AssetReader = (path: string) => Promise<unknown>;
 
 export const englishAsset = "assets/translations/en-US.json";
 export const arabicAsset = "assets/translations/ar-AE.json";
-
-async function readAsset(path: string): Promise<unknown> {
-  const response = await fetch(new URL(path, document.baseURI));
-  if (!response.ok) throw new Error(`Unable to load "${path}" (HTTP ${response.status}).`);
-  return response.json();
-}
 
 function asTable(value: unknown, path: string): TranslationTable {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
@@ -27,7 +22,7 @@ export class AppString {
   static arabicKeys: TranslationTable | undefined;
 
   /** Reads both assets, English first; a missing or malformed asset fails the call. */
-  static async loadJsons(read: AssetReader = readAsset): Promise<void> {
+  static async loadJsons(read: AssetReader = readBundledJson): Promise<void> {
     const english = asTable(await read(englishAsset), englishAsset);
     const arabic = asTable(await read(arabicAsset), arabicAsset);
     AppString.englishKeys = english;

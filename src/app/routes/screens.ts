@@ -11,12 +11,15 @@ export const SplashScreen = lazyScreen(() =>
 export const LocalizationScreen = lazyScreen(() =>
   import("../../view/localization/screens/localization_screen").then((m) => m.LocalizationScreen),
 );
-const loadShell = () => import("../../view/bottom_navigation/screens/bottom_navigation_screen");
-export const BottomNavigationScreen = lazyScreen(() => loadShell().then((m) => m.BottomNavigationScreen));
+export const BottomNavigationScreen = lazyScreen(() =>
+  import("../../view/bottom_navigation/screens/bottom_navigation_screen").then(
+    (m) => m.BottomNavigationScreen,
+  ),
+);
 
 /** Fetches the shell and its home tab ahead of their route; a failure is left to the route's own load. */
 export function preloadHomeTab(): void {
-  loadShell().catch(() => undefined);
+  BottomNavigationScreen.preload().catch(() => undefined);
 }
 export const HomeScreen = lazyScreen(() =>
   import("../../view/home/screens/home_screen").then((m) => m.HomeScreen),

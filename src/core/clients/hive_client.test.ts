@@ -59,4 +59,28 @@ describe("HiveClient", () => {
     await box.clear();
     expect(await box.getAllKeys()).toEqual([]);
   });
+
+  it("reads and writes many keys at once, in their order", async () => {
+    const box = await hive.box.openBox("remote-config-data");
+    await box.put("b", "old");
+    await box.putMany([
+      ["a", 1],
+      ["b", { nested: [true] }],
+      ["a", 2],
+    ]);
+    expect(await box.getMany(["b", "missing", "a"])).toEqual([{ nested: [true] }, undefined, 2]);
+  });
+
+  it("writes none of a batch when one value cannot be stored", async () => {
+    const box = await hive.box.openBox("remote-config-data");
+    await box.put("a", "kept");
+    const unstorable = { run: () => undefined } as unknown as string;
+    await expect(
+      box.putMany([
+        ["a", "new"],
+        ["b", unstorable],
+      ]),
+    ).rejects.toThrow();
+    expect(await box.getMany(["a", "b"])).toEqual(["kept", undefined]);
+  });
 });

@@ -51,6 +51,28 @@ class IdbBox implements Box {
     await this.db.put(this.store, value, key);
   }
 
+  async getMany<T = StoredValue>(keys: readonly string[]): Promise<(T | undefined)[]> {
+    const tx = this.db.transaction(this.store, "readonly");
+    const [values] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
+    return values as (T | undefined)[];
+  }
+
+  async putMany(entries: readonly (readonly [string, StoredValue | undefined])[]): Promise<void> {
+    if (entries.length === 0) return;
+    // One transaction: every entry is written, or none is.
+    const tx = this.db.transaction(this.store, "readwrite");
+    try {
+      // A failed put aborts the transaction; `done` reports it.
+      for (const [key, value] of entries) tx.store.put(value, key).catch(() => undefined);
+    } catch (error) {
+      // A value the store cannot hold throws at once: drop what this call wrote so far.
+      tx.done.catch(() => undefined);
+      tx.abort();
+      throw error;
+    }
+    await tx.done;
+  }
+
   async delete(key: string): Promise<void> {
     await this.db.delete(this.store, key);
   }

@@ -7,6 +7,10 @@ export interface Box {
   readonly name: string;
   get<T = StoredValue>(key: string): Promise<T | undefined>;
   put(key: string, value: StoredValue | undefined): Promise<void>;
+  /** The values of `keys`, in their order, read in one transaction. */
+  getMany<T = StoredValue>(keys: readonly string[]): Promise<(T | undefined)[]>;
+  /** Writes the entries in their order in one transaction. */
+  putMany(entries: readonly (readonly [string, StoredValue | undefined])[]): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
   getAllKeys(): Promise<string[]>;

@@ -1,4 +1,5 @@
 import i18next, { type i18n } from "i18next";
+import { readBundledJson } from "./bundled_assets";
 
 export const supportedLocales = ["en-US", "ar-AE"] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -24,9 +25,16 @@ function isLocale(value: string | null | undefined): value is AppLocale {
 }
 
 async function loadAsset(url: string): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(url, document.baseURI));
-  if (!response.ok) throw new Error(`Unable to load translations: "${url}".`);
-  return (await response.json()) as Record<string, unknown>;
+  try {
+    return (await readBundledJson(url)) as Record<string, unknown>;
+  } catch (error) {
+    throw new Error(`Unable to load translations: "${url}".`, { cause: error });
+  }
+}
+
+/** The paths of every locale's file, as the localisation wrapper reads them. */
+export function translationFiles(config: Pick<LocalizationConfig, "supportedLocales" | "path">): string[] {
+  return config.supportedLocales.map((locale) => `${config.path}/${locale}.json`);
 }
 
 /** The translation tables and the active locale, restored from the previous run. */
@@ -44,10 +52,11 @@ export const AppLocalization = {
   async loadTranslations(config: LocalizationConfig): Promise<void> {
     const load = config.load ?? loadAsset;
     const resources: Record<string, { translation: Record<string, unknown> }> = {};
+    const files = translationFiles(config);
     await Promise.all(
-      config.supportedLocales.map(async (locale) => {
+      config.supportedLocales.map(async (locale, index) => {
         try {
-          resources[locale] = { translation: await load(`${config.path}/${locale}.json`) };
+          resources[locale] = { translation: await load(files[index] as string) };
         } catch (error) {
           console.warn(`[Localization] ${String(error)}`);
           resources[locale] = { translation: {} };

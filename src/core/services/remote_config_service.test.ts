@@ -8,6 +8,7 @@ import { HiveClient } from "../clients/hive_client";
 import type { Box } from "../clients/hive_types";
 import { getIt } from "../get_it";
 import { NavigationService } from "../navigation/navigation_service";
+import { languageCountryKeysFor } from "./remote_config_keys";
 import { ipCountryCode, lastHomeListHandle, resetRemoteConfigGlobalsForTests } from "./remote_config_service";
 import { UserSettings } from "./user_settings";
 
@@ -44,11 +45,16 @@ describe("RemoteConfigService start-up paths", () => {
   ])("a fetch time %s takes the %s path", async (_name, age, onboarded, path) => {
     const bed = await afterOneFreshStart();
     UserSettings.isOnboarded = onboarded;
-    await (await box("time-sync")).put("remote-config-time", new Date(Date.now() - age));
+    const before = new Date(Date.now() - age);
+    await (await box("time-sync")).put("remote-config-time", before);
     await bed.service.initRemoteConfig();
     // One download of the configuration on either path.
     expect(bed.remote.fetchAndActivateCalls).toBe(1);
-    expect(bed.pauses).toEqual(path === "fresh" ? [500, 500, 0.5] : [500, 0.5]);
+    // Only the fresh path writes a new fetch time.
+    if (path === "fresh") await vi.waitFor(async () => expect(await storedTime()).not.toEqual(before));
+    else expect(await storedTime()).toEqual(before);
+    // A load the shopper waits for takes no half-second pauses.
+    expect(bed.pauses).toEqual([0.5]);
     expect(bed.remote.settings).toEqual({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
   });
 
@@ -113,6 +119,18 @@ describe("RemoteConfigService start-up paths", () => {
     const bed = await configTestBed(values);
     await expect(bed.service.initConfigInitilization()).rejects.toThrow(key);
     expect(await storedTime()).not.toBeInstanceOf(Date);
+  });
+
+  test("a key missing from the fetch keeps the keys before it in its group stored, and none after", async () => {
+    const values = { ...demo };
+    delete values.en_KW_faq;
+    const bed = await configTestBed(values);
+    await expect(bed.service.initConfigInitilization()).rejects.toThrow("en_KW_faq");
+    const group = languageCountryKeysFor("en_KW_").map(({ key }) => `en_KW_${key}`);
+    const at = group.indexOf("en_KW_faq");
+    const stored = await (await box("remote-config-data")).getMany(group);
+    expect(stored.slice(0, at).every((value) => value !== undefined)).toBe(true);
+    expect(stored.slice(at).every((value) => value === undefined)).toBe(true);
   });
 
   test("a malformed document of the shopper's country and language fails the fresh path", async () => {
@@ -354,7 +372,10 @@ describe("when the remote configuration fails", () => {
     const rows = vi.spyOn(fresh.holders.get(CategoriesBloc), "loadHomeRow");
     await fresh.service.initConfigInitilization();
     const loads = rows.mock.calls.length;
+    // The shopper's start from the stored copy took no pause: only the refresh's own has begun.
+    expect(fresh.pauses).toEqual([500]);
     await fresh.service.backgroundRefresh;
+    expect(fresh.pauses).toEqual([500, 500, 0.5]);
     expect(fresh.remote.fetchAndActivateCalls).toBe(1);
     expect(await (await box("remote-config-data")).get("en_UAE_faq")).toBe(demo.en_KW_faq);
     expect(rows.mock.calls.length).toBe(loads);
@@ -376,6 +397,17 @@ describe("when the remote configuration fails", () => {
     expect(await data.get("en_UAE_faq")).toBe(demo.en_KW_faq);
     expect(bed.service.specialEvents).toBeDefined();
     expect(bed.service.sortAlgoModel).toBeDefined();
+  });
+
+  test("a load from the box reads the shopper's documents in one go", async () => {
+    const bed = await afterOneFreshStart({ country: "KSA", language: "ar" });
+    const data = await box("remote-config-data");
+    const single = vi.spyOn(data, "get");
+    const many = vi.spyOn(data, "getMany");
+    await bed.service.getSavedValues();
+    expect(many).toHaveBeenCalledTimes(1);
+    expect(single).not.toHaveBeenCalled();
+    expect(bed.service.texts).toEqual(await data.get("ar_texts"));
   });
 
   test("overlapping loads share one fetch; the second caller waits for the first", async () => {

@@ -446,7 +446,9 @@ export class RemoteConfigService {
 
   private async loadConfiguration(apply: boolean): Promise<void> {
     this.remoteConfig = platform().remoteConfig;
-    await delay(500);
+    // The pauses only space out a refresh nobody waits for (it then keeps clear of the first
+    // screen's work); a load the shopper waits for goes straight on, as every step is awaited.
+    if (!apply) await delay(500);
     await this.remoteConfig.setConfigSettings({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 0 });
     await withRequestDeadline(() => this.remoteConfig.fetchAndActivate());
     await this.checkUpdatesAndSyncing();
@@ -500,7 +502,7 @@ export class RemoteConfigService {
     this.allignUserSettings();
     this.previous.clear();
     await this.saveNonRegionalAndNonLangualData();
-    await delay(500);
+    if (this.quiet) await delay(500);
     await this.getNonRegionalNonLangualSavedValues();
     const countries = this.countries.map((c) => c.abbreviation);
     const languages = this.languages.map((l) => l.abbreviation);
@@ -515,11 +517,19 @@ export class RemoteConfigService {
 
   private async saveGroup(keys: readonly RemoteKey[], prefix: string): Promise<void> {
     const box = await this.dataBox();
-    for (const { key, form } of keys) {
-      const name = prefix + key;
+    const names = keys.map(({ key }) => prefix + key);
+    // One read and one write for the whole group: a key at a time took most of a first start.
+    const olds = await box.getMany<StoredValue>(names);
+    const writes: [string, StoredValue][] = [];
+    let failure: unknown = null;
+    for (const [index, { key, form }] of keys.entries()) {
+      const name = names[index] as string;
       const text = this.remoteData[name];
-      if (text === undefined) throw new RemoteDocumentError(`The remote configuration has no "${name}".`);
-      const old = await box.get<StoredValue>(name);
+      if (text === undefined) {
+        failure = new RemoteDocumentError(`The remote configuration has no "${name}".`);
+        break;
+      }
+      const old = olds[index];
       if (old !== undefined && old !== null) this.previous.set(name, old);
       let value: StoredValue;
       if (form === "boolean") {
@@ -532,15 +542,22 @@ export class RemoteConfigService {
             key === "product_colors" ? normaliseColorKeys(expectMap(decoded, name)) : decoded
           ) as StoredValue;
         } catch (error) {
-          if (!this.previous.has(name)) throw error;
+          if (!this.previous.has(name)) {
+            failure = error;
+            break;
+          }
           log.error(`"${name}" does not parse, keeping its last good copy: ${String(error)}`);
           continue;
         }
       } else {
         value = text;
       }
-      await box.put(name, value);
+      writes.push([name, value]);
     }
+    // The keys before a failing one are stored, as when they were written one by one.
+    for (const [name] of writes) this.readAhead?.delete(name);
+    await box.putMany(writes);
+    if (failure !== null) throw failure;
   }
 
   saveNonRegionalAndNonLangualData(): Promise<void> {
@@ -559,16 +576,46 @@ export class RemoteConfigService {
     return this.saveGroup(languageCountryKeysFor(prefix), prefix);
   }
 
+  /**
+   * Documents read in one go ahead of the loaders, each handed out once and dropped when written,
+   * so a read from here is what the box holds; any other key is read from the box.
+   */
+  private readAhead: Map<string, unknown> | null = null;
+
   async getSavedValues(): Promise<void> {
-    await this.getNonRegionalNonLangualSavedValues();
-    await this.getLangualSavedValues();
-    await this.getRegionalSavedValues();
-    await this.getRegionalAndLangualSavedValues();
+    const box = await this.dataBox();
+    const both = this.userLanguageAndCountry;
+    const names = [
+      ...GLOBAL_KEYS.map(({ key }) => key),
+      ...LANGUAGE_KEYS.map(({ key }) => this.userLanguage + key),
+      ...COUNTRY_KEYS.map(({ key }) => this.userCountry + key),
+      ...languageCountryKeysFor(both).map(({ key }) => both + key),
+    ];
+    // One read instead of one per document: at start each read waits its turn behind the first
+    // screen's work.
+    const values = await box.getMany<unknown>(names);
+    const ahead = new Map(names.map((name, index) => [name, values[index]]));
+    this.readAhead = ahead;
+    try {
+      await this.getNonRegionalNonLangualSavedValues();
+      await this.getLangualSavedValues();
+      await this.getRegionalSavedValues();
+      await this.getRegionalAndLangualSavedValues();
+    } finally {
+      if (this.readAhead === ahead) this.readAhead = null;
+    }
     if (!this.quiet) this.setHomeContent();
   }
 
   private async readStored(key: string): Promise<unknown> {
-    const value = await (await this.dataBox()).get<unknown>(key);
+    const ahead = this.readAhead;
+    let value: unknown;
+    if (ahead?.has(key)) {
+      value = ahead.get(key);
+      ahead.delete(key);
+    } else {
+      value = await (await this.dataBox()).get<unknown>(key);
+    }
     if (value === undefined || value === null)
       throw new RemoteDocumentError(`The stored configuration has no "${key}".`);
     return value;
@@ -596,6 +643,7 @@ export class RemoteConfigService {
       if (previous === undefined) throw error;
       log.error(`"${key}" failed to load, keeping its last good copy: ${String(error)}`);
       this.previous.delete(key);
+      this.readAhead?.delete(key);
       await (await this.dataBox()).put(key, previous);
       await load();
     }
@@ -830,6 +878,7 @@ export class RemoteConfigService {
     const pair = await this.getSyncingVersions();
     await this.checkProductSyncing(pair);
     await this.checkRemoteConfigSyncing(pair);
+    this.readAhead?.delete(APP_SYNCING_KEY);
     await (await this.dataBox()).put(APP_SYNCING_KEY, pair.toMap());
   }
 

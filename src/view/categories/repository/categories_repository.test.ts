@@ -149,6 +149,20 @@ describe("first page", () => {
     expect(await storedPage("UAE_en_hot-deals")).toEqual(answer);
   });
 
+  it.each([
+    ["stalled", () => new Promise<void>(() => undefined)],
+    ["failing", () => Promise.reject(new Error("quota"))],
+  ])("a %s write of the fetched page still gives the page at once", async (_, write) => {
+    box.putMany = write;
+    const store = new FakeStore([page("a")], page("b"));
+    const repo = repoWith(store);
+
+    expect(cursorsOf(await repo.getProductLising({ id: "hot-deals", lang: "EN" }))).toEqual(["a"]);
+    // Nothing was stored, so the next ask goes to the store.
+    expect(cursorsOf(await repo.getProductLising({ id: "hot-deals", lang: "EN" }))).toEqual(["b"]);
+    expect(store.sent.length).toBe(2);
+  });
+
   it("stores a fresh page with its stamp and adds the metafield lists to the caller's map", async () => {
     const store = new FakeStore([page("a", "b")]);
     const variables: GraphQLVariables = { id: "hot-deals", lang: "EN", filters: [] };

@@ -2,6 +2,7 @@ import type { GraphQLData, GraphQLService, GraphQLVariables } from "../../../cor
 import { HiveClient } from "../../../core/clients/hive_client";
 import type { Box } from "../../../core/clients/hive_types";
 import { getIt } from "../../../core/get_it";
+import { createLogger } from "../../../core/logger";
 import { requestDeadlineMs } from "../../../core/request_deadline";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
 import { UserSettings } from "../../../core/services/user_settings";
@@ -12,6 +13,8 @@ import {
 import type { ModelCategory } from "../../../models/remote_config/catalog_content_models";
 import { yieldToMain } from "../../../utils/yield_to_main";
 import { mainMetafields, variantMetafields } from "../../product_details/repository/product_details_repo";
+
+const log = createLogger("Categories");
 
 export const LISTING_BOX = "sub-categories-listing";
 
@@ -205,8 +208,15 @@ export class CategoriesRepository {
       // From here on a next page of the copy this replaces neither joins it nor is written over it.
       this.unwritten.delete(key);
       this.keep(key, data, text);
-      await box.put(`${key}_last_synced`, new Date());
-      await box.put(key, text);
+      // The page is shown without waiting for the box: at start its writes queue behind the first
+      // screen's work for most of a second. The stamp and the page go in one write, and a later
+      // read of the box is served after it.
+      box
+        .putMany([
+          [`${key}_last_synced`, new Date()],
+          [key, text],
+        ])
+        .catch((error: unknown) => log.warn(`Storing the first page of "${key}" failed: ${String(error)}`));
     });
     // What was fetched is what was stored: it is not read back. Without an answer the older copy
     // (if any) stands in.

@@ -164,7 +164,7 @@ function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots
   // as they mount. The others keep the estimate until the drawn size is reported, so that mounting
   // a row does not lay the whole page out while it is committed.
   const [fallbacks] = useState(() =>
-    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots }),
+    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots, rectOnMount: hasEmptySlots }),
   );
   // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
@@ -176,6 +176,10 @@ function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots
     estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
     paddingStart: ScreenUtil.setWidth(16),
     overscan: 1,
+    // A strip is as wide as the screen: its first draw already mounts the tiles it shows, rather
+    // than a second draw once its width is read. A strip with empty slots measures its tiles as
+    // they mount, so it draws them once its width is known.
+    ...(hasEmptySlots ? {} : { initialRect: { width: ScreenUtil.metrics.width, height: 0 } }),
     // A strip just mounted is at its start; reading its offset then would lay the page out
     // while it is committed.
     initialOffset: 0,

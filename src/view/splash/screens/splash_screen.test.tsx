@@ -35,22 +35,33 @@ function routing(shown = true) {
 }
 
 describe("where the splash sends the shopper", () => {
-  test("a returning shopper reaches the shell after the marketing start, the IP record and the active event", async () => {
+  test("a returning shopper reaches the shell after the configuration, the marketing start, the IP record and the active event", async () => {
     const run = await setUpFirstRun({
       onboarded: true,
       stored: { country: ["KW", "Kuwait"], language: ["ar", "العربية"] },
     });
     run.config.ipCountry = "SA";
+    let answer!: () => void;
+    run.config.ipLookupAnswer = new Promise((resolve) => {
+      answer = resolve;
+    });
     const r = routing();
-    await loadConfigurationAndRoute(r.hooks);
+    const routed = loadConfigurationAndRoute(r.hooks);
+    const journal = () => run.journal.filter((e) => !e.startsWith("pushMessaging"));
 
-    expect(run.journal.filter((e) => !e.startsWith("pushMessaging"))).toEqual([
+    // The lookup runs with the configuration load; nothing that carries its country goes before it.
+    await vi.waitFor(() => expect(journal()).toContain("marketing.setProfileProperty language"));
+    expect(journal()).toEqual([
+      "fetchAndSaveCountryCode",
       "initConfigInitilization",
       "marketing.initialize PubKW",
       "marketing.setProfileProperty language",
-      "fetchAndSaveCountryCode",
-      "marketing.createEvent Active on App",
     ]);
+    expect(r.moves).toEqual([]);
+
+    answer();
+    await routed;
+    expect(journal().slice(4)).toEqual(["IP country recorded", "marketing.createEvent Active on App"]);
     expect(r.english).toEqual([false]);
     expect(r.moves).toEqual(["/bottomNavigationScreen"]);
     // The IP country never replaces a returning shopper's choice.
@@ -86,7 +97,10 @@ describe("where the splash sends the shopper", () => {
     const r = routing();
     await expect(loadConfigurationAndRoute(r.hooks)).rejects.toThrow(/specialCampaignModel/);
     expect(r.moves).toEqual([]);
-    expect(run.journal).toEqual(["initConfigInitilization"]);
+    expect(run.journal.filter((e) => !e.startsWith("IP"))).toEqual([
+      "fetchAndSaveCountryCode",
+      "initConfigInitilization",
+    ]);
   });
 });
 

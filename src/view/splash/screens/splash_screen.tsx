@@ -32,16 +32,21 @@ export interface SplashRouting {
 /**
  * The configuration load and where it sends the shopper: a returning shopper to the shell, a new
  * one (after the country is taken from the IP address) to the country and language choice.
+ * `fetchAndSaveCountryCode` never fails: a failed lookup keeps the previous IP country.
  * Fails when the configuration or the special-campaign document could not be loaded.
  */
 export async function loadConfigurationAndRoute(routing: SplashRouting): Promise<void> {
   const remoteConfig = getIt.get(RemoteConfigService);
+  // A returning shopper's IP country is only recorded for tracking and needs no configuration: it
+  // is looked up while the configuration loads, and still in hand before the first event that
+  // carries it (the shell's rows send them).
+  const ipCountryRecorded = UserSettings.isOnboarded ? remoteConfig.fetchAndSaveCountryCode() : null;
   await remoteConfig.initConfigInitilization();
   // Never set when the load did not finish: the shopper must not go on with half a configuration.
   void remoteConfig.specialCampaignModel;
-  if (UserSettings.isOnboarded) {
+  if (ipCountryRecorded) {
     await getIt.get(KlaviyoService).init();
-    await remoteConfig.fetchAndSaveCountryCode();
+    await ipCountryRecorded;
     routing.setIsEnglish(UserSettings.isEnglish());
     await EventTracker.trackActiveOnSite();
     routing.go("/bottomNavigationScreen");
