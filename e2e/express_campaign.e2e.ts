@@ -131,6 +131,12 @@ test("with express switched off an add carries no Delivery; the cash-back strip 
   const { page, errors } = await openHome();
   const product = await openExpressProduct(page);
   await product.getByTestId("cash-back-strip").waitFor();
+  // The strip's icon, asked for after the first paint, fills the square it held before.
+  const icon = product.getByTestId("cash-back-strip").locator("img").first();
+  await icon.waitFor();
+  await expect
+    .poll(() => icon.evaluate((i: HTMLImageElement) => [i.complete, i.width, i.height]))
+    .toEqual([true, 30, 30]);
   await product.getByTestId("get-cash-banner").waitFor();
   const toggle = product.getByTestId("ultra-fast-switch").getByRole("switch");
   expect(await toggle.getAttribute("aria-checked")).toBe("true");

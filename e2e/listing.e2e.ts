@@ -186,3 +186,58 @@ test("in Arabic the listing runs right to left", async () => {
   expect(first!.x + first!.width).toBeLessThanOrEqual(393 + 1);
   expect(errors).toEqual([]);
 });
+
+test("a listing covered by the product page is out of reach, and Back finds it where it was scrolled", async () => {
+  const { page, errors } = await openShell("en");
+  const listing = await openCollection(page, "all");
+  const area = listing.getByTestId("scaffold-scroll");
+  await area.evaluate((element) => {
+    element.scrollTop = element.clientHeight * 3;
+  });
+  await expect.poll(() => listing.locator('[data-index="0"]').count()).toBe(0);
+  // A card on the screen: tapping one above it would scroll it into view first.
+  const shownCard = () =>
+    listing.evaluate((element) => {
+      const shown = [...element.querySelectorAll<HTMLElement>('[data-testid="product-card"]')].find(
+        (card) => {
+          const box = card.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= innerHeight;
+        },
+      );
+      return shown?.getAttribute("data-product-id") ?? "";
+    });
+  await expect.poll(shownCard).not.toBe("");
+  const id = await shownCard();
+  const card = listing.locator(`[data-product-id="${id}"]`);
+  const top = () => card.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  // Rows measured as they draw may still move the card a little: wait until it holds.
+  let shownAt = Number.NaN;
+  await expect
+    .poll(async () => {
+      const was = shownAt;
+      await page.waitForTimeout(200);
+      shownAt = await top();
+      return shownAt === was;
+    })
+    .toBe(true);
+  await card.getByRole("link").click();
+  const product = page.locator('[data-route="/productDetailsScreen"]');
+  await product.getByTestId("value-price").first().waitFor({ timeout: 10_000 });
+
+  // Covered: no tab stop and nothing in the accessibility tree comes from the listing.
+  expect(await listing.getByRole("link").count()).toBe(0);
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press("Tab");
+    const inListing = await page.evaluate(
+      () => document.activeElement?.closest('[data-route="/subCategoryProductListing"]') != null,
+    );
+    expect(inListing).toBe(false);
+  }
+
+  await page.goBack();
+  await product.waitFor({ state: "detached", timeout: 10_000 });
+  // Rows measured late may shift the scroll offset, never the tapped card on the screen.
+  expect(Math.abs((await top()) - shownAt)).toBeLessThanOrEqual(1);
+  expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});

@@ -74,8 +74,7 @@ test.each<[string, Fault]>([
     const { page, errors } = await openShell();
     const rows = page.getByTestId("home-row-failure");
     await rows.first().waitFor({ timeout: WITHIN });
-    // The first screen's rows are asked before the others: every row ends in its failure, none
-    // is left loading.
+    // Rows answer one by one: every row that asked ends in its failure, none keeps loading.
     await expect
       .poll(() => page.getByTestId("home-products-loading-shimmer").count(), { timeout: WITHIN })
       .toBe(0);

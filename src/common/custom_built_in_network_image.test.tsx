@@ -169,11 +169,14 @@ describe("network bitmap", () => {
 });
 
 describe("vector picture", () => {
-  test("is drawn through an image element, never inlined, with the loading animation until it loads", () => {
+  test("is asked for after the next paint, drawn through an image element, never inlined", async () => {
     const svg = "https://cdn.test/tag.svg";
     const { container } = render(
       <CustomBuiltInNetworkImage url={svg} fit="contain" imageType={ImageType.NetworkSVG} height={16} />,
     );
+    expect(screen.getByLabelText("loading")).not.toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(screen.getByLabelText("loading")).not.toBeNull();
     const image = picture(container);
     expect(image.getAttribute("src")).toBe(svg);

@@ -4,6 +4,7 @@ import { ImageType } from "../utils/enums";
 import { type ColorValue, cssColor } from "./css_color";
 import { type BoxFit, CustomBlendedAssetImage } from "./custom_icon";
 import { CustomLoadingGif } from "./custom_loading_gif";
+import { usePainted } from "./use_painted";
 
 export const placeholderPhone = "assets/images/iphone.png";
 /** Tries after the first failed download, and the pause before each. */
@@ -171,23 +172,29 @@ function NetworkBitmap({
   );
 }
 
-/** A vector picture from the network, drawn through an image element (never inlined into the page). */
+/**
+ * A vector picture from the network, drawn through an image element (never inlined into the page).
+ * It is asked for once the page around it has painted: it shows only when loaded anyway.
+ */
 function NetworkSvg({ url, fit, width, height, placeholder, alt }: CustomBuiltInNetworkImageProps) {
   const [loaded, setLoaded] = useState(false);
+  const painted = usePainted();
   return (
     <>
       {loaded ? null : (placeholder ?? <CustomLoadingGif />)}
-      <img
-        src={url}
-        alt={alt ?? ""}
-        style={{
-          width: length(width),
-          height: length(height),
-          objectFit: fit,
-          display: loaded ? "block" : "none",
-        }}
-        onLoad={() => setLoaded(true)}
-      />
+      {painted ? (
+        <img
+          src={url}
+          alt={alt ?? ""}
+          style={{
+            width: length(width),
+            height: length(height),
+            objectFit: fit,
+            display: loaded ? "block" : "none",
+          }}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
     </>
   );
 }

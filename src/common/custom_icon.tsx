@@ -4,6 +4,7 @@ import { ImageType } from "../utils/enums";
 import { h, r, w } from "../utils/screen_util";
 import { type ColorValue, cssColor } from "./css_color";
 import { linkReset } from "./primary_text_on_tap";
+import { usePainted } from "./use_painted";
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -60,19 +61,32 @@ export function CustomIcon({
   );
 }
 
-/** A vector asset at its own size, or a bitmap 28 units square; it reacts to no tap. */
+/**
+ * A vector asset at its own size, or a bitmap 28 units square; it reacts to no tap. A vector asset
+ * given the box it is drawn in (pixels) holds that box and is asked for once the page has painted.
+ */
 export function CustomIcon2({
   assetPath,
   fit = "contain",
   alt = "",
+  vectorBox,
 }: {
   assetPath: string;
   fit?: BoxFit;
   alt?: string;
+  vectorBox?: { width: number; height: number };
 }) {
-  const size: CSSProperties = isVector(assetPath)
-    ? { objectFit: fit }
-    : { width: w(28), height: h(28), objectFit: fit };
+  const vector = isVector(assetPath);
+  const held = vector && vectorBox !== undefined;
+  const painted = usePainted();
+  const size: CSSProperties = !vector
+    ? { width: w(28), height: h(28), objectFit: fit }
+    : held
+      ? { width: vectorBox.width, height: vectorBox.height, objectFit: fit }
+      : { objectFit: fit };
+  if (held && !painted) {
+    return <span data-icon-pending={assetPath} style={{ display: "inline-block", ...size }} />;
+  }
   return <img src={assetPath} alt={alt} style={size} />;
 }
 

@@ -12,6 +12,8 @@ import { CustomIcon2 } from "../custom_icon";
 import { CustomText } from "../custom_text";
 
 export const cashBackStripIcon = "assets/icons/cashback_main_icon_2.svg";
+/** The square the strip's icon fills (the strip's height), held before the icon is drawn. */
+const cashBackStripIconBox = { width: 30, height: 30 };
 export const cashBackCoin = "assets/icons/cashback_main_3_png.png";
 export const cashBackSheetPicture = "assets/icons/cashback_main_icon_1.png";
 export const cashBackPointIcons = [1, 2, 3, 4, 5].map((n) => `assets/icons/cashback_icon_${n}.svg`);
@@ -61,7 +63,7 @@ export function CashBackCampaign() {
       }}
     >
       <span style={{ flex: 1, display: "flex", justifyContent: "center", minWidth: 0, height: "100%" }}>
-        <CustomIcon2 assetPath={cashBackStripIcon} />
+        <CustomIcon2 assetPath={cashBackStripIcon} vectorBox={cashBackStripIconBox} />
       </span>
       <svg
         viewBox="0 0 24 24"

@@ -187,9 +187,11 @@ describe("NavigatorHost", () => {
     render(<NavigatorHost navigator={nav} />);
     fireEvent.click(screen.getByText("root 0"));
     act(() => void nav.pushNamed("/a"));
-    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "none");
+    const below = () => screen.getByText("root 1").closest("[data-route]") as HTMLElement;
+    // Hidden from taps, focus and assistive technology while covered.
+    expect([below().inert, below().getAttribute("aria-hidden")]).toEqual([true, "true"]);
     act(() => void nav.pop());
-    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "");
+    expect([below().inert, below().getAttribute("aria-hidden")]).toEqual([false, "false"]);
   });
 
   test("a screen reads its own entry; a barrier tap closes a dismissible dialog with no result", async () => {

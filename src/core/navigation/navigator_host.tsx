@@ -78,8 +78,7 @@ function Screen({
 }) {
   return (
     <div
-      className={styles.screen}
-      style={visible ? undefined : { display: "none" }}
+      className={visible ? styles.screen : `${styles.screen} ${styles.below}`}
       inert={!visible}
       aria-hidden={!visible}
       data-route={entry.path}
