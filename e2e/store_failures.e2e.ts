@@ -75,7 +75,9 @@ test.each<[string, Fault]>([
     const rows = page.getByTestId("home-row-failure");
     await rows.first().waitFor({ timeout: WITHIN });
     // Rows answer one by one: every row that asked ends in its failure, none keeps loading.
-    await expect.poll(() => page.getByTestId("home-products-loading-shimmer").count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId("home-products-loading-shimmer").count(), { timeout: WITHIN })
+      .toBe(0);
     const rowId = await rows.first().getAttribute("data-row-id");
 
     liftFault();

@@ -23,9 +23,9 @@ export const RemoteConfigHolders = {
     holders().get(SplashScreenCubit).emit(tag);
   },
 
-  /** Sent when the row is near the viewport: rows far down the page load as they come near. */
-  loadHomeRow(handle: string, id: number): void {
-    holders().get(CategoriesBloc).loadHomeRow(handle, id);
+  /** Sent when the row is near the viewport or on the first screen: the rest load as they come near. */
+  loadHomeRow(handle: string, id: number, firstScreen = false): void {
+    holders().get(CategoriesBloc).loadHomeRow(handle, id, firstScreen);
   },
 
   async showUpdateDialog(): Promise<unknown> {

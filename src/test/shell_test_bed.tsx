@@ -45,6 +45,11 @@ export class RecordingHolder extends Cubit<number> {
     return () => undefined;
   }
 
+  /** No row loads early here. */
+  homeRowState(): undefined {
+    return undefined;
+  }
+
   constructor(
     private readonly name: string,
     private readonly journal: string[],

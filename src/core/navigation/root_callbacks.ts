@@ -7,7 +7,8 @@ import type { AppNavigator } from "./navigation_service";
 export interface RemoteConfigCallbacks {
   emitSpecialEvent(event: EventCelebrationModel): void;
   emitSplashTag(tag: string): void;
-  loadHomeRow(handle: string, id: number): void;
+  /** `firstScreen`: the row is among the first the home tab shows, so its load goes out at once. */
+  loadHomeRow(handle: string, id: number, firstScreen?: boolean): void;
   showUpdateDialog(): Promise<unknown>;
 }
 

@@ -112,6 +112,9 @@ const microPause = () => remoteConfigTiming.pause(0.5);
 /** Country code of the device's public address as the last answered lookup gave it; a failed one keeps it. */
 export let ipCountryCode: string | null = null;
 
+/** How many of the home tab's first rows its first screen shows: their loads go out at once. */
+const firstScreenRows = 2;
+
 /** The handle of the last home row after the latest `setHomeContent`. */
 export let lastHomeListHandle: string | null = null;
 
@@ -827,10 +830,11 @@ export class RemoteConfigService {
     const rows = this.homeListModel;
     const event = this._specialEvents;
     if (event?.is_event && event.home) rows.unshift(...event.home.event_listing);
-    for (const row of rows) RootCallbacks.remoteConfig.loadHomeRow(row.handle, row.id);
+    const [firstGroup] = this.splitListByFirstElement(rows);
+    const firstScreen = new Set(firstGroup.slice(0, firstScreenRows));
+    for (const row of rows) RootCallbacks.remoteConfig.loadHomeRow(row.handle, row.id, firstScreen.has(row));
     // No rows at all leaves no last handle rather than failing the whole load.
     lastHomeListHandle = rows.length > 0 ? rows[rows.length - 1].handle : null;
-    this.splitListByFirstElement(rows);
   }
 
   /** The rows before the configured division and the rest; the division is kept within the rows. */

@@ -534,6 +534,41 @@ describe("home rows", () => {
     await settle();
     expect(repo.firstPages).toHaveLength(2);
   });
+
+  it("first-screen rows load before they are drawn, once per home screen; the view is reported once the row is shown", async () => {
+    repo.firstAnswers = [products(2, false), products(3, false), products(4, false)];
+    // The configuration at start and the home screen on mounting both ask.
+    bloc.loadHomeRow("best", 1, true);
+    bloc.loadHomeRow("best", 1, true);
+    await settle();
+    expect(repo.firstPages).toHaveLength(1);
+    expect(bloc.homeRowState(1)).toBeInstanceOf(SubCatProductListSuccess);
+    expect(viewedLists).toEqual([]);
+
+    const left = bloc.homeRowNear(1);
+    expect(viewedLists).toEqual(["best"]);
+    // Asked again once shown: the load it shows is this screen's own.
+    bloc.loadHomeRow("best", 1, true);
+    await settle();
+    expect(repo.firstPages).toHaveLength(1);
+
+    // A new home screen loads it again, as before.
+    left();
+    await settle();
+    expect(bloc.homeRowState(1)).toBeUndefined();
+    bloc.loadHomeRow("best", 1, true);
+    await settle();
+    expect(repo.firstPages).toHaveLength(2);
+
+    // Another language is another load, even before the row is drawn.
+    UserSettings.selectedLanguageCode = "ar";
+    bloc.loadHomeRow("best", 1, true);
+    await settle();
+    expect(repo.firstPages.map((v) => v.lang)).toEqual(["EN", "EN", "AR"]);
+    expect(entriesOf(bloc.homeRowState(1))).toBe(4);
+    bloc.homeRowNear(1);
+    expect(viewedLists).toEqual(["best", "best"]);
+  });
 });
 
 describe("categories", () => {

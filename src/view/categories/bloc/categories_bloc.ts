@@ -298,6 +298,17 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private readonly parkedRows = new Map<number, string>();
   /** How many rows of each id are near the viewport. */
   private readonly nearRows = new Map<number, number>();
+  /**
+   * First-screen rows whose load went out before they were drawn, with the handle, country and
+   * language asked: that load is the one the home screen's rows show.
+   */
+  private readonly earlyRows = new Map<number, string>();
+  /** Rows loaded early that no row has shown yet. */
+  private readonly unshownRows = new Set<number>();
+  /** The newest state of each row loaded early, for the row that is drawn after it came. */
+  private readonly earlyStates = new Map<number, CategoriesState>();
+  /** The view report of a row loaded early, held until the row is shown. */
+  private readonly heldReports = new Map<number, () => void>();
 
   constructor() {
     super(new CategoriesInit());
@@ -323,15 +334,34 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       }
       const load = this.startLoad(key);
       if (id !== null) this.rowsRunning.set(key, asked);
+      const early = id !== null && this.earlyRows.get(id) === `${handle}|${asked}`;
+      if (id !== null && !early) {
+        this.earlyRows.delete(id);
+        this.earlyStates.delete(id);
+      }
+      const emitted: Emitter<CategoriesState> = early
+        ? Object.assign(
+            (state: CategoriesState) => {
+              if (emit.isDone) return;
+              this.earlyStates.set(id, state);
+              emit(state);
+            },
+            {
+              get isDone() {
+                return emit.isDone;
+              },
+            },
+          )
+        : emit;
       try {
-        emit(new SubCatProductListLoading(id, handle));
+        emitted(new SubCatProductListLoading(id, handle));
         const loaded = id === null ? await this.firstPage(handle) : await this.rowPage(handle);
         if (!this.isNewest(key, load)) return;
         if (loaded === null) {
-          emit(new SubCatProductListFailure(failureText(), handle, id));
+          emitted(new SubCatProductListFailure(failureText(), handle, id));
           return;
         }
-        this.firstPageLoaded(key, handle, id, loaded, emit);
+        this.firstPageLoaded(key, handle, id, loaded, emitted);
       } finally {
         if (this.loads.get(key) === load) this.rowsRunning.delete(key);
       }
@@ -464,7 +494,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     emit: Emitter<CategoriesState>,
   ): void {
     this._productsList = listing;
-    void EventTracker.trackViewList(handle, listing);
+    this.reportShown(id, () => void EventTracker.trackViewList(handle, listing));
     if (this.getProductsLength() === 0) {
       this.listings.delete(key);
       emit(new NoProductsFound(handle, id));
@@ -486,17 +516,50 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
    * Asks a home row's load: sent at once while the row is near the viewport, else parked until it
    * comes near (`homeRowNear`), so rows far down the page cost nothing at start.
    */
-  loadHomeRow(handle: string, id: number): void {
+  loadHomeRow(handle: string, id: number, firstScreen = false): void {
+    // Asked again for the same screen (the configuration and the home screen both ask), the load
+    // already sent early serves it: no second download, no second view report.
+    const asked = `${handle}|${UserSettings.selectedCountryCode}_${language()}`;
+    if (this.earlyRows.get(id) === asked) return;
     if ((this.nearRows.get(id) ?? 0) > 0) {
+      void this.add(new OnGetSubCategoriesProductListing(handle, id));
+      return;
+    }
+    if (firstScreen) {
+      // Sent before the home tab lays out, as its first screen will hold the row anyway.
+      this.parkedRows.delete(id);
+      this.earlyRows.set(id, asked);
+      this.unshownRows.add(id);
       void this.add(new OnGetSubCategoriesProductListing(handle, id));
       return;
     }
     this.parkedRows.set(id, handle);
   }
 
+  /**
+   * The newest state of a row whose load went out before the row was drawn; none for other rows,
+   * which follow the states sent while they are drawn.
+   */
+  homeRowState(id: number): CategoriesState | undefined {
+    return this.earlyStates.get(id);
+  }
+
+  /** A row's view report goes out once the row is shown: a row loaded early waits until then. */
+  private reportShown(id: number | null, report: () => void): void {
+    if (id !== null && this.unshownRows.has(id)) {
+      this.heldReports.set(id, report);
+      return;
+    }
+    report();
+  }
+
   /** A row of this id is near the viewport; the returned function says it has left the screen. */
   homeRowNear(id: number): () => void {
     this.nearRows.set(id, (this.nearRows.get(id) ?? 0) + 1);
+    this.unshownRows.delete(id);
+    const held = this.heldReports.get(id);
+    this.heldReports.delete(id);
+    held?.();
     const handle = this.parkedRows.get(id);
     if (handle !== undefined) {
       this.parkedRows.delete(id);
@@ -507,8 +570,18 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       if (left) return;
       left = true;
       const count = (this.nearRows.get(id) ?? 0) - 1;
-      if (count > 0) this.nearRows.set(id, count);
-      else this.nearRows.delete(id);
+      if (count > 0) {
+        this.nearRows.set(id, count);
+        return;
+      }
+      this.nearRows.delete(id);
+      // Its home screen is gone: a new one loads the row again, as it would have. Checked a turn
+      // later, as a row unmounted and mounted again at once (a development double mount) stays.
+      queueMicrotask(() => {
+        if (this.nearRows.has(id)) return;
+        this.earlyRows.delete(id);
+        this.earlyStates.delete(id);
+      });
     };
   }
 

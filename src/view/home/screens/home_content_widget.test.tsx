@@ -10,6 +10,7 @@ import type {
 import { firstContent } from "../../../core/first_content";
 import { getIt } from "../../../core/get_it";
 import { NavigationService, type PushOptions } from "../../../core/navigation/navigation_service";
+import { EventTracker } from "../../../core/services/tracking/event_tracker";
 import { UserService } from "../../../core/services/user_service";
 import type { AnyStateHolder, HolderType } from "../../../core/state";
 import { type JsonMap, ProductsDetailResponse } from "../../../models/product";
@@ -34,7 +35,7 @@ import {
   SubCatProductListLoading,
   SubCatProductListSuccess,
 } from "../../categories/bloc/categories_bloc";
-import { CategoriesRepository } from "../../categories/repository/categories_repository";
+import { CategoriesRepository, categoriesTiming } from "../../categories/repository/categories_repository";
 import { ProductSelectionCubit } from "../../product_details/bloc/product_selection_cubit";
 import { HomeContentList, homeRowFirstTiles } from "./home_content_widget";
 
@@ -91,7 +92,7 @@ let bed: TestBed;
 let categories: RowsCategories;
 let push: ReturnType<typeof vi.fn<(name: string, options?: PushOptions) => Promise<unknown>>>;
 
-function mount(rows: HomeListModel[], config: Record<string, unknown> = {}) {
+function mount(rows: HomeListModel[], config: Record<string, unknown> = {}, { drawn = true } = {}) {
   registerFakeRemoteConfig({ productColors: {}, ...config });
   getIt.registerSingleton(
     { getFavourites: async () => [], makeKey: () => undefined } as unknown as UserService,
@@ -105,8 +106,12 @@ function mount(rows: HomeListModel[], config: Record<string, unknown> = {}) {
   ]);
   push = vi.fn((_name: string, _options?: PushOptions) => Promise.resolve<unknown>(undefined));
   const navigator = NavigationService.navigatorKey;
-  bed.show(<HomeContentList rows={rows} />);
-  vi.spyOn(navigator, "pushNamed").mockImplementation(push);
+  const draw = () => {
+    bed.show(<HomeContentList rows={rows} />);
+    vi.spyOn(navigator, "pushNamed").mockImplementation(push);
+  };
+  if (drawn) draw();
+  return draw;
 }
 
 const put = (state: CategoriesState) => act(() => categories.put(state));
@@ -286,6 +291,68 @@ test("a row asks a small page and shows at most ten; its see-all listing asks it
   await listingLoad;
   expect(categories.listing("best")?.productsList.collectionByHandle.products.productsList).toHaveLength(40);
   expect(categories.listing("best")?.hasNextPage).toBe(true);
+});
+
+describe("a first-screen row loaded before it is drawn", () => {
+  test.each([
+    ["answered before the row is drawn", true],
+    ["answered while the row is drawn", false],
+  ])("shows its products, %s, and reports its view once, once shown", async (_, answeredFirst) => {
+    await freshHiveClient();
+    const store = new DeferredStore();
+    getIt.registerSingleton(new CategoriesRepository(store as unknown as GraphQLService));
+    const viewed = vi.spyOn(EventTracker, "trackViewList").mockResolvedValue();
+    const draw = mount([row({ id: 1 }), row({ id: 2, handle: "tablets" })], {}, { drawn: false });
+    categories.loadHomeRow("best", 1, true);
+    categories.loadHomeRow("tablets", 2);
+    await vi.waitFor(() => expect(store.sent).toHaveLength(1));
+    if (answeredFirst) {
+      store.sent[0].answer(answer(3));
+      await vi.waitFor(() => expect(categories.homeRowState(1)).toBeInstanceOf(SubCatProductListSuccess));
+      // Not on screen yet: nothing is reported as viewed.
+      expect(viewed).not.toHaveBeenCalled();
+    }
+    // Another row's state is the holder's newest when this one is drawn.
+    put(new SubCatProductListLoading(9, "other"));
+    // The home screen asks again before the row is drawn: the early load serves it.
+    categories.loadHomeRow("best", 1, true);
+    act(() => draw());
+    if (!answeredFirst) {
+      await vi.waitFor(() => expect(screen.getByTestId("home-products-loading-shimmer")).toBeTruthy());
+      await act(async () => store.sent[0].answer(answer(3)));
+    }
+    await vi.waitFor(() => expect(rowsShown().map((shown) => shown.dataset.rowId)).toEqual(["1"]));
+    expect(within(rowsShown()[0]).getAllByTestId("product-card")).toHaveLength(3);
+    // Row 2 came near on drawing and sent its own load; row 1 sent none of its own.
+    await vi.waitFor(() => expect(store.sent).toHaveLength(2));
+    expect(store.sent.map((s) => s.variables.id)).toEqual(["best", "tablets"]);
+    expect(viewed.mock.calls.map(([name]) => name)).toEqual(["best"]);
+  });
+
+  test("a failed early load shows its failure with a Retry that loads the row again", async () => {
+    await freshHiveClient();
+    const store = new DeferredStore();
+    getIt.registerSingleton(new CategoriesRepository(store as unknown as GraphQLService));
+    vi.spyOn(categoriesTiming, "pause").mockResolvedValue();
+    const draw = mount([row({ id: 1 })], {}, { drawn: false });
+    categories.loadHomeRow("best", 1, true);
+    await vi.waitFor(() => expect(store.sent).toHaveLength(1));
+    // The store fails every try the repository makes.
+    await vi.waitFor(() => {
+      for (const request of store.sent) request.answer(null);
+      expect(categories.homeRowState(1)).toBeInstanceOf(SubCatProductListFailure);
+    });
+    const tries = store.sent.length;
+    put(new SubCatProductListLoading(9, "other"));
+    act(() => draw());
+    const failed = await vi.waitFor(() => screen.getByTestId("home-row-failure"));
+    await act(async () => {
+      fireEvent.click(within(failed).getByRole("button"));
+    });
+    await vi.waitFor(() => expect(store.sent).toHaveLength(tries + 1));
+    await act(async () => store.sent[tries].answer(answer(2)));
+    await vi.waitFor(() => expect(rowsShown()).toHaveLength(1));
+  });
 });
 
 test("a row whose load failed offers its own Retry while the other rows show", async () => {

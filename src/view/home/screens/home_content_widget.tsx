@@ -344,12 +344,14 @@ function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShow
 
 /**
  * One home row: a placeholder of its loaded height until its collection has loaded, then the
- * products. Its load goes out only once the row comes near the viewport.
+ * products. Its load goes out once the row comes near the viewport, or earlier for a first-screen row.
  */
 function HomeRow({ row }: { row: HomeListModel }) {
   const categories = useBloc(CategoriesBloc);
   const isEvent = useBlocState(ThemeCubit).is_event;
-  const state = useBuiltState(categories, (s) => isRowState(s, row.id), { inBackground: true });
+  const latest = useBuiltState(categories, (s) => isRowState(s, row.id), { inBackground: true });
+  // A row whose load went out before it was drawn takes up that load where it stands.
+  const state = isRowState(latest, row.id) ? latest : (categories.homeRowState(row.id) ?? latest);
   const slot = useRef<HTMLDivElement>(null);
   // After the state subscription above: the row listens before its load goes out.
   useNearViewport(
