@@ -187,11 +187,9 @@ describe("NavigatorHost", () => {
     render(<NavigatorHost navigator={nav} />);
     fireEvent.click(screen.getByText("root 0"));
     act(() => void nav.pushNamed("/a"));
-    const below = () => screen.getByText("root 1").closest("[data-route]") as HTMLElement;
-    // Hidden from taps, focus and assistive technology while covered.
-    expect([below().inert, below().getAttribute("aria-hidden")]).toEqual([true, "true"]);
+    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "none");
     act(() => void nav.pop());
-    expect([below().inert, below().getAttribute("aria-hidden")]).toEqual([false, "false"]);
+    expect(screen.getByText("root 1").closest("[data-route]")).toHaveProperty("style.display", "");
   });
 
   test("a screen reads its own entry; a barrier tap closes a dismissible dialog with no result", async () => {

@@ -78,7 +78,8 @@ function Screen({
 }) {
   return (
     <div
-      className={visible ? styles.screen : `${styles.screen} ${styles.below}`}
+      className={styles.screen}
+      style={visible ? undefined : { display: "none" }}
       inert={!visible}
       aria-hidden={!visible}
       data-route={entry.path}
