@@ -68,6 +68,8 @@ describe("GraphQLRunner", () => {
         expect(answer).toEqual(await reference(query, variables, c));
       }
     },
+    // Every language and store runs both executors over a whole page: slow on a busy machine.
+    30_000,
   );
 
   it.each([

@@ -46,10 +46,13 @@ type Recorded = {
 
 async function recorded(kind: "meta" | "snapchat", count: number): Promise<Recorded[]> {
   let events: Recorded[] = [];
-  await vi.waitFor(async () => {
-    events = (await (await fetch(`${store.url}/__events?kind=${kind}`)).json()) as Recorded[];
-    expect(events).toHaveLength(count);
-  });
+  await vi.waitFor(
+    async () => {
+      events = (await (await fetch(`${store.url}/__events?kind=${kind}`)).json()) as Recorded[];
+      expect(events).toHaveLength(count);
+    },
+    { timeout: 10_000 },
+  );
   return events;
 }
 

@@ -18,7 +18,12 @@ import { closeTestBed, FakeCartBloc, mountTestBed, type TestBed } from "../../..
 import { AppString, arabicAsset, englishAsset } from "../../../utils/app_string";
 import { InstallmentParams } from "../../../utils/routes/route_models";
 import { sectorPath } from "../widgets/installment_percentage_widget";
-import { _InstallmentsScreenState, InstallmentsScreen, installmentsSession } from "./installments_screen";
+import {
+  _InstallmentsScreenState,
+  InstallmentsScreen,
+  installmentsSession,
+  OFFER_CHECK_DELAY_MS,
+} from "./installments_screen";
 
 const asset = (name: string) =>
   JSON.parse(readFileSync(join(process.cwd(), "public/assets/translations", name), "utf8"));
@@ -242,6 +247,13 @@ describe("due dates", () => {
 });
 
 describe("continue to cart", () => {
+  // A cart shown on real timers checks for the offer sheet half a second later; let that check
+  // run against this test's cart, not the next test's.
+  afterEach(async () => {
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, OFFER_CHECK_DELAY_MS));
+  });
+
   test.each([
     // choices in order, selling plan on the line, plan mark
     [["taSplit"], ALLOCATION, ["3 months installment"]],
