@@ -10,8 +10,20 @@ export async function gridIdsByScrolling(grid: Locator): Promise<string[]> {
     while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
     if (!area) throw new Error("the grid is not in a scroll area");
     const rows = new Map<number, string[]>();
-    const frames = () =>
+    const twoFrames = () =>
       new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const mounted = () =>
+      [...element.querySelectorAll<HTMLElement>("[data-index]")].map((row) => row.dataset.index).join();
+    // While the page scrolls, rows are added a few per frame: wait until the mounted rows settle.
+    const frames = async () => {
+      let last = mounted();
+      for (let still = 0, i = 0; still < 3 && i < 200; i++) {
+        await twoFrames();
+        const now = mounted();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    };
     const read = () => {
       for (const row of element.querySelectorAll<HTMLElement>("[data-index]")) {
         const cards = row.querySelectorAll('[data-testid="product-card"]');
