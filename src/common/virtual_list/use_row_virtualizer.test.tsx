@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { useRowVirtualizer } from "./use_row_virtualizer";
 
@@ -79,4 +80,24 @@ test("a scroll that brings a single new row draws it at once", async () => {
     area.dispatchEvent(new Event("scroll"));
   });
   expect(drawn()).toEqual([1, 2, 3, 4, 5]);
+});
+
+test("a render that is done again before it commits still adds one new row per frame", async () => {
+  // Strict mode renders twice and keeps the second, as React does with a transition it starts over.
+  render(
+    <StrictMode>
+      <Rows />
+    </StrictMode>,
+  );
+  area.scrollTop = 5000;
+  await act(async () => {
+    area.dispatchEvent(new Event("scroll"));
+  });
+  expect(drawn()).toEqual([52]);
+  for (const count of [2, 3]) {
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(drawn()).toHaveLength(count);
+  }
 });

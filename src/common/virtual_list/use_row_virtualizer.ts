@@ -41,7 +41,9 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
     container: null as HTMLElement | null,
     height: -1,
     offsets: new WeakMap<Element, number>(),
-    // The range the last render drew, and the keys of the rows it drew.
+    // The range the last commit drew, and the keys of the rows it drew. Kept at commit, not at
+    // render: a transition that React starts over (an update of higher priority came first) would
+    // otherwise count the rows of the abandoned render as drawn and add one more row each time.
     drawn: "",
     keys: new Set<VirtualItem["key"]>(),
     // Rows of the range left for a later frame.
@@ -107,7 +109,7 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
   instance.calculateRange();
   const items = instance.getVirtualItems();
   let drawnItems = items;
-  state.waiting = false;
+  let waiting = false;
   if (instance.isScrolling && typeof requestAnimationFrame !== "undefined") {
     const fresh = items.filter((item) => !state.keys.has(item.key));
     if (fresh.length > rowsPerFrame) {
@@ -115,16 +117,18 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
       const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - middle);
       const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, rowsPerFrame));
       drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
-      state.waiting = true;
+      waiting = true;
     }
   }
-  state.keys = new Set(drawnItems.map((item) => item.key));
   // A range with rows still waiting counts as not drawn yet.
-  state.drawn = state.waiting ? "" : rangeOf(instance);
+  const range = waiting ? "" : rangeOf(instance);
   instance.drawnItems = drawnItems;
 
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
+    state.keys = new Set(drawnItems.map((item) => item.key));
+    state.drawn = range;
+    state.waiting = waiting;
     placeAll(instance);
     return instance._willUpdate();
   });
