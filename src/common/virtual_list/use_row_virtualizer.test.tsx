@@ -3,17 +3,18 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { useRowVirtualizer } from "./use_row_virtualizer";
 
-// A scroll area of 450 px over 100 rows of 100 px, with no overscan: four or five rows in range.
+// A scroll area of 450 px over 100 rows of 100 px, with no overscan unless asked: four or five rows
+// in range.
 const area = document.createElement("div");
 
-function Rows() {
+function Rows({ overscan = 0 }: { overscan?: number }) {
   const virtualizer = useRowVirtualizer({
     count: 100,
     getScrollElement: () => area,
     estimateSize: () => 100,
     // Nothing is laid out here: a row measures what it is estimated at.
     measureElement: () => 100,
-    overscan: 0,
+    overscan,
     observeElementRect: (_instance, report) => {
       report({ width: 400, height: 450 });
       return () => undefined;
@@ -99,5 +100,35 @@ test("a render that is done again before it commits still adds one new row per f
       vi.advanceTimersToNextFrame();
     });
     expect(drawn()).toHaveLength(count);
+  }
+});
+
+test("rows still waiting when a scroll rests: those on screen are drawn at once, the others one per frame", async () => {
+  // Frames that do not come while the scroll goes on, as on a phone too slow to keep up.
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+  try {
+    render(<Rows overscan={2} />);
+    area.scrollTop = 5000;
+    await act(async () => {
+      area.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()).toEqual([52]);
+
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(drawn()).toEqual([50, 51, 52, 53, 54]);
+
+    for (const count of [6, 7, 8, 9]) {
+      await act(async () => {
+        frames.splice(0).forEach((frame) => void frame(performance.now()));
+      });
+      expect(drawn()).toHaveLength(count);
+    }
+    expect(drawn()).toEqual([48, 49, 50, 51, 52, 53, 54, 55, 56]);
+  } finally {
+    vi.unstubAllGlobals();
   }
 });

@@ -32,8 +32,9 @@ export interface RowVirtualizer extends Virtualizer<HTMLElement, Element> {
  * is rendered as a transition: React builds the new rows in slices of a few milliseconds between
  * frames rather than in one long task, and the overscan rows cover the wait. While scrolling, at
  * most `rowsPerFrame` new rows are drawn per frame, nearest the screen first, so that styling,
- * laying out and painting a fast scroll's rows is spread over frames too. Any other change (first
- * layout, a resize, new rows) renders at once.
+ * laying out and painting a fast scroll's rows is spread over frames too; rows still waiting when it
+ * rests are drawn at once if on screen, the others one per frame. Any other change (first layout, a
+ * resize, new rows) renders at once.
  */
 export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -110,12 +111,17 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
   const items = instance.getVirtualItems();
   let drawnItems = items;
   let waiting = false;
-  if (instance.isScrolling && typeof requestAnimationFrame !== "undefined") {
+  if ((instance.isScrolling || state.waiting) && typeof requestAnimationFrame !== "undefined") {
     const fresh = items.filter((item) => !state.keys.has(item.key));
     if (fresh.length > rowsPerFrame) {
-      const middle = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0) / 2;
-      const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - middle);
+      const top = instance.scrollOffset ?? 0;
+      const bottom = top + (instance.scrollRect?.height ?? 0);
+      const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - (top + bottom) / 2);
       const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, rowsPerFrame));
+      // Once the scroll has rested, every row the screen shows is drawn at once; only those beyond
+      // its edges go on arriving one per frame.
+      if (!instance.isScrolling)
+        for (const item of fresh) if (item.end > top && item.start < bottom) now.add(item);
       drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
       waiting = true;
     }
