@@ -55,7 +55,14 @@ export function VirtualGrid({
   const gapY = ScreenUtil.setHeight(rowGap);
   // A row's height follows from its width; whole pixels, as rows are measured, so that a measured
   // row seldom moves the rows after it.
-  const rowEstimate = Math.round((width - gapX * (columns - 1)) / columns / aspectRatio + gapY);
+  const formulaEstimate = Math.round((width - gapX * (columns - 1)) / columns / aspectRatio + gapY);
+  // A cell's ratio only bounds its height from below: its content can make it taller. The first
+  // row's drawn height is then the better guess for the rows not drawn yet, so that each row drawn
+  // later moves neither the rows after it nor the scroll position. Only the first row's: nothing
+  // sits above it whose guessed height could change under the shopper.
+  const firstRow = useRef({ size: 0, for: 0 });
+  const rowEstimate = () =>
+    firstRow.current.for === formulaEstimate ? firstRow.current.size : formulaEstimate;
 
   const virtualizer = useRowVirtualizer({
     count: rows,
@@ -63,12 +70,21 @@ export function VirtualGrid({
       if (!area.current?.isConnected) area.current = scrollElement?.() ?? scrollParentOf(box.current);
       return area.current;
     },
-    estimateSize: () => rowEstimate,
+    estimateSize: rowEstimate,
     getItemKey: (row) => cellKey(row * columns),
     overscan: gridOverscanRows,
     scrollMargin: place.margin,
     observeElementRect: fallbacks.observeElementRect,
-    measureElement: fallbacks.measureElement,
+    measureElement: (element, entry, instance) => {
+      const size = fallbacks.measureElement(element, entry, instance);
+      const first = firstRow.current;
+      if (entry && rows > 1 && instance.indexFromElement(element) === 0 && first.size !== size) {
+        firstRow.current = { size, for: formulaEstimate };
+        // The rows not drawn yet take the new guess; the drawn ones keep their measured height.
+        queueMicrotask(() => instance.measure({ keepMeasured: true }));
+      }
+      return size;
+    },
   });
 
   const measurePlace = useCallback(() => {
