@@ -179,6 +179,12 @@ test.each([
     Object.defineProperty(config, key, { value, configurable: true });
   mount();
   await settle();
+  // The sections under the first screen arrive with their own code.
+  await act(async () => {
+    await import("../widgets/later_sections_code");
+  });
+  await settle();
+  expect(screen.getByTestId("category-section")).toBeTruthy();
   expect({
     za: screen.queryByTestId("za-first-article") !== null,
     videos: screen.queryByTestId("videos-section") !== null,
@@ -191,5 +197,4 @@ test.each([
   expect(screen.queryByTestId(/^pending-(search|what-is|store|trustpilot)/)).toBeNull();
   // Both row groups and the grid are always there.
   expect(screen.getAllByTestId("home-content-list")).toHaveLength(2);
-  expect(screen.getByTestId("category-section")).toBeTruthy();
 });
