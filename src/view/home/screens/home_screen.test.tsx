@@ -184,7 +184,6 @@ test.each([
     await import("../widgets/later_sections_code");
   });
   await settle();
-  expect(screen.getByTestId("category-section")).toBeTruthy();
   expect({
     za: screen.queryByTestId("za-first-article") !== null,
     videos: screen.queryByTestId("videos-section") !== null,
@@ -197,4 +196,5 @@ test.each([
   expect(screen.queryByTestId(/^pending-(search|what-is|store|trustpilot)/)).toBeNull();
   // Both row groups and the grid are always there.
   expect(screen.getAllByTestId("home-content-list")).toHaveLength(2);
+  expect(screen.getByTestId("category-section")).toBeTruthy();
 });

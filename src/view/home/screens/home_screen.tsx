@@ -25,16 +25,16 @@ import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categor
 import { SearchSection } from "../../search/widgets/search_section";
 import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
 import { BannerSliderWidget } from "../widgets/banner_slider";
+import { CategorySection } from "../widgets/category_section";
 import { GetCashWidget } from "../widgets/get_cash_widget";
 import {
   ArticlesSectionWidget,
   CarbonFootprintSection,
-  CategorySection,
   StoreLocatorSection,
   TrustpilotSectionWidget,
-  VideosSection,
 } from "../widgets/later_sections";
 import { readRemote } from "../widgets/remote_reads";
+import { VideosSection } from "../widgets/videos_section";
 import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
 import { HomeContentList } from "./home_content_widget";

@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { firstContent } from "../../../core/first_content";
 import type { StoreLocatorModel } from "../../../models/remote_config/campaign_models";
 import {
-  CategorySection,
+  CarbonFootprintSection,
   resetLaterSectionsForTests,
   StoreLocatorSection,
   TrustpilotSectionWidget,
@@ -12,7 +12,7 @@ import {
 type Loader = NonNullable<Parameters<typeof resetLaterSectionsForTests>[0]>;
 
 const fakeSections = {
-  CategorySection: () => <div data-testid="categories" />,
+  CarbonFootprintSection: () => <div data-testid="carbon" />,
   TrustpilotSectionWidget: () => <div data-testid="reviews" />,
   StoreLocatorSection: ({ model }: { model: StoreLocatorModel | null }) => (
     <div data-testid="store">{model?.title}</div>
@@ -24,7 +24,7 @@ const settle = () => act(async () => {});
 function mountSections() {
   render(
     <>
-      <CategorySection />
+      <CarbonFootprintSection />
       <TrustpilotSectionWidget />
       <StoreLocatorSection model={{ title: "Visit us" } as StoreLocatorModel} />
     </>,
@@ -43,12 +43,12 @@ test("the code is asked once for all sections, and only after the first screen's
   mountSections();
   await settle();
   expect(load).not.toHaveBeenCalled();
-  expect(screen.queryByTestId("categories")).toBeNull();
+  expect(screen.queryByTestId("carbon")).toBeNull();
 
   await act(async () => firstContent.leftFirstScreen());
   await settle();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId("categories")).toBeTruthy();
+  expect(screen.getByTestId("carbon")).toBeTruthy();
   expect(screen.getByTestId("reviews")).toBeTruthy();
   expect(screen.getByTestId("store").textContent).toBe("Visit us");
 });
@@ -67,6 +67,6 @@ test("code that fails to arrive shows one retry, and the retry brings every sect
   await settle();
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId("home-sections-load-failure")).toBeNull();
-  expect(screen.getByTestId("categories")).toBeTruthy();
+  expect(screen.getByTestId("carbon")).toBeTruthy();
   expect(screen.getByTestId("reviews")).toBeTruthy();
 });

@@ -70,9 +70,7 @@ function laterSection<P extends object>(
   };
 }
 
-export const CategorySection = laterSection((s) => s.CategorySection, true);
-export const CarbonFootprintSection = laterSection((s) => s.CarbonFootprintSection);
-export const VideosSection = laterSection((s) => s.VideosSection);
+export const CarbonFootprintSection = laterSection((s) => s.CarbonFootprintSection, true);
 export const StoreLocatorSection = laterSection((s) => s.StoreLocatorSection);
 export const TrustpilotSectionWidget = laterSection((s) => s.TrustpilotSectionWidget);
 export const ArticlesSectionWidget = laterSection((s) => s.ArticlesSectionWidget);
