@@ -60,7 +60,11 @@ function startUpChunks(): {
       const rootsOf = (paths: string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       for (const id of staticClosure([...entries, ...rootsOf([splashRoot])])) first.add(id);
-      for (const id of staticClosure(rootsOf(homeTabRoots))) if (!first.has(id)) homeTab.add(id);
+      const homeRoots = rootsOf(homeTabRoots);
+      // A renamed screen would quietly leave the bundler's own split in place.
+      if (homeRoots.length !== homeTabRoots.length || rootsOf([splashRoot]).length !== 1)
+        this.warn("a start-up screen named in vite.config.ts was not found; its chunk is left as it is");
+      for (const id of staticClosure(homeRoots)) if (!first.has(id)) homeTab.add(id);
     },
   };
   return { plugin, first: (id) => first.has(id), homeTab: (id) => homeTab.has(id) };
