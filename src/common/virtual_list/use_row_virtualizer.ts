@@ -123,7 +123,7 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
       if (!instance.isScrolling)
         for (const item of fresh) if (item.end > top && item.start < bottom) now.add(item);
       drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
-      waiting = true;
+      waiting = drawnItems.length < items.length;
     }
   }
   // A range with rows still waiting counts as not drawn yet.
