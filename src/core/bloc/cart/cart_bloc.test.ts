@@ -512,6 +512,41 @@ describe("the saved cart", () => {
     expect(reloaded.cartLength).toBe(2);
   });
 
+  test.each<[string, () => CartEvent, string[]]>([
+    ["a quantity change", () => new OnUpdateQuantity(0, 3), ["P 3", "Q 1"]],
+    ["a removal", () => new OnRemoveProduct(0, gid("P")), ["Q 1"]],
+    ["an add", () => new OnAddToCart(phone("R")), ["P 1", "Q 1", "R 1"]],
+    ["a clear", () => new OnClearCart(), []],
+  ])("%s made while the box is read again is kept", async (_name, change, expected) => {
+    const bloc = new CartBloc();
+    await run(bloc, new GetCartProducts(), new OnAddToCart(phone("P")), new OnAddToCart(phone("Q")));
+    // The box answers the next read late, with what it held before the change.
+    const box = await getIt.get(HiveClient).openBox("cart");
+    const read = box.get.bind(box);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(box, "get").mockImplementationOnce(async (key: string) => {
+      const value = await read(key);
+      await gate;
+      return value as never;
+    });
+    const { states } = record(bloc);
+    bloc.add(new GetCartProducts());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(change());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await idle(bloc);
+
+    expect(lines(bloc)).toEqual(expected);
+    expect(bloc.amount).toBe(expected.reduce((sum, l) => sum + 1000 * Number(l.split(" ")[1]), 0));
+    const shown = states.filter((s): s is CartProductFetched => s instanceof CartProductFetched).at(-1);
+    expect(shown?.amount).toBe(bloc.amount);
+    expect((await savedCart()) ?? null).toEqual(expected.length ? bloc.cart.toMap() : null);
+  });
+
   test("without a saved cart the empty cart is emitted once", async () => {
     const bloc = new CartBloc();
     const { states, events } = record(bloc);

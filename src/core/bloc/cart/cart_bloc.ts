@@ -142,6 +142,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private latestBuild: CartBuild | null = null;
   /** Whether the saved cart has been read into memory in this run. */
   private savedCartRead = false;
+  /** Counts changes of the lines in memory, so a read of the box can tell it was overtaken. */
+  private edits = 0;
   readonly conversionFacade = new ConversionFacade();
   private readonly _repository = lazyLookup(CartRepository);
   private readonly _remoteConfig = lazyLookup(RemoteConfigService);
@@ -224,6 +226,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   /** Writes the cart as it is when the box is ready, so the last write holds the newest lines. */
   async saveCart(): Promise<void> {
+    this.edits += 1;
     const box = await this.openCartBox();
     await box.put(CART_KEY, this.cart.toMap() as StoredValue);
   }
@@ -440,6 +443,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
     }
     this.cart.lines.variantList = lines;
+    this.edits += 1;
     if (lines.length === 0) {
       const box = await this.openCartBox();
       await box.put(CART_ID_KEY, null);
@@ -482,6 +486,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private async onClearCart(emit: Emit): Promise<void> {
     this.cart = new Cart();
     this.amount = 0;
+    this.edits += 1;
     // A build still on its way belongs to the cart just cleared.
     this.buildSeq += 1;
     this.latestBuild = null;
@@ -495,12 +500,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   // ---- loading, counting and the countdown ----
 
   private async onGetCartProducts(emit: Emit): Promise<void> {
+    const edits = this.edits;
+    const inMemory = this.savedCartRead;
     const box = await this.openCartBox();
     this.cartBox = box;
     const saved = await box.get<Record<string, unknown> | null>(CART_KEY);
     this.savedCartRead = true;
     this.cartTime = await this.getTime(box);
-    if (saved) {
+    // Once the saved cart is in memory, a change made while the box was read is newer than what
+    // the box held, so memory stays.
+    if (saved && !(inMemory && this.edits !== edits)) {
       this.cart = Cart.fromMap(saved, false);
       this.calculateAmount();
       this.queue(new GetCartLength());
@@ -526,6 +535,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await box.put(CART_KEY, null);
       if (this.lines.filter(isMainLine).length < 1) {
         this.cart = new Cart();
+        this.edits += 1;
         this.queue(new EndTimerEvent());
       } else {
         this.startSaving();
