@@ -115,8 +115,9 @@ function mount(rows: HomeListModel[], config: Record<string, unknown> = {}, { dr
 }
 
 const put = (state: CategoriesState) => act(() => categories.put(state));
-/** Lets the frame after a draw pass: the strips drawn then take up their scrolling. */
-const framePassed = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Lets the frame after a draw pass, and the task after it: the strips drawn then take up their scrolling. */
+const framePassed = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const rowsShown = () => screen.queryAllByTestId("home-row");
 
 afterEach(async () => {
@@ -277,6 +278,7 @@ test("a row asks a small page and shows at most ten; its see-all listing asks it
 
   await act(async () => store.sent[0].answer(answer(homeRowPageSize, undefined, true)));
   await vi.waitFor(() => expect(rowsShown()).toHaveLength(1));
+  await framePassed();
   // Scrolled to its end, the strip's last tile is the tenth of the twelve products.
   const strip = screen.getByTestId("home-row-strip");
   strip.scrollLeft = 100_000;

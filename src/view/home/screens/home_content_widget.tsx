@@ -1,5 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -163,20 +171,12 @@ const homeTileWidth = 212 + 25;
  * Mounting a row reads no layout: the strip starts at its start, as wide as the screen, with tiles
  * of a known width, so its first draw mounts just the tiles on screen. The strip is handed to the
  * virtualiser, which reads its offsets and sizes as it attaches, once that draw has been painted;
- * the tile after the last one on screen is mounted then too.
+ * the tile after the last one on screen is mounted then.
  */
 function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
   const strip = useRef<HTMLDivElement>(null);
-  const [attached, setAttached] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame === "undefined") {
-      setAttached(true);
-      return;
-    }
-    // A state set in a frame's callback is drawn in a task after that frame.
-    const frame = requestAnimationFrame(() => setAttached(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const attached = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The tiles keep their width until the resize observer reports their drawn size.
   const [fallbacks] = useState(() => layoutFallbacks<HTMLDivElement, Element>({ rectOnMount: false }));
   // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
@@ -185,15 +185,37 @@ function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
     horizontal: true,
     isRtl: rtl,
     count: tiles.length,
-    getScrollElement: () => (attached ? strip.current : null),
+    getScrollElement: () => (attached.current ? strip.current : null),
     estimateSize: () => ScreenUtil.setWidth(homeTileWidth),
     paddingStart: ScreenUtil.setWidth(16),
-    overscan: attached ? 1 : 0,
+    overscan: attached.current ? 1 : 0,
     initialRect: { width: ScreenUtil.metrics.width, height: 0 },
     initialOffset: 0,
     observeElementRect: fallbacks.observeElementRect,
     measureElement: fallbacks.measureElement,
   });
+  useEffect(() => {
+    const attach = () => {
+      attached.current = true;
+      virtualizer._willUpdate();
+      // The tile after the last one on screen.
+      redraw();
+    };
+    if (typeof requestAnimationFrame === "undefined") {
+      attach();
+      return;
+    }
+    // In a task of its own after the frame that paints the first tiles: the layout the virtualiser
+    // reads is then the one that frame computed, and no other change is committed with it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(attach, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [virtualizer]);
   const shown = virtualizer.getVirtualItems();
   return (
     <div
