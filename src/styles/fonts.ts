@@ -27,6 +27,9 @@ export function loadTextFaces(family: "Montserrat" | "Cairo"): void {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts || requested.has(family)) return;
   requested.add(family);
-  for (const weight of textWeights)
-    fonts.load(`${weight} 16px "${family}"`, sampleText[family]).catch(() => undefined);
+  // Asked for in a task of its own: asking is work enough to keep it out of the draw that calls this.
+  setTimeout(() => {
+    for (const weight of textWeights)
+      fonts.load(`${weight} 16px "${family}"`, sampleText[family]).catch(() => undefined);
+  }, 0);
 }

@@ -27,7 +27,8 @@ export class DrawTurns {
   };
 
   private endTurnAfterFrame(): void {
-    clearTimeout(this.unclaim);
+    if (this.unclaim !== undefined) clearTimeout(this.unclaim);
+    this.unclaim = undefined;
     if (this.frame !== 0) return;
     if (typeof requestAnimationFrame === "undefined") this.next();
     else this.frame = requestAnimationFrame(this.next);
