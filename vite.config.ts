@@ -22,6 +22,55 @@ function firebaseWebFallbacks(): Plugin {
   };
 }
 
+// Start-up code in two chunks: the first one (with the splash every start shows) and the shell with
+// its home tab, fetched together during the splash. As one file each they cost one round trip and
+// compress as one text, rather than some thirty small files each.
+const splashRoot = "src/view/splash/screens/splash_screen.tsx";
+const homeTabRoots = [
+  "src/view/bottom_navigation/screens/bottom_navigation_screen.tsx",
+  "src/view/home/screens/home_screen.tsx",
+];
+
+/** Sorts, once the module graph is known, the modules of the two start-up chunks. */
+function startUpChunks(): {
+  plugin: Plugin;
+  first: (id: string) => boolean;
+  homeTab: (id: string) => boolean;
+} {
+  const first = new Set<string>();
+  const homeTab = new Set<string>();
+  const plugin: Plugin = {
+    name: "talmex:start-up-chunks",
+    apply: "build",
+    buildEnd() {
+      first.clear();
+      homeTab.clear();
+      const staticClosure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const rootsOf = (paths: string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      for (const id of staticClosure([...entries, ...rootsOf([splashRoot])])) first.add(id);
+      const homeRoots = rootsOf(homeTabRoots);
+      // A renamed screen would quietly leave the bundler's own split in place.
+      if (homeRoots.length !== homeTabRoots.length || rootsOf([splashRoot]).length !== 1)
+        this.warn("a start-up screen named in vite.config.ts was not found; its chunk is left as it is");
+      for (const id of staticClosure(homeRoots)) if (!first.has(id)) homeTab.add(id);
+    },
+  };
+  return { plugin, first: (id) => first.has(id), homeTab: (id) => homeTab.has(id) };
+}
+const startUp = startUpChunks();
+
 const appEnvAsset = fileURLToPath(new URL("./public/assets/app.env", import.meta.url));
 
 /**
@@ -47,7 +96,7 @@ function demoStoreEnvironment(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react()],
+  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react(), startUp.plugin],
   resolve: {
     alias: [
       // The player's light build (SVG only, no expressions): a third smaller, and an animation that
@@ -59,5 +108,19 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: true },
   preview: { port: 4173, host: true },
   // No source maps: they would ship the whole source inside the app.
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "app", test: startUp.first, priority: 2, includeDependenciesRecursively: false },
+            { name: "home_tab", test: startUp.homeTab, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -179,6 +179,11 @@ test.each([
     Object.defineProperty(config, key, { value, configurable: true });
   mount();
   await settle();
+  // The sections under the first screen arrive with their own code.
+  await act(async () => {
+    await import("../widgets/later_sections_code");
+  });
+  await settle();
   expect({
     za: screen.queryByTestId("za-first-article") !== null,
     videos: screen.queryByTestId("videos-section") !== null,

@@ -24,14 +24,16 @@ import { h } from "../../../utils/screen_util";
 import { CategoriesBloc, CategoriesFetched } from "../../categories/bloc/categories_bloc";
 import { SearchSection } from "../../search/widgets/search_section";
 import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../bloc/home_bloc";
-import { ArticlesSectionWidget } from "../widgets/articles_section_widget";
 import { BannerSliderWidget } from "../widgets/banner_slider";
-import { CarbonFootprintSection } from "../widgets/carbon_footprint_section";
 import { CategorySection } from "../widgets/category_section";
 import { GetCashWidget } from "../widgets/get_cash_widget";
+import {
+  ArticlesSectionWidget,
+  CarbonFootprintSection,
+  StoreLocatorSection,
+  TrustpilotSectionWidget,
+} from "../widgets/later_sections";
 import { readRemote } from "../widgets/remote_reads";
-import { StoreLocatorSection } from "../widgets/store_locator_section";
-import { TrustpilotSectionWidget } from "../widgets/trustpilot_section_widget";
 import { VideosSection } from "../widgets/videos_section";
 import { WhatIsRenewedWidget } from "../widgets/whats_renewed";
 import { ZAStoreFirstArticle } from "../widgets/za_store_first_article";
