@@ -160,3 +160,57 @@ test("the home tab keeps its layout while its rows load, and a row far down load
   expect(await row(9).getByTestId("product-card").count()).toBeLessThanOrEqual(10);
   expect(errors).toEqual([]);
 });
+
+// A strip mounts its first tiles from the screen width and the tiles' known width, before anything
+// is read of the layout: the first frame a row shows in must already hold the tiles it shows later.
+test("normal and express rows show, in their first frame, every tile their strip shows once settled", async () => {
+  const { page, errors } = await openHomeAs("en");
+  await page.addInitScript(() => {
+    const first = new Map<string, number>();
+    (window as unknown as { __firstTiles: Map<string, number> }).__firstTiles = first;
+    const frame = () => {
+      for (const row of document.querySelectorAll("[data-testid='home-row']")) {
+        const id = row.getAttribute("data-row-id") ?? "";
+        if (first.has(id)) continue;
+        const strip = row.querySelector("[data-testid='home-row-strip']");
+        if (!strip) continue;
+        const area = strip.getBoundingClientRect();
+        const shown = [...strip.querySelectorAll("[data-index]")].filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.width > 0 && box.right > area.left && box.left < area.right;
+        });
+        first.set(id, shown.length);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  const tilesIn = (id: string) =>
+    page.evaluate((id) => {
+      const strip = document.querySelector(
+        `[data-testid='home-row'][data-row-id='${id}'] [data-testid='home-row-strip']`,
+      );
+      if (!strip) return null;
+      const area = strip.getBoundingClientRect();
+      const shown = [...strip.querySelectorAll("[data-index]")].filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.width > 0 && box.right > area.left && box.left < area.right;
+      });
+      return {
+        first: (window as unknown as { __firstTiles: Map<string, number> }).__firstTiles.get(id),
+        now: shown.length,
+        express: strip.querySelectorAll("[data-testid='express-product-card']").length > 0,
+      };
+    }, id);
+  // Row 1 holds product cards, row 3 express tiles.
+  await expect.poll(() => tilesIn("3").then((t) => t?.express), { timeout: 20_000 }).toBe(true);
+  await page.waitForTimeout(500);
+  for (const id of ["1", "3"]) {
+    const tiles = await tilesIn(id);
+    // Two tiles fill a screen's width.
+    expect(tiles?.now).toBe(2);
+    expect(tiles?.first).toBe(tiles?.now);
+  }
+  expect(errors).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { AppLocalization } from "../core/localization/app_localization";
 import { NavigationService } from "../core/navigation/navigation_service";
 import { BlocProviders } from "../core/state";
 import { platform } from "../platform";
+import { loadTextFaces } from "../styles/fonts";
 import { AppColors } from "../utils/app_colors";
 import { ScreenUtil } from "../utils/screen_util";
 import { appContainer } from "./app_container";
@@ -29,6 +30,7 @@ function applyDocumentLocale(locale: string): void {
   const root = document.documentElement;
   root.lang = locale;
   root.dir = textDirectionOf(locale);
+  loadTextFaces(root.dir === "rtl" ? "Cairo" : "Montserrat");
 }
 
 function useBackButton(): void {

@@ -5,14 +5,10 @@ import { ScreenUtil } from "../../utils/screen_util";
  * Size readers for a virtualiser that still works where nothing is laid out (a page being set up,
  * a test document): a scroll area without a size counts as one screen, and an item that measures
  * nothing there keeps its estimate, so the first items still mount instead of none or all.
- * `measureOnMount` reads an item's size as it mounts, for short lists whose items may take no room.
  * `rectOnMount: false` leaves the scroll area's size to its first resize report, for a list that
  * starts at a size it knows (an `initialRect`): reading it as the list mounts lays the page out.
  */
-export function layoutFallbacks<S extends Element, I extends Element>({
-  measureOnMount = false,
-  rectOnMount = true,
-} = {}) {
+export function layoutFallbacks<S extends Element, I extends Element>({ rectOnMount = true } = {}) {
   let laidOut = false;
   return {
     observeElementRect(instance: Virtualizer<S, I>, report: (rect: Rect) => void) {
@@ -33,9 +29,9 @@ export function layoutFallbacks<S extends Element, I extends Element>({
       const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
       const kept = known ?? instance.options.estimateSize(index);
       if (!entry) {
-        // Unless asked to measure at once, an item just mounted keeps its estimate until the resize
-        // observer reports its drawn size: reading it at once would lay the page out mid-scroll.
-        if (!laidOut || (!measureOnMount && known === undefined)) return kept;
+        // An item just mounted keeps its estimate until the resize observer reports its drawn
+        // size: reading it at once would lay the page out mid-scroll.
+        if (!laidOut || known === undefined) return kept;
       } else {
         // Resize observers report in the order they were made: an item can report before the
         // scroll area does, so the area's size is read as it is now (laid out, as observers run).

@@ -115,6 +115,9 @@ function mount(rows: HomeListModel[], config: Record<string, unknown> = {}, { dr
 }
 
 const put = (state: CategoriesState) => act(() => categories.put(state));
+/** Lets the frame after a draw pass, and the task after it: the strips drawn then take up their scrolling. */
+const framePassed = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const rowsShown = () => screen.queryAllByTestId("home-row");
 
 afterEach(async () => {
@@ -127,7 +130,7 @@ afterEach(async () => {
 describe("row states", () => {
   beforeEach(() => mount([row({ id: 1, title: "Best sellers" }), row({ id: 2, title: "Tablets" })]));
 
-  test("a row keeps an empty box before its load, its placeholder while loading, then at most ten cards", () => {
+  test("a row keeps an empty box before its load, its placeholder while loading, then at most ten cards", async () => {
     expect(rowsShown()).toEqual([]);
     expect(screen.queryByTestId("home-products-loading-shimmer")).toBeNull();
 
@@ -143,9 +146,11 @@ describe("row states", () => {
       within(shown)
         .getAllByTestId("product-card")
         .map((card) => card.dataset.productId);
-    // Only what a screen shows is mounted; scrolled to its end, the strip shows its tenth and last.
+    // Only what a screen shows is mounted, then the next tile; scrolled to its end, the strip
+    // shows its tenth and last.
+    expect(ids()).toEqual(["gid://shopify/Product/1", "gid://shopify/Product/2"]);
+    await framePassed();
     expect(ids()).toHaveLength(homeRowFirstTiles);
-    expect(ids()[0]).toBe("gid://shopify/Product/1");
     const strip = within(shown).getByTestId("home-row-strip");
     strip.scrollLeft = 100_000;
     fireEvent.scroll(strip);
@@ -154,10 +159,11 @@ describe("row states", () => {
     expect(ids().length).toBeLessThanOrEqual(homeRowFirstTiles);
   });
 
-  test("a right-to-left strip, scrolled to its end (negative offsets), shows its last tiles", () => {
+  test("a right-to-left strip, scrolled to its end (negative offsets), shows its last tiles", async () => {
     document.documentElement.dir = "rtl";
     try {
       put(success(1, listing(12)));
+      await framePassed();
       const strip = screen.getByTestId("home-row-strip");
       strip.scrollLeft = -100_000;
       fireEvent.scroll(strip);
@@ -272,6 +278,7 @@ test("a row asks a small page and shows at most ten; its see-all listing asks it
 
   await act(async () => store.sent[0].answer(answer(homeRowPageSize, undefined, true)));
   await vi.waitFor(() => expect(rowsShown()).toHaveLength(1));
+  await framePassed();
   // Scrolled to its end, the strip's last tile is the tenth of the twelve products.
   const strip = screen.getByTestId("home-row-strip");
   strip.scrollLeft = 100_000;
@@ -322,7 +329,7 @@ describe("a first-screen row loaded before it is drawn", () => {
       await act(async () => store.sent[0].answer(answer(3)));
     }
     await vi.waitFor(() => expect(rowsShown().map((shown) => shown.dataset.rowId)).toEqual(["1"]));
-    expect(within(rowsShown()[0]).getAllByTestId("product-card")).toHaveLength(3);
+    await vi.waitFor(() => expect(within(rowsShown()[0]).getAllByTestId("product-card")).toHaveLength(3));
     // Row 2 came near on drawing and sent its own load; row 1 sent none of its own.
     await vi.waitFor(() => expect(store.sent).toHaveLength(2));
     expect(store.sent.map((s) => s.variables.id)).toEqual(["best", "tablets"]);
@@ -370,36 +377,106 @@ test("a row whose load failed offers its own Retry while the other rows show", a
 });
 
 describe("a strip's first tiles", () => {
-  const express = (n: number): JsonMap => ({
-    metafields: [{ key: "talmex_express", value: "true" }],
+  // Every product has an express and a campaign variant first, then one that is neither: the
+  // strips of those rows show only the first variants, and the others take no slot of their own.
+  const product = (n: number): JsonMap => ({
+    metafields: [
+      { key: "talmex_express", value: "true" },
+      { key: "special_discount", value: "true" },
+    ],
     productVariantsData: {
-      variantList: [variantEdge(n * 10, `E${n}a`, "Blue", { metafields: variantMeta("true") })],
+      variantList: [
+        variantEdge(n * 10, `V${n}a`, "Blue", {
+          metafields: [
+            { key: "fbt", value: "true" },
+            { key: "special_campaign", value: "true" },
+          ],
+        }),
+        variantEdge(n * 10 + 1, `V${n}b`, "Red", { metafields: variantMeta("false") }),
+      ],
     },
   });
+  const layoutReads = () => [
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect"),
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get"),
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get"),
+    vi.spyOn(HTMLElement.prototype, "scrollLeft", "get"),
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get"),
+  ];
 
-  test("an express strip wider than its mounted tiles mounts the rest at once, without a chain of redraws", () => {
-    // Tiles that take (almost) no room, as not-yet-drawn express tiles and the empty slots do.
-    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(30);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
-    mount([row({ id: 1, has_fbt: true })]);
-    put(success(1, listing(12, express)));
-    expect(screen.getAllByTestId("express-product-card")).toHaveLength(10);
-  });
-
-  test("a normal strip mounts its first tiles by their known width, without reading their sizes", () => {
-    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(393);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(393);
-    const sizeRead = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
-    mount([row({ id: 1 })]);
-    put(success(1, listing(12)));
-    expect(screen.getAllByTestId("product-card")).toHaveLength(homeRowFirstTiles);
-    expect(sizeRead).not.toHaveBeenCalled();
-  });
+  test.each([
+    ["a normal row", {}, "product-card"],
+    ["an express row", { has_fbt: true }, "express-product-card"],
+    ["a campaign row", { is_special_campaign: true }, "campaign-product-card"],
+  ])(
+    "%s mounts the tiles on screen without reading the layout, then the next one",
+    async (_what, kind, testId) => {
+      mount([row({ id: 1, ...kind })]);
+      const reads = layoutReads();
+      put(success(1, listing(12, product)));
+      const tiles = () => screen.getAllByTestId(testId);
+      // Two tiles fill the width of a screen.
+      expect(tiles()).toHaveLength(2);
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+      await framePassed();
+      expect(tiles()).toHaveLength(homeRowFirstTiles);
+    },
+  );
 });
 
-test("two rows with the same id both follow that id's states", () => {
+/** Frames that pass only when the test says. */
+function heldFrames() {
+  const due: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => due.push(callback));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => undefined);
+  return () =>
+    act(() => {
+      for (const callback of due.splice(0)) callback(performance.now());
+    });
+}
+
+test("rows loaded together show their products a frame apart, in page order, each in its place", () => {
+  const nextFrame = heldFrames();
+  mount([row({ id: 1 }), row({ id: 2, handle: "tablets" }), row({ id: 3, handle: "watches" })]);
+  const slot = (id: string) =>
+    screen.getAllByTestId("home-row-slot").find((el) => el.dataset.rowId === id) as HTMLElement;
+  const waitingHeight = slot("3").style.height;
+  put(new SubCatProductListLoading(2, "tablets"));
+  act(() => {
+    categories.put(success(1, listing(3)));
+    categories.put(success(2, listing(3), "tablets"));
+    categories.put(success(3, listing(3), "watches"));
+  });
+  const shown = () => rowsShown().map((r) => r.dataset.rowId);
+  expect(shown()).toEqual(["1"]);
+  // Until its turn a row keeps what it showed, at the height it will have.
+  expect(within(slot("2")).getByTestId("home-products-loading-shimmer")).toBeTruthy();
+  expect(within(slot("3")).queryByTestId("home-products-loading-shimmer")).toBeNull();
+  expect(slot("3").style.height).toBe(waitingHeight);
+  nextFrame();
+  expect(shown()).toEqual(["1", "2"]);
+  nextFrame();
+  expect(shown()).toEqual(["1", "2", "3"]);
+});
+
+test("a row waiting for its turn when the page goes is not drawn", () => {
+  const nextFrame = heldFrames();
+  mount([row({ id: 1 }), row({ id: 2, handle: "tablets" })]);
+  const errors = vi.spyOn(console, "error");
+  act(() => {
+    categories.put(success(1, listing(3)));
+    categories.put(success(2, listing(3), "tablets"));
+  });
+  expect(rowsShown()).toHaveLength(1);
+  cleanup();
+  nextFrame();
+  expect(errors).not.toHaveBeenCalled();
+});
+
+test("two rows with the same id both follow that id's states", async () => {
   mount([row({ id: 4, title: "One" }), row({ id: 4, title: "Two" })]);
   put(success(4, listing(2)));
+  await framePassed();
   expect(rowsShown()).toHaveLength(2);
   expect(screen.getAllByTestId("product-card")).toHaveLength(4);
 });

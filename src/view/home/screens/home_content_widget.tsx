@@ -1,5 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -37,6 +45,7 @@ import {
   ExpressVariantTile,
   openVariant,
 } from "../../talmex_express/widgets/variant_tiles";
+import { DrawTurns, useDrawnInTurn } from "../widgets/draw_in_turn";
 import { readRemote } from "../widgets/remote_reads";
 import { SpecialCampaignSection } from "../widgets/special_campaign_section";
 import { TalmexExpressSectionWidget } from "../widgets/talmex_express_section";
@@ -96,40 +105,41 @@ function NormalTile({ entry, hideShadow }: { entry: ProductsList; hideShadow: bo
   return <PrimaryProductCard model={model} />;
 }
 
+// Express and campaign rows show a tile for only some variants; the others take no room, so they
+// get no slot in the strip, and every slot is one tile wide.
 function expressTiles(entry: ProductsList): ReactNode[] {
   const product = entry.product;
   if (!product.metafields.some((m) => m?.key === "talmex_express" && m.value === "true")) return [];
-  return product.productVariantsData.variantList.map(({ variant }) => {
+  return product.productVariantsData.variantList.flatMap(({ variant }) => {
     const first = variant.metafields[0];
-    if (variant.metafields.length === 0 || !first || first.value !== "true") return null;
-    return (
+    if (variant.metafields.length === 0 || !first || first.value !== "true") return [];
+    return [
       <ExpressVariantTile
         key={variant.id}
         entry={entry}
         variant={variant}
         hasTrailingMargin
         onTap={() => openVariant(entry, variant, true)}
-      />
-    );
+      />,
+    ];
   });
 }
 
 function campaignTiles(entry: ProductsList): ReactNode[] {
   const product = entry.product;
-  const none = <span key={`${product.id}-none`} style={{ width: 0 }} />;
-  if (!AppFunctions.isThisMetafieldTrue(product.metafields, "special_discount")) return [none];
-  return product.productVariantsData.variantList.map(({ variant }) =>
-    AppFunctions.isThisMetafieldTrue(variant.metafields, "special_campaign") ? (
-      <CampaignVariantTile
-        key={variant.id}
-        entry={entry}
-        variant={variant}
-        hasTrailingMargin
-        onTap={() => openVariant(entry, variant, false)}
-      />
-    ) : (
-      <span key={variant.id} style={{ width: 0 }} />
-    ),
+  if (!AppFunctions.isThisMetafieldTrue(product.metafields, "special_discount")) return [];
+  return product.productVariantsData.variantList.flatMap(({ variant }) =>
+    AppFunctions.isThisMetafieldTrue(variant.metafields, "special_campaign")
+      ? [
+          <CampaignVariantTile
+            key={variant.id}
+            entry={entry}
+            variant={variant}
+            hasTrailingMargin
+            onTap={() => openVariant(entry, variant, false)}
+          />,
+        ]
+      : [],
   );
 }
 
@@ -148,44 +158,64 @@ function RowStrip({
   else if (row.is_special_campaign) tiles = shown.flatMap(campaignTiles);
   else
     tiles = shown.map((entry) => <NormalTile key={entry.product.id} entry={entry} hideShadow={hideShadow} />);
-  // Express and campaign rows hold empty slots for the variants they do not show.
-  return <LazyStrip tiles={tiles} hasEmptySlots={row.has_fbt || row.is_special_campaign} />;
+  return <LazyStrip tiles={tiles} />;
 }
 
-/** Tiles a row mounts before it is scrolled: the two a screen shows and the one peeking in. */
+/** Tiles a row mounts before it is scrolled: the two a screen shows, then the next one. */
 export const homeRowFirstTiles = 3;
-/** A row tile's width with its trailing space, in design units, until a drawn tile is measured. */
-const homeTileEstimate = 212 + 25;
+/** A row tile's width with its trailing space, in design units. */
+const homeTileWidth = 212 + 25;
 
-/** A strip that mounts only the tiles near its visible part; they come and go as it scrolls. */
-function LazyStrip({ tiles, hasEmptySlots }: { tiles: ReactNode[]; hasEmptySlots: boolean }) {
+/**
+ * A strip that mounts only the tiles near its visible part; they come and go as it scrolls.
+ * Mounting a row reads no layout: the strip starts at its start, as wide as the screen, with tiles
+ * of a known width, so its first draw mounts just the tiles on screen. The strip is handed to the
+ * virtualiser, which reads its offsets and sizes as it attaches, once that draw has been painted;
+ * the tile after the last one on screen is mounted then.
+ */
+function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
   const strip = useRef<HTMLDivElement>(null);
-  // Empty slots take no room, and no resize is reported for them: such strips measure their tiles
-  // as they mount. The others keep the estimate until the drawn size is reported, so that mounting
-  // a row does not lay the whole page out while it is committed.
-  const [fallbacks] = useState(() =>
-    layoutFallbacks<HTMLDivElement, Element>({ measureOnMount: hasEmptySlots, rectOnMount: hasEmptySlots }),
-  );
+  const attached = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The tiles keep their width until the resize observer reports their drawn size.
+  const [fallbacks] = useState(() => layoutFallbacks<HTMLDivElement, Element>({ rectOnMount: false }));
   // Right-to-left strips scroll to negative offsets; the root carries the language's direction.
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     horizontal: true,
     isRtl: rtl,
     count: tiles.length,
-    getScrollElement: () => strip.current,
-    estimateSize: () => ScreenUtil.setWidth(homeTileEstimate),
+    getScrollElement: () => (attached.current ? strip.current : null),
+    estimateSize: () => ScreenUtil.setWidth(homeTileWidth),
     paddingStart: ScreenUtil.setWidth(16),
-    overscan: 1,
-    // A strip is as wide as the screen: its first draw already mounts the tiles it shows, rather
-    // than a second draw once its width is read. A strip with empty slots measures its tiles as
-    // they mount, so it draws them once its width is known.
-    ...(hasEmptySlots ? {} : { initialRect: { width: ScreenUtil.metrics.width, height: 0 } }),
-    // A strip just mounted is at its start; reading its offset then would lay the page out
-    // while it is committed.
+    overscan: attached.current ? 1 : 0,
+    initialRect: { width: ScreenUtil.metrics.width, height: 0 },
     initialOffset: 0,
     observeElementRect: fallbacks.observeElementRect,
     measureElement: fallbacks.measureElement,
   });
+  useEffect(() => {
+    const attach = () => {
+      attached.current = true;
+      virtualizer._willUpdate();
+      // The tile after the last one on screen.
+      redraw();
+    };
+    if (typeof requestAnimationFrame === "undefined") {
+      attach();
+      return;
+    }
+    // In a task of its own after the frame that paints the first tiles: the layout the virtualiser
+    // reads is then the one that frame computed, and no other change is committed with it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(attach, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [virtualizer]);
   const shown = virtualizer.getVirtualItems();
   return (
     <div
@@ -346,7 +376,7 @@ function rowPlaceholderHeight(row: HomeListModel, isEvent: boolean, campaignShow
  * One home row: a placeholder of its loaded height until its collection has loaded, then the
  * products. Its load goes out once the row comes near the viewport, or earlier for a first-screen row.
  */
-function HomeRow({ row }: { row: HomeListModel }) {
+function HomeRow({ row, turns }: { row: HomeListModel; turns: DrawTurns }) {
   const categories = useBloc(CategoriesBloc);
   const isEvent = useBlocState(ThemeCubit).is_event;
   const latest = useBuiltState(categories, (s) => isRowState(s, row.id), { inBackground: true });
@@ -363,11 +393,17 @@ function HomeRow({ row }: { row: HomeListModel }) {
   useEffect(() => {
     if (settled) firstContent.shown();
   }, [settled]);
+  // Rows loaded together show their products a frame apart; until its turn a row keeps what it
+  // showed, at the height it will have.
+  const drawn = useDrawnInTurn(turns, loaded);
+  const wasLoading = useRef(false);
+  const loading = state instanceof SubCatProductListLoading && state.id === row.id;
+  if (loading) wasLoading.current = true;
   const height = rowPlaceholderHeight(row, isEvent, specialCampaign()?.show === true);
   let content: ReactNode;
-  if (loaded) {
+  if (loaded && drawn) {
     content = <HomeRowView row={row} entries={state.productsList.collectionByHandle.products.productsList} />;
-  } else if (state instanceof SubCatProductListLoading && state.id === row.id) {
+  } else if (loading || (loaded && wasLoading.current)) {
     content = <HomeProductsLoadingShimmerWidget title={row.title} showSeeAll />;
   } else if (state instanceof SubCatProductListFailure && state.id === row.id) {
     // Only this row failed: it asks again on its own while the others stay.
@@ -392,7 +428,7 @@ function HomeRow({ row }: { row: HomeListModel }) {
       ref={slot}
       data-testid="home-row-slot"
       data-row-id={row.id}
-      style={loaded ? undefined : { height, overflow: "hidden" }}
+      style={loaded && drawn ? undefined : { height, overflow: "hidden" }}
     >
       {content}
     </div>
@@ -401,11 +437,13 @@ function HomeRow({ row }: { row: HomeListModel }) {
 
 /** The home rows of one group, in the configuration's order; the screen scrolls them. */
 export function HomeContentList({ rows }: { rows: readonly HomeListModel[] }) {
+  const [turns] = useState(() => new DrawTurns());
+  useEffect(() => () => turns.close(), [turns]);
   return (
     <div data-testid="home-content-list">
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows may share an id; their place tells them apart
-        <HomeRow key={`${row.id}:${index}`} row={row} />
+        <HomeRow key={`${row.id}:${index}`} row={row} turns={turns} />
       ))}
     </div>
   );
