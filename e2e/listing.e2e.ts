@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type Harness, openReturningShopper, startHarness } from "./harness";
-import { gridIdsByScrolling } from "./virtual_grid";
+import { gridHeightsWhileScrolling, gridIdsByScrolling } from "./virtual_grid";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -130,45 +130,7 @@ test("a collection larger than a page asks for the next one after its own last p
 test("rows drawn as a long listing scrolls leave its height and the scroll position as they were", async () => {
   const { page, errors } = await openShell("en");
   const listing = await openCollection(page, "all");
-  const seen = await listing.getByTestId("listing-grid").evaluate(async (grid) => {
-    let area = grid.parentElement;
-    while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
-    const rows = grid.querySelector("[data-index]")?.parentElement;
-    if (!area || !rows) throw new Error("no grid rows in a scroll area");
-    const twoFrames = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const mounted = () =>
-      [...rows.querySelectorAll<HTMLElement>("[data-index]")].map((r) => r.dataset.index).join();
-    const settle = async () => {
-      let last = mounted();
-      for (let still = 0, i = 0; still < 3 && i < 200; i++) {
-        await twoFrames();
-        const now = mounted();
-        still = now === last ? still + 1 : 0;
-        last = now;
-      }
-    };
-    const rowHeight = rows.querySelector("[data-index]")?.getBoundingClientRect().height ?? 0;
-    const heights = new Set([rows.style.height]);
-    const shifts: number[] = [];
-    // Down a screen and a half at a time, then from the middle back up a row at a time: each step
-    // draws rows never drawn before, above the screen on the way up.
-    for (let i = 0; i < 6; i++) {
-      area.scrollTop += area.clientHeight * 1.5;
-      await settle();
-      heights.add(rows.style.height);
-    }
-    area.scrollTop = area.scrollHeight / 2;
-    await settle();
-    for (let i = 0; i < 4; i++) {
-      const wanted = Math.round(area.scrollTop - rowHeight);
-      area.scrollTop = wanted;
-      await settle();
-      heights.add(rows.style.height);
-      shifts.push(Math.round(area.scrollTop - wanted));
-    }
-    return { heights: [...heights], shifts };
-  });
+  const seen = await gridHeightsWhileScrolling(listing.getByTestId("listing-grid"));
   expect(seen.heights).toHaveLength(1);
   expect(seen.shifts).toEqual([0, 0, 0, 0]);
   expect(errors).toEqual([]);
