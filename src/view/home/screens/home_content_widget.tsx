@@ -13,6 +13,7 @@ import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
 import { SectionHeadingWidget } from "../../../common/section_heading_widget";
 import { HomeProductsLoadingShimmerWidget } from "../../../common/shimmers/home_products_loading_shimmer_widget";
+import { afterPaint } from "../../../common/use_painted";
 import { layoutFallbacks } from "../../../common/virtual_list/virtual_layout";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { ThemeCubit } from "../../../core/bloc/theme/theme_cubit";
@@ -201,20 +202,9 @@ function LazyStrip({ tiles }: { tiles: ReactNode[] }) {
       // The tile after the last one on screen.
       redraw();
     };
-    if (typeof requestAnimationFrame === "undefined") {
-      attach();
-      return;
-    }
     // In a task of its own after the frame that paints the first tiles: the layout the virtualiser
     // reads is then the one that frame computed, and no other change is committed with it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(attach, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(attach);
   }, [virtualizer]);
   const shown = virtualizer.getVirtualItems();
   return (
