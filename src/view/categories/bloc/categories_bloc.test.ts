@@ -344,6 +344,28 @@ describe("next page", () => {
     expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
   });
 
+  it("a second ask while a page is on its way sends no second request and joins the page once", async () => {
+    const late = deferred<GraphQLData | null>();
+    repo.getMoreProductLisings = async (variables) => {
+      repo.nextPages.push(variables);
+      return late.promise;
+    };
+    const first = bloc.add(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    const second = bloc.add(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    late.resolve(listing(["10"], ["20"], ["30"]));
+    await Promise.all([first, second]);
+
+    expect(repo.nextPages.map((v) => v.cursor)).toEqual(["c2"]);
+    expect(cursorsOf(states.at(-1))).toEqual(["c1", "c2", "c3"]);
+    expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
+
+    // Once it has answered, the next ask goes on from the page it brought.
+    repo.getMoreProductLisings = FakeRepository.prototype.getMoreProductLisings;
+    repo.nextAnswers = [listing(["10"], ["20"], ["30"], ["40"])];
+    await send(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    expect(repo.nextPages.map((v) => v.cursor)).toEqual(["c2", "c3"]);
+  });
+
   it.each([
     ["the end of the collection", { allProductsFetched: true }, new AllProductFetched("phones")],
     ["nothing", null, new SubCatProductListFailure("text:something_wrong", "phones", null, true)],

@@ -292,6 +292,8 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   /** The newest load of each listing; an older load's answer changes nothing. */
   private readonly loads = new Map<string, number>();
   private loadCount = 0;
+  /** The pages a next-page request is running from, by listing key: one request per cursor. */
+  private readonly pagesAsked = new Map<string, ListingPages>();
   /** Home row loads running, by listing key, with the country and language they were asked in. */
   private readonly rowsRunning = new Map<string, string>();
   /** Home row loads asked while their row was far from the viewport: row id → handle. */
@@ -405,6 +407,8 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       this.sortMap = {};
       const own = this.listings.get(key);
       const load = this.loads.get(key);
+      // Its answer serves this ask too; a second request would fetch the same page again.
+      if (own !== undefined && this.pagesAsked.get(key) === own) return;
       emit(new MoreProductsListingInProgress(handle));
       // Only the store's page info says whether more follows.
       if (!own?.hasNextPage) {
@@ -416,7 +420,13 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
         first: event.pageSize,
       });
       const applied = { filters: this.filters, sortMap: this.sortMap };
-      const data = await this.repository.getMoreProductLisings(variables);
+      this.pagesAsked.set(key, own);
+      let data: GraphQLData | null;
+      try {
+        data = await this.repository.getMoreProductLisings(variables);
+      } finally {
+        if (this.pagesAsked.get(key) === own) this.pagesAsked.delete(key);
+      }
       // A reload started meanwhile: this page belongs to a listing no longer shown.
       if (this.loads.get(key) !== load || this.listings.get(key) !== own) return;
       if (data === null) {

@@ -57,6 +57,8 @@ class FakeRepository {
   first: (GraphQLData | null)[] = [];
   next: (GraphQLData | null)[] = [];
   nextRequests: GraphQLVariables[] = [];
+  /** While set, next pages answer only once it settles. */
+  gate: Promise<void> | null = null;
   private stored: GraphQLData | null = null;
   async getProductLising() {
     this.stored = this.first.shift() ?? null;
@@ -64,6 +66,7 @@ class FakeRepository {
   }
   async getMoreProductLisings(variables: GraphQLVariables) {
     this.nextRequests.push({ ...variables });
+    if (this.gate) await this.gate;
     const answer = this.next.shift();
     if (answer === undefined) return { allProductsFetched: true };
     if (answer === null) return null;
@@ -204,6 +207,33 @@ test("a failed next page keeps every tile and offers a retry at the end that ask
   expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40", "c40"]);
   expect(held()).toBe(45);
   expect(screen.queryByTestId("listing-page-failure")).toBeNull();
+});
+
+test("a scroll to the end after a page came in but before the grid holding it is drawn asks nothing", async () => {
+  repo.first = [page(40)];
+  repo.next = [page(5, 41), page(5, 46)];
+  let answer = () => {};
+  repo.gate = new Promise((resolve) => {
+    answer = resolve;
+  });
+  await open();
+  await scrollToEnd();
+  expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40"]);
+
+  // React commits when the act ends: the answer and a scroll to the old end come before that.
+  const area = screen.getByTestId("scaffold-scroll");
+  await act(async () => {
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.scroll(area);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40"]);
+  expect(held()).toBe(45);
+
+  // Drawn, the grid's end asks for the page after the one it now holds.
+  await scrollToEnd();
+  expect(repo.nextRequests.map((v) => v.cursor)).toEqual(["c40", "c45"]);
 });
 
 test("a listing the first page holds entirely asks no next page", async () => {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { CampaignTimerWidget } from "../../../common/countdown/campaign_timer_widget";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
@@ -144,7 +144,9 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     "express" | "campaign",
     VariantEntriesByProduct
   >);
-  const paging = useRef({ inFlight: false, complete: false });
+  // `arrived`: the page is in but the grid that holds it is not drawn yet, so the end of the old grid
+  // must not ask again.
+  const paging = useRef({ inFlight: false, complete: false, arrived: false });
   // Mirrors the paging for tests and tools that watch the page: the outcome of the last ask.
   const [pagingShown, setPagingShown] = useState<"idle" | "loading" | "complete" | "failed">("idle");
 
@@ -181,7 +183,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
     if (state instanceof SubCatProductListLoading && ours) {
       drawn.current = new Map();
       drawnVariants.current = { express: new Map(), campaign: new Map() };
-      paging.current = { inFlight: false, complete: false };
+      paging.current = { inFlight: false, complete: false, arrived: false };
       setPagingShown("idle");
       setProducts({ kind: "loading" });
       if (unfiltered) setFilterBlock("loading");
@@ -198,7 +200,8 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
       if (unfiltered) setFilterBlock("none");
     } else if (state instanceof SubCatProductListSuccess && ours) {
       const wasPaging = paging.current.inFlight;
-      paging.current.inFlight = false;
+      // Released once the grown grid is committed (below).
+      if (wasPaging) paging.current.arrived = true;
       showListing();
       if (wasPaging) setPagingShown("idle");
       if (unfiltered && !wasPaging) {
@@ -209,13 +212,21 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
         void EventTracker.viewedCategory(state.productsList);
       }
     } else if (state instanceof AllProductFetched && state.handle === handle && paging.current.inFlight) {
-      paging.current = { inFlight: false, complete: true };
+      paging.current = { inFlight: false, complete: true, arrived: false };
       setPagingShown("complete");
     } else if (state instanceof MoreProductsListingInProgress && state.handle === handle) {
       // The grid stays as it is while the next page loads; a retry hides the last failure.
       setProducts((block) => (block.kind === "loaded" ? { ...block, pageFailure: undefined } : block));
     }
   });
+
+  // The grid with the new page is in the page now (its height set in its own layout effect, which
+  // runs before this one): the end it shows is the new one.
+  useLayoutEffect(() => {
+    if (!paging.current.arrived) return;
+    paging.current.arrived = false;
+    paging.current.inFlight = false;
+  }, [products]);
 
   // Started after the listener, so that the first states of the load reach it.
   useEffect(() => {
