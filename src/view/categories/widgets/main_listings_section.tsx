@@ -223,7 +223,7 @@ export function MainListingsSection({ subCategoryRouteModel: route, scrollRef }:
   // The grid with the new page is in the page now (its height set in its own layout effect, which
   // runs before this one): the end it shows is the new one.
   useLayoutEffect(() => {
-    if (!paging.current.arrived) return;
+    if (!paging.current.arrived || products.kind !== "loaded") return;
     paging.current.arrived = false;
     paging.current.inFlight = false;
   }, [products]);
