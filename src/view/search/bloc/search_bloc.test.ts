@@ -235,6 +235,32 @@ describe("paging", () => {
     expect(bloc.productsLength).toBe(12);
   });
 
+  it("a second ask while a page is on its way sends nothing and the page joins once", async () => {
+    store.answer = () => searchAnswer(range(1, 10));
+    await bloc.add(new OnSearched("phone"));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = store.performQueryWithParams.bind(store);
+    store.performQueryWithParams = async (variables, text) => {
+      const answer = original(variables, text);
+      await gate;
+      return answer;
+    };
+    store.answer = (sent) => (sent.variables.cursor === "c10" ? searchAnswer([11, 12]) : searchAnswer([]));
+    const first = bloc.add(new OnFetchedMoreSearchResults());
+    const second = bloc.add(new OnFetchedMoreSearchResults());
+    release();
+    await Promise.all([first, second]);
+    expect(pageRequests().map((sent) => sent.variables.cursor)).toEqual(["c10"]);
+    expect(heldIds()).toEqual(range(1, 12).map((n) => `gid://shopify/Product/${n}`));
+
+    // Answered, the next ask goes on after it.
+    await bloc.add(new OnFetchedMoreSearchResults());
+    expect(pageRequests().map((sent) => sent.variables.cursor)).toEqual(["c10", "c12"]);
+  });
+
   it("a page never mixes two searches", async () => {
     store.answer = (sent) =>
       searchAnswer(sent.variables.productName === "old" ? range(1, 10) : range(31, 40));

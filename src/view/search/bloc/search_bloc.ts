@@ -113,6 +113,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
   private searchedQuery = "";
   /** The search whose answer `searches` holds; behind `searchRun` while a newer one loads. */
   private answeredRun = 0;
+  /** The search whose next page is on its way: one request per cursor. */
+  private pageAskedFor: number | null = null;
 
   constructor() {
     super(new RecentSeachLoadInProgress());
@@ -184,10 +186,13 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
       if (this.searches === null || this.productsLength === 0) return;
       // While a newer search loads, its own first page comes next.
       if (this.answeredRun !== this.searchRun) return;
+      // The page on its way answers this ask too (the scroll's throttle is shorter than a slow page).
+      if (this.pageAskedFor === this.searchRun) return;
       const held = this.searches;
       const run = this.searchRun;
       emit(new ProductSearchPaginationInProgress());
       let page: ProductsDetailResponse;
+      this.pageAskedFor = run;
       try {
         page = await this.repository.getMoreSearchResults(
           this.nextCursor ?? this.getLastProductCursor,
@@ -197,6 +202,8 @@ export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
         log.warn(`a search page failed: ${String(error)}`);
         if (run === this.searchRun) emit(new ProductSearchPaginationFailure());
         return;
+      } finally {
+        if (this.pageAskedFor === run) this.pageAskedFor = null;
       }
       // A page of an older search must not join the newer one's results.
       if (run !== this.searchRun) return;
