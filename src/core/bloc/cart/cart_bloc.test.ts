@@ -591,6 +591,38 @@ describe("the cart's countdown", () => {
     expect(await (await getIt.get(HiveClient).openBox("cart")).get("cart_time")).toBeNull();
   });
 
+  test.each<[string, boolean, () => CartEvent, boolean]>([
+    ["started", false, () => new StartTimerEvent(), true],
+    ["ended", true, () => new EndTimerEvent(), false],
+  ])("a countdown %s while the box is read keeps that change", async (_name, before, change, runs) => {
+    const bloc = new CartBloc();
+    if (before) await run(bloc, new StartTimerEvent());
+    // The box answers the read of the countdown's start late, with what it held before the change.
+    const box = await getIt.get(HiveClient).openBox("cart");
+    const read = box.get.bind(box);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const spy = vi.spyOn(box, "get").mockImplementation(async (key: string) => {
+      const value = await read(key);
+      if (key === "cart_time") {
+        spy.mockRestore();
+        await gate;
+      }
+      return value as never;
+    });
+    bloc.add(new GetCartProducts());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(change());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await idle(bloc);
+
+    expect(bloc.cartTime !== null).toBe(runs);
+    expect((await box.get("cart_time")) ?? null).toEqual(bloc.cartTime);
+  });
+
   test("the first add starts the countdown and the offer may show once", async () => {
     const bloc = new CartBloc();
     await run(bloc, new OnAddToCart(phone()));

@@ -129,8 +129,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   storeReadFailed = false;
   /** Checkout URL of the last store cart, with its locale. */
   checkoutUrl: string | null = null;
-  /** Start of the promo countdown; null while none runs. */
-  cartTime: Date | null = null;
+  private _cartTime: Date | null = null;
+  /** Counts changes of the countdown's start, so a read of the box can tell it was overtaken. */
+  private timeChanges = 0;
   /** false: the discount-code offer sheet may be shown; null: it may not. */
   hasShownTimer: boolean | null = false;
   cartBox: Box | null = null;
@@ -170,6 +171,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.on(OnRemoveBundleFromProduct, (e, emit) => this.onRemoveBundle(e, emit));
     this.on(OnRemoveTaSplit, (e, emit) => this.onRemoveTaSplit(e, emit));
     this.on(PurchaseTracked, (e) => this.onPurchaseTracked(e));
+  }
+
+  /** Start of the promo countdown; null while none runs. */
+  get cartTime(): Date | null {
+    return this._cartTime;
+  }
+
+  set cartTime(value: Date | null) {
+    this._cartTime = value;
+    this.timeChanges += 1;
   }
 
   get repository(): CartRepository {
@@ -501,12 +512,15 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private async onGetCartProducts(emit: Emit): Promise<void> {
     const edits = this.edits;
+    const timeChanges = this.timeChanges;
     const inMemory = this.savedCartRead;
     const box = await this.openCartBox();
     this.cartBox = box;
     const saved = await box.get<Record<string, unknown> | null>(CART_KEY);
     this.savedCartRead = true;
-    this.cartTime = await this.getTime(box);
+    const time = await this.getTime(box);
+    // A countdown started or ended while the box was read is newer than the start it held.
+    if (this.timeChanges === timeChanges) this._cartTime = time;
     // Once the saved cart is in memory, a change made while the box was read is newer than what
     // the box held, so memory stays.
     if (saved && !(inMemory && this.edits !== edits)) {
