@@ -88,23 +88,28 @@ async function openCollection(page: Page, handle: string) {
   return listing;
 }
 
-/** Scrolls a listing until it has asked for its next page (or already holds it), then stops. */
-async function scrollUntilAsked(
-  page: Page,
-  listing: ReturnType<Page["locator"]>,
-  firstPage: number,
-  asked: readonly string[],
-) {
-  const section = listing.getByTestId("main-listings-section");
+/**
+ * Scrolls a listing to its end until it has asked for its next page (or already holds it), then
+ * stops. The look and the scroll run in one turn of the page, so that no answer lands between them
+ * and the scroll asks for the page after it.
+ */
+async function scrollUntilAsked(page: Page, firstPage: number) {
+  const area = page
+    .locator('[data-route="/subCategoryProductListing"] [data-testid="scaffold-scroll"]')
+    .last();
   await expect
     .poll(
-      async () => {
-        // Once a page has been asked for, scrolling on would rightly ask for the one after it.
-        if (asked.length > 0) return true;
-        await scrollToEnd(page, "/subCategoryProductListing");
-        const count = Number(await listing.getByTestId("listing-grid").getAttribute("data-count"));
-        return (await pagingOf(section)) !== "idle" || count > firstPage;
-      },
+      () =>
+        area.evaluate((node, first) => {
+          const paging = node
+            .querySelector("[data-testid=main-listings-section]")
+            ?.getAttribute("data-paging");
+          const count = Number(node.querySelector("[data-testid=listing-grid]")?.getAttribute("data-count"));
+          if (paging !== "idle" || count > first) return true;
+          node.scrollTop = node.scrollHeight;
+          node.dispatchEvent(new Event("scroll"));
+          return false;
+        }, firstPage),
       { timeout: 30_000 },
     )
     .toBe(true);
@@ -117,7 +122,7 @@ test("a collection larger than a page asks for the next one after its own last p
   const firstPage = await gridCount(listing);
   expect(firstPage).toBeGreaterThan(200);
 
-  await scrollUntilAsked(page, listing, firstPage, cursors);
+  await scrollUntilAsked(page, firstPage);
   // Counted once the answer is in: the page joined the grid, asked from the listing's own cursor.
   await expect.poll(() => gridCount(listing), { timeout: 20_000 }).toBeGreaterThan(firstPage);
   expect(await gridCount(listing)).toBeLessThanOrEqual(firstPage + 20);
