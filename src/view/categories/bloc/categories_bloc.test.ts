@@ -344,6 +344,18 @@ describe("next page", () => {
     expect(states.filter((s) => s instanceof SubCatProductListSuccess)).toHaveLength(1);
   });
 
+  it("a page that answers while a filter change waits for its reload is dropped", async () => {
+    const late = deferred<GraphQLData | null>();
+    repo.getMoreProductLisings = async () => late.promise;
+    const more = bloc.add(new OnGetMoreSubCategoriesProductListing("phones", 20, null));
+    await send(new GetDebounceShimmer("phones"));
+    late.resolve(listing(["10"], ["20"], ["30"]));
+    await more;
+
+    expect(states.at(-1)).toEqual(new SubCatProductListLoading(null, "phones"));
+    expect(bloc.listing("phones")?.productsList.collectionByHandle.products.productsList).toHaveLength(2);
+  });
+
   it("a second ask while a page is on its way sends no second request and joins the page once", async () => {
     const late = deferred<GraphQLData | null>();
     repo.getMoreProductLisings = async (variables) => {

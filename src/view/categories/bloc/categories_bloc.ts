@@ -321,6 +321,8 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
       emit(new CategoriesLoadSuccess(this.categories));
     });
     this.on(GetDebounceShimmer, (event, emit) => {
+      // The listing on display is being replaced: a page still on its way for it is dropped.
+      this.startLoad(listingKey(event.handle));
       emit(new SubCatProductListLoading(null, event.handle));
     });
     this.on(OnGetSubCategoriesProductListing, async (event, emit) => {
