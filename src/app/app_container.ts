@@ -13,13 +13,12 @@ import { BottomNavigationCubit } from "../view/bottom_navigation/bloc/bottom_nav
 import { CategoriesBloc } from "../view/categories/bloc/categories_bloc";
 import { HomeBloc } from "../view/home/bloc/home_bloc";
 import { ProductSelectionCubit } from "../view/product_details/bloc/product_selection_cubit";
-import { SearchBloc } from "../view/search/bloc/search_bloc";
 import { SplashScreenCubit } from "../view/splash/bloc/splash_screen_cubit";
 
 /**
  * The app-wide state holders the start-up screens and the home tab use, in order; each is created
  * on its first lookup. The rest (see late_holders.ts) join them when a later screen first loads; the
- * review feeds, sellers, warranty products and listing filters come with their first use.
+ * review feeds, sellers, warranty products, listing filters and search come with their first use.
  */
 export const appHolders: readonly HolderFactory[] = [
   provide(HomeBloc, () => new HomeBloc()),
@@ -28,7 +27,6 @@ export const appHolders: readonly HolderFactory[] = [
   provide(SplashScreenCubit, () => new SplashScreenCubit()),
   provide(ProductSelectionCubit, () => new ProductSelectionCubit()),
   provide(CartBloc, () => new CartBloc()),
-  provide(SearchBloc, () => new SearchBloc()),
   provide(CategoriesBloc, () => new CategoriesBloc()),
   provide(ThemeCubit, () => new ThemeCubit()),
   provide(PromoCodeTimerCubit, () => new PromoCodeTimerCubit()),

@@ -55,7 +55,7 @@ afterEach(async () => {
 });
 
 describe("app-wide state holders", () => {
-  test("the 22 holders: the home tab's provided at once, the later screens' with their code, four on first use", async () => {
+  test("the 22 holders: the home tab's provided at once, the later screens' with their code, five on first use", async () => {
     const names = (factories: readonly { type: { name: string } }[]) => factories.map((f) => f.type.name);
     expect(names(appHolders)).toEqual([
       "HomeBloc",
@@ -64,7 +64,6 @@ describe("app-wide state holders", () => {
       "SplashScreenCubit",
       "ProductSelectionCubit",
       "CartBloc",
-      "SearchBloc",
       "CategoriesBloc",
       "ThemeCubit",
       "PromoCodeTimerCubit",
@@ -84,7 +83,13 @@ describe("app-wide state holders", () => {
     ]);
     expect(lateHolders.every((f) => container.has(f.type))).toBe(true);
     expect(lateHolders.filter((f) => container.isCreated(f.type))).toEqual([]);
-    const onFirstUse: HolderType<AnyStateHolder>[] = [TrustpilotBloc, WarrantyBloc, FilterCubit, SellerBloc];
+    const onFirstUse: HolderType<AnyStateHolder>[] = [
+      TrustpilotBloc,
+      WarrantyBloc,
+      FilterCubit,
+      SellerBloc,
+      SearchBloc,
+    ];
     for (const type of onFirstUse) {
       expect(container.has(type)).toBe(false);
       expect(container.get(type)).toBe(container.get(type));
