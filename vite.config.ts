@@ -89,7 +89,9 @@ function startUpLibrariesScript(): Plugin {
         const link = html.match(/<link rel="modulepreload" crossorigin href="([^"]*\/vendor-[^"]*\.js)">\n?/);
         if (!link) return html;
         const script = `<script type="module" crossorigin src="${link[1]}"></script>\n`;
-        return html.replace(link[0], "").replace(/(\s*)<script type="module"/, `$1${script}$1<script type="module"`);
+        return html
+          .replace(link[0], "")
+          .replace(/(\s*)<script type="module"/, `$1${script}$1<script type="module"`);
       },
     },
   };
@@ -120,7 +122,14 @@ function demoStoreEnvironment(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react(), startUp.plugin, startUpLibrariesScript()],
+  plugins: [
+    appEnvSecretsCheck(),
+    firebaseWebFallbacks(),
+    demoStoreEnvironment(),
+    react(),
+    startUp.plugin,
+    startUpLibrariesScript(),
+  ],
   resolve: {
     alias: [
       // The player's light build (SVG only, no expressions): a third smaller, and an animation that
