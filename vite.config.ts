@@ -71,8 +71,8 @@ function startUpChunks(): {
 }
 const startUp = startUpChunks();
 
-// The first chunk's libraries, in a file of their own fetched beside it: on a reopen the browser
-// writes each file's code cache in a task of its own, rather than the whole first chunk's in one.
+// The first chunk's libraries (React, the router, i18next), in a file of their own that the page
+// loads as a script ahead of the entry (below).
 const startUpLibraries = /[\\/]node_modules[\\/](react|react-dom|scheduler|react-router|i18next)[\\/]/;
 
 /**
