@@ -71,6 +71,32 @@ function startUpChunks(): {
 }
 const startUp = startUpChunks();
 
+// The first chunk's libraries (React, the router, i18next), in a file of their own that the page
+// loads as a script ahead of the entry (below).
+const startUpLibraries = /[\\/]node_modules[\\/](react|react-dom|scheduler|react-router|i18next)[\\/]/;
+
+/**
+ * The libraries' chunk as a module script of its own, ahead of the entry: a second module graph,
+ * so the browser compiles it, and on a reopen writes its code cache, in tasks apart from the app's.
+ */
+function startUpLibrariesScript(): Plugin {
+  return {
+    name: "talmex:start-up-libraries-script",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const link = html.match(/<link rel="modulepreload" crossorigin href="([^"]*\/vendor-[^"]*\.js)">\n?/);
+        if (!link) return html;
+        const script = `<script type="module" crossorigin src="${link[1]}"></script>\n`;
+        return html
+          .replace(link[0], "")
+          .replace(/(\s*)<script type="module"/, `$1${script}$1<script type="module"`);
+      },
+    },
+  };
+}
+
 const appEnvAsset = fileURLToPath(new URL("./public/assets/app.env", import.meta.url));
 
 /**
@@ -96,7 +122,14 @@ function demoStoreEnvironment(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [appEnvSecretsCheck(), firebaseWebFallbacks(), demoStoreEnvironment(), react(), startUp.plugin],
+  plugins: [
+    appEnvSecretsCheck(),
+    firebaseWebFallbacks(),
+    demoStoreEnvironment(),
+    react(),
+    startUp.plugin,
+    startUpLibrariesScript(),
+  ],
   resolve: {
     alias: [
       // The player's light build (SVG only, no expressions): a third smaller, and an animation that
@@ -116,6 +149,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            {
+              name: "vendor",
+              test: (id: string) => startUp.first(id) && startUpLibraries.test(id),
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
             { name: "app", test: startUp.first, priority: 2, includeDependenciesRecursively: false },
             { name: "home_tab", test: startUp.homeTab, priority: 1, includeDependenciesRecursively: false },
           ],

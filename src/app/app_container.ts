@@ -4,25 +4,21 @@ import { CartBloc } from "../core/bloc/cart/cart_bloc";
 import { FavouriteCubit } from "../core/bloc/favorite/favourite_cubit";
 import { LocalizationCubit } from "../core/bloc/localization/localization_cubit";
 import { PromoCodeTimerCubit } from "../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
-import { SellerBloc } from "../core/bloc/seller/seller_bloc";
 import { ThemeCubit } from "../core/bloc/theme/theme_cubit";
-import { TrustpilotBloc } from "../core/bloc/trustpilot/trustpilot_bloc";
-import { WarrantyBloc } from "../core/bloc/warranty_bloc/warranty_bloc";
 import type { AppNavigator } from "../core/navigation/navigation_service";
 import { NavigationService } from "../core/navigation/navigation_service";
 import { BlocContainer, type HolderFactory, provide } from "../core/state";
 import type { DeepLinkProduct } from "../utils/routes/route_models";
 import { BottomNavigationCubit } from "../view/bottom_navigation/bloc/bottom_navigation_cubit";
 import { CategoriesBloc } from "../view/categories/bloc/categories_bloc";
-import { FilterCubit } from "../view/filter/bloc/filter_cubit";
 import { HomeBloc } from "../view/home/bloc/home_bloc";
 import { ProductSelectionCubit } from "../view/product_details/bloc/product_selection_cubit";
-import { SearchBloc } from "../view/search/bloc/search_bloc";
 import { SplashScreenCubit } from "../view/splash/bloc/splash_screen_cubit";
 
 /**
  * The app-wide state holders the start-up screens and the home tab use, in order; each is created
- * on its first lookup. The rest (see late_holders.ts) join them when a later screen first loads.
+ * on its first lookup. The rest (see late_holders.ts) join them when a later screen first loads; the
+ * review feeds, sellers, warranty products, listing filters and search come with their first use.
  */
 export const appHolders: readonly HolderFactory[] = [
   provide(HomeBloc, () => new HomeBloc()),
@@ -31,14 +27,9 @@ export const appHolders: readonly HolderFactory[] = [
   provide(SplashScreenCubit, () => new SplashScreenCubit()),
   provide(ProductSelectionCubit, () => new ProductSelectionCubit()),
   provide(CartBloc, () => new CartBloc()),
-  provide(TrustpilotBloc, () => new TrustpilotBloc()),
-  provide(SearchBloc, () => new SearchBloc()),
   provide(CategoriesBloc, () => new CategoriesBloc()),
-  provide(WarrantyBloc, () => new WarrantyBloc()),
-  provide(FilterCubit, () => new FilterCubit()),
   provide(ThemeCubit, () => new ThemeCubit()),
   provide(PromoCodeTimerCubit, () => new PromoCodeTimerCubit()),
-  provide(SellerBloc, () => new SellerBloc()),
   provide(CampaignCubit, () => new CampaignCubit()),
   provide(FavouriteCubit, () => new FavouriteCubit()),
 ];

@@ -34,10 +34,12 @@ test("between the two steps only the local-store client can be looked up", () =>
   expect(() => getIt.get(GraphQLService)).toThrow(/GraphQLService is not registered/);
 });
 
-test("after both steps the registry holds 30 singletons sharing one store and one HTTP client", () => {
+test("after both steps the registry holds 29 singletons sharing one store and one HTTP client", () => {
   new GetItClient().secondarySetepLocator();
   new GetItClient().setupLocator();
-  expect(getIt.size).toBe(30);
+  expect(getIt.size).toBe(29);
+  // Only searches use it: made on its first lookup, with the same store and local store.
+  expect(getIt.isRegistered(SearchRespository)).toBe(false);
   const store = getIt.get(GraphQLService);
   for (const repo of [
     HomeRepository,

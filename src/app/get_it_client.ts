@@ -28,7 +28,6 @@ import { AppFunctions } from "../utils/app_functions";
 import { CategoriesRepository } from "../view/categories/repository/categories_repository";
 import { HomeRepository } from "../view/home/repository/home_repository";
 import { ProductDetailsRepo } from "../view/product_details/repository/product_details_repo";
-import { SearchRespository } from "../view/search/repository/search_repository";
 import { DeepLinkService } from "./deep_link_service";
 
 /** The two registration steps of start-up. */
@@ -51,7 +50,6 @@ export class GetItClient {
     getIt.registerSingleton(new DioService());
     getIt.registerSingleton(new HomeRepository(getIt.get(GraphQLService)));
     getIt.registerSingleton(new ProductDetailsRepo(getIt.get(GraphQLService)));
-    getIt.registerSingleton(new SearchRespository());
     getIt.registerSingleton(new SocketService());
     getIt.registerSingleton(new TrustPilotService(getIt.get(DioService)));
     getIt.registerSingleton(new CategoriesRepository(getIt.get(GraphQLService)));

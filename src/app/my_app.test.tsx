@@ -2,7 +2,10 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CampaignCubit } from "../core/bloc/campaign/campaign_cubit";
 import { LocalizationCubit } from "../core/bloc/localization/localization_cubit";
+import { SellerBloc } from "../core/bloc/seller/seller_bloc";
 import { ThemeCubit } from "../core/bloc/theme/theme_cubit";
+import { TrustpilotBloc } from "../core/bloc/trustpilot/trustpilot_bloc";
+import { WarrantyBloc } from "../core/bloc/warranty_bloc/warranty_bloc";
 import { getIt } from "../core/get_it";
 import { AppLocalization } from "../core/localization/app_localization";
 import { NavigationService } from "../core/navigation/navigation_service";
@@ -52,7 +55,7 @@ afterEach(async () => {
 });
 
 describe("app-wide state holders", () => {
-  test("the 22 holders are provided in order: the home tab's at once, the later screens' with their code", async () => {
+  test("the 22 holders: the home tab's provided at once, the later screens' with their code, five on first use", async () => {
     const names = (factories: readonly { type: { name: string } }[]) => factories.map((f) => f.type.name);
     expect(names(appHolders)).toEqual([
       "HomeBloc",
@@ -61,14 +64,9 @@ describe("app-wide state holders", () => {
       "SplashScreenCubit",
       "ProductSelectionCubit",
       "CartBloc",
-      "TrustpilotBloc",
-      "SearchBloc",
       "CategoriesBloc",
-      "WarrantyBloc",
-      "FilterCubit",
       "ThemeCubit",
       "PromoCodeTimerCubit",
-      "SellerBloc",
       "CampaignCubit",
       "FavouriteCubit",
     ]);
@@ -85,6 +83,17 @@ describe("app-wide state holders", () => {
     ]);
     expect(lateHolders.every((f) => container.has(f.type))).toBe(true);
     expect(lateHolders.filter((f) => container.isCreated(f.type))).toEqual([]);
+    const onFirstUse: HolderType<AnyStateHolder>[] = [
+      TrustpilotBloc,
+      WarrantyBloc,
+      FilterCubit,
+      SellerBloc,
+      SearchBloc,
+    ];
+    for (const type of onFirstUse) {
+      expect(container.has(type)).toBe(false);
+      expect(container.get(type)).toBe(container.get(type));
+    }
   });
 
   test("after the first frame no holder exists that nobody asked for", async () => {

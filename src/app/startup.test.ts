@@ -104,7 +104,7 @@ describe("start-up", () => {
       expect(log.pendingAtStart.get(awaited)?.filter((n) => !n.startsWith("attribution."))).toEqual([]);
     }
     expect(rendered).toEqual(["root"]);
-    expect(getIt.size).toBe(30);
+    expect(getIt.size).toBe(29);
   });
 
   test("sends the attribution start-up event with the configured tokens on every start", async () => {

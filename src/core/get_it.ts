@@ -11,7 +11,17 @@ export class GetIt {
     return instance;
   }
 
+  /**
+   * A class with a static `createdOnFirstUse` is not registered at start-up (its code may arrive
+   * later): its first lookup makes and registers the one instance.
+   */
   get<T>(type: Token<T>): T {
+    if (!this.instances.has(type) && (type as { createdOnFirstUse?: boolean }).createdOnFirstUse) {
+      return this.registerSingleton(
+        new (type as unknown as new () => T & object)(),
+        type as Token<T & object>,
+      );
+    }
     if (!this.instances.has(type)) {
       throw new Error(`${type.name} is not registered. Did you forget to register it?`);
     }

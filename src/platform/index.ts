@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { Platform } from "./ports";
 
 export type * from "./ports";
@@ -15,9 +14,18 @@ export function setPlatform(value: Platform): void {
   current = value;
 }
 
+/**
+ * Whether the app runs in the Android shell: its bridge defines `Capacitor.isNativePlatform` before
+ * any page script runs. Read from the global so that `@capacitor/core` loads with the Android ports.
+ */
+export function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** Picks the Android set inside the native shell and the local set in a browser. */
 export async function choosePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createAndroidPlatform } = await import("./android/android_platform");
     return createAndroidPlatform();
   }

@@ -83,7 +83,7 @@ describe("CustomScaffold", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  test("the bell shows while the promo timer runs, opens the code sheet, and goes after the cart's end", () => {
+  test("the bell shows while the promo timer runs, opens the code sheet, and goes after the cart's end", async () => {
     vi.useFakeTimers();
     bed.cart.cartTime = new Date();
     bed.show(<CustomScaffold body={<p>x</p>} padding="0" />);
@@ -93,7 +93,9 @@ describe("CustomScaffold", () => {
       vi.advanceTimersByTime(1000);
     });
     fireEvent.click(screen.getByTestId("timer-bell-button"));
-    expect(screen.getByTestId("discount-code").textContent).toBe("SAVE5");
+    // The sheet's code arrives with the first tap.
+    vi.useRealTimers();
+    expect((await screen.findByTestId("discount-code")).textContent).toBe("SAVE5");
     act(() => bed.cart.emit(new EndTimer()));
     expect(screen.queryByTestId("timer-bell-button")).toBeNull();
     expect(screen.queryByTestId("urgent-offer")).toBeNull();

@@ -14,9 +14,16 @@ import { ImageType } from "../../utils/enums";
 import { Utils } from "../../utils/utils";
 import { type ColorValue, cssColor } from "../css_color";
 import { CustomBuiltInNetworkImage } from "../custom_built_in_network_image";
+import { lazyPart } from "../lazy_part";
 import { TimerBellWidget } from "../offers/timer_bell_widget";
-import { UrgentOfferWidget } from "../offers/urgent_offer_widget";
+import type { UrgentOfferWidgetProps } from "../offers/urgent_offer_widget";
 import { dismissKeyboard, PreferredSizeAppbar } from "./app_bar_parts";
+
+// The discount-code sheet opens only from the bell: its code is fetched with the first tap.
+const UrgentOfferWidget = lazyPart<UrgentOfferWidgetProps>(
+  () => import("../offers/urgent_offer_widget").then((m) => m.UrgentOfferWidget),
+  "urgent-offer-load-failure",
+);
 
 /** How far the body must be pulled down, in pixels, to refresh. */
 export const pullToRefreshDistance = 64;

@@ -1,5 +1,12 @@
 export { Bloc, type Emitter, type EventType } from "./bloc";
-export { BlocContainer, type HolderFactory, type HolderType, provide } from "./bloc_container";
+export {
+  BlocContainer,
+  type HolderFactory,
+  type HolderType,
+  type LaterHolder,
+  laterHolder,
+  provide,
+} from "./bloc_container";
 export { BlocConfig, BlocObserver, type Change, SimpleBlocObserver } from "./bloc_observer";
 export {
   type AnyStateHolder,

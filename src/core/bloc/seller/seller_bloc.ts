@@ -35,6 +35,8 @@ function timeOf(value: unknown): Date | null {
 
 /** The store's sellers, kept for an hour in the box "sellers". */
 export class SellerBloc extends Bloc<SellerEvent, SellerState> {
+  /** Not in the start-up holder list: its code arrives with its first use. */
+  static readonly createdOnFirstUse = true;
   private readonly _sellerRepo = lazyLookup(SellerRepo);
   private readonly _hiveClient = lazyLookup(HiveClient);
   private _sellersDetails: AllSellers | undefined;

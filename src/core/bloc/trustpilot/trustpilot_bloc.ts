@@ -47,6 +47,8 @@ function failureText(error: unknown): string {
 
 /** The store's reviews: the latest feed and the rating summary (fetched once per run). */
 export class TrustpilotBloc extends Bloc<TrustpilotEvent, TrustpilotState> {
+  /** Not in the start-up holder list: its code arrives with its first use. */
+  static readonly createdOnFirstUse = true;
   private readonly _service = lazyLookup(TrustPilotService);
   storeReviews: StoreReviews | null = null;
   trustPilotResponse: TrustPilotResponse | null = null;

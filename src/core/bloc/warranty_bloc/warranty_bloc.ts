@@ -38,6 +38,8 @@ const numericId = (globalId: string) => globalId.split("/").pop() ?? "";
 
 /** Loads the store's warranty products and picks the one that covers a price. */
 export class WarrantyBloc extends Bloc<WarrantyEvent, WarrantyState> {
+  /** Not in the start-up holder list: its code arrives with its first use. */
+  static readonly createdOnFirstUse = true;
   private readonly _repository = lazyLookup(WarrantyRepository);
   private _hiveCleint: HiveClient | undefined;
   box: Box | undefined;

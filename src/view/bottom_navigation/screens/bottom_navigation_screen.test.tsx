@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { DeepLinkService } from "../../../app/deep_link_service";
 import { installRootCallbacks } from "../../../app/root_callbacks";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
@@ -157,28 +157,40 @@ test.each([
   expect(local.log.names().at(-1)).toBe("attribution.onResume");
 });
 
+// The review feeds', warranty and filter holders are not created at start-up: their loads go once
+// their code has arrived, in the order they were sent.
 test.each([
   [
     0,
     [
-      "TrustpilotBloc.GetTrustpilotReviews",
-      "TrustpilotBloc.GetStoreReviews",
       "CartBloc.GetCartProducts",
-      "WarrantyBloc.OnGetWarrantyProducts",
       "HomeBloc.GetUGCYoutubeIds",
       "HomeBloc.GetShopByCategories",
       "CategoriesBloc.CategoriesFetched",
     ],
+    [
+      "TrustpilotBloc.GetTrustpilotReviews",
+      "TrustpilotBloc.GetStoreReviews",
+      "WarrantyBloc.OnGetWarrantyProducts",
+    ],
   ],
-  [1, []],
-  [2, []],
-  [3, ["CategoriesBloc.OnGetSubCategoriesProductListing", "FilterCubit.resetFilters"]],
-])("pulling to refresh on tab %i starts its loads", (tab, loads) => {
+  [1, [], []],
+  [2, [], []],
+  [3, ["CategoriesBloc.OnGetSubCategoriesProductListing"], ["FilterCubit.resetFilters"]],
+])("pulling to refresh on tab %i starts its loads", async (tab, atOnce, afterCode) => {
   refreshTab(NavigationService.navigatorKey, tab, () => true);
-  expect(bed.journal).toEqual(loads);
+  expect(bed.journal).toEqual(atOnce);
+  await vi.waitFor(() => expect(bed.journal).toEqual([...atOnce, ...afterCode]));
+
+  // Once the code is here, a second pull sends every load at once.
+  bed.journal.length = 0;
+  refreshTab(NavigationService.navigatorKey, tab, () => true);
+  expect(bed.journal.toSorted()).toEqual([...atOnce, ...afterCode].toSorted());
 });
 
-test("a home refresh after the shell is gone stops after the review feed", () => {
+test("a home refresh after the shell is gone stops after the review feed", async () => {
   refreshTab(NavigationService.navigatorKey, 0, () => false);
+  await vi.waitFor(() => expect(bed.journal).toEqual(["TrustpilotBloc.GetTrustpilotReviews"]));
+  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(bed.journal).toEqual(["TrustpilotBloc.GetTrustpilotReviews"]);
 });

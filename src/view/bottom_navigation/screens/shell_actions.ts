@@ -1,12 +1,10 @@
 import { messageArea } from "../../../common/message_area";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { GetCartProducts } from "../../../core/bloc/cart/cart_event";
-import {
-  GetStoreReviews,
-  GetTrustpilotReviews,
-  TrustpilotBloc,
-} from "../../../core/bloc/trustpilot/trustpilot_bloc";
-import { OnGetWarrantyProducts, WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { GetStoreReviews, GetTrustpilotReviews } from "../../../core/bloc/trustpilot/trustpilot_event";
+import { trustpilotHolder } from "../../../core/bloc/trustpilot/trustpilot_holder";
+import { OnGetWarrantyProducts } from "../../../core/bloc/warranty_bloc/warranty_event";
+import { warrantyHolder } from "../../../core/bloc/warranty_bloc/warranty_holder";
 import { getIt } from "../../../core/get_it";
 import type { AppNavigator } from "../../../core/navigation/navigation_service";
 import { RemoteConfigService } from "../../../core/services/remote_config_service";
@@ -17,7 +15,7 @@ import {
   CategoriesFetched,
   OnGetSubCategoriesProductListing,
 } from "../../categories/bloc/categories_bloc";
-import { FilterCubit } from "../../filter/bloc/filter_cubit";
+import { filterHolder } from "../../filter/bloc/filter_holder";
 import { GetShopByCategories, GetUGCYoutubeIds, HomeBloc } from "../../home/bloc/home_bloc";
 import { BottomNavigationCubit } from "../bloc/bottom_navigation_cubit";
 
@@ -53,11 +51,12 @@ export function changeTab(navigator: AppNavigator, index: number): boolean {
  */
 export function refreshTab(navigator: AppNavigator, index: number, isMounted: () => boolean): void {
   if (index === 0) {
-    void navigator.read(TrustpilotBloc).add(new GetTrustpilotReviews());
+    const holders = navigator.container;
+    holders.use(trustpilotHolder, (reviews) => void reviews.add(new GetTrustpilotReviews()));
     if (!isMounted()) return;
-    void navigator.read(TrustpilotBloc).add(new GetStoreReviews());
+    holders.use(trustpilotHolder, (reviews) => void reviews.add(new GetStoreReviews()));
     void navigator.read(CartBloc).add(new GetCartProducts());
-    void navigator.read(WarrantyBloc).add(new OnGetWarrantyProducts());
+    holders.use(warrantyHolder, (warranty) => void warranty.add(new OnGetWarrantyProducts()));
     void navigator.read(HomeBloc).add(new GetUGCYoutubeIds());
     void navigator.read(HomeBloc).add(new GetShopByCategories());
     void navigator.read(CategoriesBloc).add(new CategoriesFetched());
@@ -65,6 +64,6 @@ export function refreshTab(navigator: AppNavigator, index: number, isMounted: ()
     void navigator
       .read(CategoriesBloc)
       .add(new OnGetSubCategoriesProductListing(hotDealsModel().handle, null, false));
-    navigator.read(FilterCubit).resetFilters();
+    navigator.container.use(filterHolder, (filters) => filters.resetFilters());
   }
 }

@@ -56,6 +56,8 @@ function listOf(category: SearchFilterCategory): unknown[] {
  * place, so that each change gives chips the screens can tell apart from the previous ones.
  */
 export class FilterCubit extends Cubit<FilterSetState> {
+  /** Not in the start-up holder list: its code arrives with its first use. */
+  static readonly createdOnFirstUse = true;
   /** The categories the listing offers, from the remote configuration. */
   availableFilters: ReadonlyMap<string, SearchFilterCategory> = new Map();
   searchValues = new Map<string, SearchFilterCategory>();

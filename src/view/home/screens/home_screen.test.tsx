@@ -23,15 +23,19 @@ import { SearchBloc } from "../../search/bloc/search_bloc";
 import { HomeBloc } from "../bloc/home_bloc";
 import { HomeScreen } from "./home_screen";
 
-const startUpEvents = [
-  "SellerBloc.GetSellers",
+/** Sent at once; the sellers', reviews' and warranty loads follow once their holders' code is here. */
+const firstScreenEvents = [
   "CartBloc.OnGetCart",
-  "TrustpilotBloc.GetStoreReviews",
-  "WarrantyBloc.OnGetWarrantyProducts",
   "HomeBloc.GetUGCYoutubeIds",
   "HomeBloc.GetShopByCategories",
   "CategoriesBloc.CategoriesFetched",
 ];
+const laterEvents = [
+  "SellerBloc.GetSellers",
+  "TrustpilotBloc.GetStoreReviews",
+  "WarrantyBloc.OnGetWarrantyProducts",
+];
+const startUpEvents = [...firstScreenEvents, ...laterEvents];
 
 let bed: TestBed;
 let journal: string[];

@@ -5,11 +5,12 @@ import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
 import { OnGetCart } from "../../../core/bloc/cart/cart_event";
 import { LocalizationCubit } from "../../../core/bloc/localization/localization_cubit";
 import { PromoCodeTimerCubit } from "../../../core/bloc/promocode_timer_cubit/promocode_timer_cubit";
-import { GetSellers, SellerBloc } from "../../../core/bloc/seller/seller_bloc";
-import { TrustpilotBloc } from "../../../core/bloc/trustpilot/trustpilot_bloc";
+import { GetSellers } from "../../../core/bloc/seller/seller_event";
+import { sellerHolder } from "../../../core/bloc/seller/seller_holder";
 import { GetStoreReviews } from "../../../core/bloc/trustpilot/trustpilot_event";
-import { WarrantyBloc } from "../../../core/bloc/warranty_bloc/warranty_bloc";
+import { trustpilotHolder } from "../../../core/bloc/trustpilot/trustpilot_holder";
 import { OnGetWarrantyProducts } from "../../../core/bloc/warranty_bloc/warranty_event";
+import { warrantyHolder } from "../../../core/bloc/warranty_bloc/warranty_holder";
 import { getIt } from "../../../core/get_it";
 import { createLogger } from "../../../core/logger";
 import type { AppNavigator } from "../../../core/navigation/navigation_service";
@@ -53,10 +54,11 @@ export function homeListModelSubListgetList(): readonly [readonly HomeListModel[
 
 /** Sends the loads of the home page and of the cart, reviews and warranty products. */
 function sendStartUpEvents(navigator: AppNavigator): void {
-  void navigator.read(SellerBloc).add(new GetSellers());
+  const holders = navigator.container;
+  holders.use(sellerHolder, (sellers) => void sellers.add(new GetSellers()));
   void navigator.read(CartBloc).add(new OnGetCart(undefined, true));
-  void navigator.read(TrustpilotBloc).add(new GetStoreReviews());
-  void navigator.read(WarrantyBloc).add(new OnGetWarrantyProducts());
+  holders.use(trustpilotHolder, (reviews) => void reviews.add(new GetStoreReviews()));
+  holders.use(warrantyHolder, (warranty) => void warranty.add(new OnGetWarrantyProducts()));
   const home = navigator.read(HomeBloc);
   void home.add(new GetUGCYoutubeIds());
   void home.add(new GetShopByCategories());

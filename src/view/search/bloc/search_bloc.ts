@@ -7,50 +7,17 @@ import { CustomData } from "../../../models/conversion_event";
 import type { ProductsDetailResponse } from "../../../models/product";
 import type { PopularSearchModel } from "../repository/popular_search_model";
 import { pageEndCursor, SearchRespository } from "../repository/search_repository";
+import {
+  OnClearTapped,
+  OnFetchedMoreSearchResults,
+  OnPopularSearchFetched,
+  OnRecentSearchFetched,
+  OnSearched,
+  type SearchEvents,
+  SuggestedProductTapped,
+} from "./search_event";
 
-export abstract class SearchEvents extends Equatable {}
-
-/** Reads the recent searches (the search tab opening). */
-export class OnRecentSearchFetched extends SearchEvents {}
-
-/** Loads the popular-search list again (the search tab opening, a change of country or language). */
-export class OnPopularSearchFetched extends SearchEvents {}
-
-/** A suggestion was chosen: its product's title becomes a recent search. */
-export class SuggestedProductTapped extends SearchEvents {
-  constructor(readonly title: string) {
-    super();
-  }
-
-  override get props(): unknown[] {
-    return [this.title];
-  }
-}
-
-export class OnSearched extends SearchEvents {
-  constructor(readonly query: string) {
-    super();
-  }
-
-  override get props(): unknown[] {
-    return [this.query];
-  }
-}
-
-/** The results screen is near its end: load the page after the last product. */
-export class OnFetchedMoreSearchResults extends SearchEvents {
-  /** Sent by the retry button after a failed page; scrolling alone does not ask again. */
-  constructor(readonly retry = false) {
-    super();
-  }
-
-  override get props(): unknown[] {
-    return [this.retry];
-  }
-}
-
-/** Empties the recent searches. */
-export class OnClearTapped extends SearchEvents {}
+export * from "./search_event";
 
 /**
  * Equal by class alone, whatever a list holds: the screens read the lists from the state they
@@ -98,6 +65,8 @@ const log = createLogger("Search");
 
 /** Runs searches and their pages and keeps the recent and popular searches; lives as long as the app. */
 export class SearchBloc extends Bloc<SearchEvents, SearchStates> {
+  /** Not in the start-up holder list: its code arrives with its first use. */
+  static readonly createdOnFirstUse = true;
   private readonly _repository = lazyLookup(SearchRespository);
   private readonly _conversions = lazyLookup(ConversionFacade);
 

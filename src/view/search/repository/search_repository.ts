@@ -66,6 +66,8 @@ export class SearchUnavailableError extends Error {
 
 /** Store search (results, pages, suggestions), the popular searches and the shopper's recent searches. */
 export class SearchRespository {
+  /** Not registered at start-up: only searches use it, and its code comes with the first. */
+  static readonly createdOnFirstUse = true;
   readonly hiveClient: HiveClient;
   readonly graphQLService: GraphQLService;
 

@@ -13,6 +13,7 @@ import { freshHiveClient } from "../../../test/hive_test_store";
 import { closeTestBed, mountTestBed, type TestBed } from "../../../test/holder_test_bed";
 import { ProductDetailsScreenRoute } from "../../../utils/routes/route_models";
 import { OnSearched, SearchBloc, type SearchEvents, SuggestedProductTapped } from "../bloc/search_bloc";
+import { searchHolder } from "../bloc/search_holder";
 import { FakeSearchStore, searchAnswer } from "../repository/search_fixtures";
 import { SearchRespository } from "../repository/search_repository";
 import { fetchSearchSuggestions, SearchSection } from "./search_section";
@@ -115,7 +116,7 @@ describe("the search box", () => {
     await act(() => vi.advanceTimersByTimeAsync(suggestionPauseMs));
     fireEvent.click(screen.getByTestId("search-suggestion"));
     expect(searchQuery.mock.calls).toEqual([["pho"]]);
-    expect(events).toEqual([new SuggestedProductTapped("Phone 7")]);
+    await vi.waitFor(() => expect(events).toEqual([new SuggestedProductTapped("Phone 7")]));
     expect(field().value).toBe("");
     const [route, options] = push.mock.calls[0];
     expect(route).toBe("/productDetailsScreen");
@@ -139,8 +140,8 @@ describe("the search box", () => {
       mount();
       await type(text);
       act(send);
+      await vi.waitFor(() => expect(push.mock.calls).toEqual([["/searchResults"]]));
       expect(events).toEqual([new OnSearched(text)]);
-      expect(push.mock.calls).toEqual([["/searchResults"]]);
       expect(field().value).toBe("");
       expect(searchQuery.mock.calls).toEqual(reports);
     },
@@ -155,6 +156,24 @@ describe("the search box", () => {
     expect(events).toEqual([]);
     expect(push).not.toHaveBeenCalled();
     expect(searchQuery).not.toHaveBeenCalled();
+  });
+
+  test("searches sent while the search code is on its way open the results once, for the newest text", async () => {
+    let arrive: () => void = () => undefined;
+    vi.spyOn(searchHolder, "load").mockImplementation(
+      () => new Promise((resolve) => (arrive = () => resolve(SearchBloc))),
+    );
+    mount();
+    for (const text of ["ipad", "iphone"]) {
+      await type(text);
+      act(() => fireEvent.submit(field().form as HTMLFormElement));
+    }
+    await act(async () => {});
+    expect([events, push.mock.calls]).toEqual([[], []]);
+
+    await act(async () => arrive());
+    expect(events).toEqual([new OnSearched("iphone")]);
+    expect(push.mock.calls).toEqual([["/searchResults"]]);
   });
 
   test("the hint follows the language and the typed text stays", async () => {

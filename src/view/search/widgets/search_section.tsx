@@ -1,10 +1,11 @@
 import { useRef } from "react";
 import { CustomAutoCompleteTextField } from "../../../common/search_field/custom_auto_complete_text_field";
 import { NavigationService } from "../../../core/navigation/navigation_service";
-import { useBloc } from "../../../core/state";
+import { useBlocContainer } from "../../../core/state";
 import type { ProductsList } from "../../../models/product";
-import { OnSearched, SearchBloc, SuggestedProductTapped } from "../bloc/search_bloc";
-import { SearchRespository } from "../repository/search_repository";
+import { OnSearched, SuggestedProductTapped } from "../bloc/search_event";
+import { searchHolder } from "../bloc/search_holder";
+import type { SearchRespository } from "../repository/search_repository";
 
 const WARRANTY_TYPE = "Warranty";
 
@@ -22,26 +23,46 @@ export async function fetchSearchSuggestions(
 
 /** The search box of the home, categories and search tabs. */
 export function SearchSection() {
-  const searchBloc = useBloc(SearchBloc);
+  const holders = useBlocContainer();
   // An instance of its own, made at the first suggestion query so that a box drawn before the
-  // services are registered still shows.
-  const respository = useRef<SearchRespository | null>(null);
+  // services are registered still shows; its code, like the search holder's, comes with that query.
+  const respository = useRef<Promise<SearchRespository> | null>(null);
   const ownRespository = () => {
-    respository.current ??= new SearchRespository();
+    respository.current ??= import("../repository/search_repository").then((m) => new m.SearchRespository());
+    respository.current.catch(() => {
+      respository.current = null;
+    });
     return respository.current;
   };
 
+  // Sent with the search code (at once when it is here). The results screen reads the search the
+  // holder has started, so it opens after the event; searches sent while the code is on its way open
+  // it once, for the newest text.
+  const newestSearch = useRef<string | null>(null);
   const runSearch = (text: string) => {
-    void searchBloc.add(new OnSearched(text));
-    void NavigationService.navigatorKey.pushNamed("/searchResults");
+    newestSearch.current = text;
+    holders.use(searchHolder, (search) => {
+      const newest = newestSearch.current;
+      newestSearch.current = null;
+      if (newest === null) return;
+      void search.add(new OnSearched(newest));
+      void NavigationService.navigatorKey.pushNamed("/searchResults");
+    });
   };
 
   return (
     <CustomAutoCompleteTextField
-      fetchSuggestions={(text) => fetchSearchSuggestions(ownRespository(), text)}
+      fetchSuggestions={async (text) =>
+        text === "" ? [] : fetchSearchSuggestions(await ownRespository(), text)
+      }
       onSubmit={runSearch}
       onSearch={runSearch}
-      onSuggestionChosen={(entry) => void searchBloc.add(new SuggestedProductTapped(entry.product.title))}
+      onSuggestionChosen={(entry) =>
+        holders.use(
+          searchHolder,
+          (search) => void search.add(new SuggestedProductTapped(entry.product.title)),
+        )
+      }
     />
   );
 }

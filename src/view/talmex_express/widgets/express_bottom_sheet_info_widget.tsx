@@ -1,10 +1,16 @@
 import type { ReactNode } from "react";
 import styles from "../../../common/badges/badges.module.css";
+import { lazyPart } from "../../../common/lazy_part";
 import { linkReset } from "../../../common/primary_text_on_tap";
 import { NavigationService } from "../../../core/navigation/navigation_service";
 import { r, w } from "../../../utils/screen_util";
 import { Utils } from "../../../utils/utils";
-import { ExpressBottomSheetWidget } from "./express_bottom_sheet_widget";
+
+// The explainer opens only from the glyph: its code is fetched with the first tap.
+const ExpressBottomSheetWidget = lazyPart<{ bottomWidget: ReactNode }>(
+  () => import("./express_bottom_sheet_widget").then((m) => m.ExpressBottomSheetWidget),
+  "express-sheet-load-failure",
+);
 
 /** The info glyph that opens the express-delivery explainer. */
 export function ExpressBottomSheetInfoWidget({ bottomWidget = null }: { bottomWidget?: ReactNode }) {
