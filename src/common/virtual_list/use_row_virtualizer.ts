@@ -8,6 +8,7 @@ import {
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
 import { startTransition, useLayoutEffect, useReducer, useState } from "react";
+import { noteRowDrawn } from "../picture_turns";
 
 /** New rows drawn per frame while the shopper scrolls; the rest follow in the next frames. */
 export const rowsPerFrame = 1;
@@ -132,7 +133,13 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
 
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
-    state.keys = new Set(drawnItems.map((item) => item.key));
+    const keys = new Set(drawnItems.map((item) => item.key));
+    for (const key of keys)
+      if (!state.keys.has(key)) {
+        noteRowDrawn();
+        break;
+      }
+    state.keys = keys;
     state.drawn = range;
     state.waiting = waiting;
     placeAll(instance);
