@@ -99,7 +99,11 @@ describe("network bitmap", () => {
   test("grid pictures loaded together are shown one per frame, each as its frame begins", async () => {
     const urls = ["a", "b", "c"].map((name) => `https://cdn.test/${name}.svg`);
     const { container, rerender } = render(<Tiles urls={urls} />);
+    expect(screen.getAllByLabelText("loading")).toHaveLength(3);
     for (const image of container.querySelectorAll("img")) fireEvent.load(image);
+    // Arrived: the boxes keep their place, without an animation started for the frames they wait.
+    expect(screen.getAllByTestId("image-loading")).toHaveLength(3);
+    expect(screen.queryAllByLabelText("loading")).toHaveLength(0);
     const shown = () =>
       screen
         .getAllByTestId("image-picture")

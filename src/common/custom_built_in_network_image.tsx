@@ -49,7 +49,8 @@ function BrokenImageIcon({ size }: { size: number }) {
   );
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+// "arrived": loaded, waiting for its turn to show.
+type LoadState = "loading" | "arrived" | "loaded" | "failed";
 
 /** The holder of a loaded picture. */
 function loadedHolder(relative: boolean, width: number | string | undefined): CSSProperties {
@@ -100,6 +101,9 @@ function NetworkBitmap({
       setState("loaded");
       return;
     }
+    // The loading animation stops at once: started in the frames of the wait, it would cost more
+    // than the picture.
+    setState("arrived");
     turn.current ??= showPictureInTurn(() => {
       // Shown in the frame of its turn rather than at React's next commit, which can gather several
       // turns while a grid is building rows; the commit that follows finds the same styles.
@@ -165,13 +169,15 @@ function NetworkBitmap({
         };
   return (
     <>
-      {state === "loading" ? (
+      {state === "loading" || state === "arrived" ? (
         <div ref={loadingBox} data-testid="image-loading" style={box}>
-          {placeholder ?? (
-            <div style={{ padding: 30 }}>
-              <CustomLoadingGif />
-            </div>
-          )}
+          {state === "arrived"
+            ? null
+            : (placeholder ?? (
+                <div style={{ padding: 30 }}>
+                  <CustomLoadingGif />
+                </div>
+              ))}
         </div>
       ) : null}
       <span ref={holderBox} data-testid="image-picture" style={holder}>
