@@ -124,8 +124,8 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
       const top = instance.scrollOffset ?? 0;
       const bottom = top + (instance.scrollRect?.height ?? 0);
       const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - (top + bottom) / 2);
-      // Once the scroll has rested too: a fling leaves a few rows of the screen waiting, and drawing
-      // them at once is one long frame; nearest the middle first, they fill the screen in as many.
+      // The same once the scroll has rested: a fling leaves a few rows of the screen waiting, and
+      // drawing them at once is one long frame; nearest the middle first, they fill it a frame each.
       const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, budget));
       drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
       waiting = drawnItems.length < items.length;
