@@ -10,6 +10,11 @@ import {
 
 const url = "https://cdn.test/phone.png";
 
+/** A grid's pictures, shown in turn. */
+function Tiles({ urls }: { urls: string[] }) {
+  return urls.map((u) => <CustomBuiltInNetworkImage key={u} url={u} fit="cover" height={150} inTurn />);
+}
+
 /** The bitmap element of the current attempt (there is one at a time). */
 const picture = (container: HTMLElement) => {
   const images = container.querySelectorAll<HTMLImageElement>("img");
@@ -89,6 +94,43 @@ describe("network bitmap", () => {
     expect(icon.getAttribute("fill")).toBe(AppColors.disableButtonColor.toCss());
     expect(container.querySelector("img")).toBeNull();
     expect(screen.queryByTestId("image-loading")).toBeNull();
+  });
+
+  test("grid pictures loaded together are shown one per frame, each as its frame begins", async () => {
+    const urls = ["a", "b", "c"].map((name) => `https://cdn.test/${name}.svg`);
+    const { container, rerender } = render(<Tiles urls={urls} />);
+    expect(screen.getAllByLabelText("loading")).toHaveLength(3);
+    for (const image of container.querySelectorAll("img")) fireEvent.load(image);
+    // Arrived: the boxes keep their place, without an animation started for the frames they wait.
+    expect(screen.getAllByTestId("image-loading")).toHaveLength(3);
+    expect(screen.queryAllByLabelText("loading")).toHaveLength(0);
+    const shown = () =>
+      screen
+        .getAllByTestId("image-picture")
+        .map((holder) => holder.style.opacity !== "0" && holder.style.position === "relative");
+    const loadingShown = () =>
+      screen.queryAllByTestId("image-loading").filter((box) => box.style.display !== "none").length;
+    expect(shown()).toEqual([false, false, false]);
+
+    // The frame's own callback shows the picture: React may commit it only frames later, along
+    // with the next ones, while a grid is building rows.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.advanceTimersToNextFrame();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    expect(shown()).toEqual([true, false, false]);
+    expect(loadingShown()).toBe(2);
+    await act(async () => undefined);
+    expect(shown()).toEqual([true, false, false]);
+    expect(screen.getAllByTestId("image-loading")).toHaveLength(2);
+
+    // A tile that leaves before its turn gives the turn to the next.
+    rerender(<Tiles urls={[urls[0] as string, urls[2] as string]} />);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(shown()).toEqual([true, true]);
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test("a retry that succeeds shows the picture, and a given error widget replaces the icon", () => {

@@ -4,6 +4,7 @@ import { ImageType } from "../utils/enums";
 import { type ColorValue, cssColor } from "./css_color";
 import { type BoxFit, CustomBlendedAssetImage } from "./custom_icon";
 import { CustomLoadingGif } from "./custom_loading_gif";
+import { showPictureInTurn } from "./picture_turns";
 import { usePainted } from "./use_painted";
 
 export const placeholderPhone = "assets/images/iphone.png";
@@ -25,6 +26,8 @@ export interface CustomBuiltInNetworkImageProps {
   errorWidget?: ReactNode;
   errorIconSize?: number;
   alt?: string;
+  /** Shown in its turn, one picture per frame, once loaded (a grid's tiles). */
+  inTurn?: boolean;
 }
 
 const length = (v: number | string | undefined) => (typeof v === "number" ? `${v}px` : v);
@@ -46,7 +49,19 @@ function BrokenImageIcon({ size }: { size: number }) {
   );
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+// "arrived": loaded, waiting for its turn to show.
+type LoadState = "loading" | "arrived" | "loaded" | "failed";
+
+/** The holder of a loaded picture. */
+function loadedHolder(relative: boolean, width: number | string | undefined): CSSProperties {
+  const holder: CSSProperties = {
+    position: "relative",
+    display: relative ? "block" : "inline-block",
+    isolation: "isolate",
+  };
+  if (relative) holder.width = width;
+  return holder;
+}
 
 /** A bitmap from the network with its loading and failure boxes; a failed download is tried again. */
 function NetworkBitmap({
@@ -60,19 +75,47 @@ function NetworkBitmap({
   errorWidget,
   errorIconSize,
   alt,
+  inTurn = false,
 }: Required<Pick<CustomBuiltInNetworkImageProps, "url" | "fit" | "errorIconSize">> &
   CustomBuiltInNetworkImageProps) {
   // The browser asks for nothing when the address is empty, so no error would ever come.
   const [state, setState] = useState<LoadState>(url.trim() === "" ? "failed" : "loading");
   const [attempt, setAttempt] = useState(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const turn = useRef<(() => void) | null>(null);
 
   useEffect(
     () => () => {
       if (retry.current) clearTimeout(retry.current);
+      turn.current?.();
     },
     [],
   );
+
+  const holderBox = useRef<HTMLSpanElement | null>(null);
+  const loadingBox = useRef<HTMLDivElement | null>(null);
+  const relative = typeof width === "string" && width.endsWith("%");
+
+  const onLoad = () => {
+    if (!inTurn) {
+      setState("loaded");
+      return;
+    }
+    // The loading animation stops at once: started in the frames of the wait, it would cost more
+    // than the picture.
+    setState("arrived");
+    turn.current ??= showPictureInTurn(() => {
+      // Shown in the frame of its turn rather than at React's next commit, which can gather several
+      // turns while a grid is building rows; the commit that follows finds the same styles.
+      const shown = holderBox.current;
+      if (shown) {
+        shown.style.cssText = "";
+        Object.assign(shown.style, loadedHolder(relative, width));
+      }
+      if (loadingBox.current) loadingBox.current.style.display = "none";
+      setState("loaded");
+    });
+  };
 
   const onError = () => {
     if (attempt >= imageRetries) {
@@ -112,15 +155,9 @@ function NetworkBitmap({
   // keeps its text alternative readable).
   // A share of the parent's width is taken by the holder too: a shrink-to-fit holder would size
   // the picture by its own proportions instead (a square slide drawn at half the width).
-  const relative = typeof width === "string" && width.endsWith("%");
   const holder: CSSProperties =
     state === "loaded"
-      ? {
-          position: "relative",
-          display: relative ? "block" : "inline-block",
-          width: relative ? width : undefined,
-          isolation: "isolate",
-        }
+      ? loadedHolder(relative, width)
       : {
           position: "absolute",
           width: 1,
@@ -132,16 +169,18 @@ function NetworkBitmap({
         };
   return (
     <>
-      {state === "loading" ? (
-        <div data-testid="image-loading" style={box}>
-          {placeholder ?? (
-            <div style={{ padding: 30 }}>
-              <CustomLoadingGif />
-            </div>
-          )}
+      {state === "loading" || state === "arrived" ? (
+        <div ref={loadingBox} data-testid="image-loading" style={box}>
+          {state === "arrived"
+            ? null
+            : (placeholder ?? (
+                <div style={{ padding: 30 }}>
+                  <CustomLoadingGif />
+                </div>
+              ))}
         </div>
       ) : null}
-      <span data-testid="image-picture" style={holder}>
+      <span ref={holderBox} data-testid="image-picture" style={holder}>
         <img
           key={attempt}
           src={src}
@@ -149,7 +188,7 @@ function NetworkBitmap({
           loading="lazy"
           decoding="async"
           style={picture}
-          onLoad={() => setState("loaded")}
+          onLoad={onLoad}
           onError={onError}
         />
         {tinted && state === "loaded" ? (

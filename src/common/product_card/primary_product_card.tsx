@@ -184,6 +184,7 @@ export function ProductCardImage({ imageUrl }: { imageUrl: string }) {
         height={h(150)}
         color="transparent"
         fit={ScreenUtil.screenHeight < 740 ? "contain" : "cover"}
+        inTurn
       />
     </div>
   );

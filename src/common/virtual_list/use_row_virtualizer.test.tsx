@@ -45,7 +45,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test("a fast scroll draws its new rows one per frame, nearest the screen first, and the rest once it stops", async () => {
+test("a fast scroll draws its new rows one per frame, nearest the screen first, and goes on once it stops", async () => {
   const { container } = render(<Rows />);
   // Not a scroll: the first rows are drawn at once.
   expect(drawn()).toEqual([0, 1, 2, 3, 4]);
@@ -67,11 +67,31 @@ test("a fast scroll draws its new rows one per frame, nearest the screen first, 
   expect(drawn()).toContain(52);
   expect(drawn().every((index) => index >= 50 && index <= 54)).toBe(true);
 
-  // Once the scroll has rested, whatever was still waiting is drawn.
+  // Once the scroll has rested, whatever was still waiting goes on arriving, one row per frame.
   await act(async () => {
     vi.advanceTimersByTime(200);
   });
+  expect(drawn()).toHaveLength(4);
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
   expect(drawn()).toEqual([50, 51, 52, 53, 54]);
+});
+
+test("a render from above during a scroll builds no new row: the next frame does", async () => {
+  const { rerender } = render(<Rows />);
+  area.scrollTop = 5000;
+  await act(async () => {
+    area.dispatchEvent(new Event("scroll"));
+  });
+  expect(drawn()).toEqual([52]);
+  // Not a transition: a row built here would be one long task.
+  rerender(<Rows />);
+  expect(drawn()).toEqual([52]);
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
+  expect(drawn()).toHaveLength(2);
 });
 
 test("a scroll that brings a single new row draws it at once", async () => {
@@ -103,7 +123,7 @@ test("a render that is done again before it commits still adds one new row per f
   }
 });
 
-test("rows still waiting when a scroll rests: those on screen are drawn at once, the others one per frame", async () => {
+test("rows still waiting when a scroll rests go on one per frame, those on screen first, nearest its middle", async () => {
   // Frames that do not come while the scroll goes on, as on a phone too slow to keep up.
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
@@ -116,17 +136,19 @@ test("rows still waiting when a scroll rests: those on screen are drawn at once,
     });
     expect(drawn()).toEqual([52]);
 
+    // The screen shows rows 50 to 54, its middle at 5225 px; 48, 49, 55 and 56 are beyond its edges.
     await act(async () => {
       vi.advanceTimersByTime(200);
     });
-    expect(drawn()).toEqual([50, 51, 52, 53, 54]);
-
-    for (const count of [6, 7, 8, 9]) {
+    const added = [drawn().find((index) => index !== 52)];
+    for (let frame = 0; frame < 7; frame++) {
+      const before = drawn();
       await act(async () => {
-        frames.splice(0).forEach((frame) => void frame(performance.now()));
+        frames.splice(0).forEach((callback) => void callback(performance.now()));
       });
-      expect(drawn()).toHaveLength(count);
+      added.push(drawn().find((index) => !before.includes(index)));
     }
+    expect(added).toEqual([51, 53, 50, 54, 49, 55, 48, 56]);
     expect(drawn()).toEqual([48, 49, 50, 51, 52, 53, 54, 55, 56]);
   } finally {
     vi.unstubAllGlobals();

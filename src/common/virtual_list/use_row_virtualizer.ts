@@ -8,6 +8,7 @@ import {
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
 import { startTransition, useLayoutEffect, useReducer, useState } from "react";
+import { noteRowDrawn } from "../picture_turns";
 
 /** New rows drawn per frame while the shopper scrolls; the rest follow in the next frames. */
 export const rowsPerFrame = 1;
@@ -33,11 +34,11 @@ export interface RowVirtualizer extends Virtualizer<HTMLElement, Element> {
  * frames rather than in one long task, and the overscan rows cover the wait. While scrolling, at
  * most `rowsPerFrame` new rows are drawn per frame, nearest the screen first, so that styling,
  * laying out and painting a fast scroll's rows is spread over frames too; rows still waiting when it
- * rests are drawn at once if on screen, the others one per frame. Any other change (first layout, a
- * resize, new rows) renders at once.
+ * rests go on one per frame, nearest the middle of the screen first. Any other change (first layout,
+ * a resize, new rows) renders at once.
  */
 export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualizer {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [asked, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => ({
     container: null as HTMLElement | null,
     height: -1,
@@ -50,6 +51,8 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
     // Rows of the range left for a later frame.
     waiting: false,
     frame: 0,
+    // The redraws asked for by the last commit's render.
+    asked: 0,
   }));
 
   const place = (instance: Virtualizer<HTMLElement, Element>, item: VirtualItem, element: Element) => {
@@ -113,15 +116,17 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
   let waiting = false;
   if ((instance.isScrolling || state.waiting) && typeof requestAnimationFrame !== "undefined") {
     const fresh = items.filter((item) => !state.keys.has(item.key));
-    if (fresh.length > rowsPerFrame) {
+    // New rows are built only in the redraws this hook asks for (transitions while scrolling). A
+    // render from above during a scroll (a page of products arrived) is not sliced: building a row
+    // there is one long task, so its rows wait for the next frame.
+    const budget = asked !== state.asked ? rowsPerFrame : 0;
+    if (fresh.length > budget) {
       const top = instance.scrollOffset ?? 0;
       const bottom = top + (instance.scrollRect?.height ?? 0);
       const centre = (item: VirtualItem) => Math.abs(item.start + item.size / 2 - (top + bottom) / 2);
-      const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, rowsPerFrame));
-      // Once the scroll has rested, every row the screen shows is drawn at once; only those beyond
-      // its edges go on arriving one per frame.
-      if (!instance.isScrolling)
-        for (const item of fresh) if (item.end > top && item.start < bottom) now.add(item);
+      // The same once the scroll has rested: a fling leaves a few rows of the screen waiting, and
+      // drawing them at once is one long frame; nearest the middle first, they fill it a frame each.
+      const now = new Set(fresh.sort((a, b) => centre(a) - centre(b)).slice(0, budget));
       drawnItems = items.filter((item) => state.keys.has(item.key) || now.has(item));
       waiting = drawnItems.length < items.length;
     }
@@ -132,9 +137,16 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
 
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
-    state.keys = new Set(drawnItems.map((item) => item.key));
+    const keys = new Set(drawnItems.map((item) => item.key));
+    for (const key of keys)
+      if (!state.keys.has(key)) {
+        noteRowDrawn();
+        break;
+      }
+    state.keys = keys;
     state.drawn = range;
     state.waiting = waiting;
+    state.asked = asked;
     placeAll(instance);
     return instance._willUpdate();
   });
