@@ -384,8 +384,14 @@ function HomeRow({ row, turns }: { row: HomeListModel; turns: DrawTurns }) {
     if (settled) firstContent.shown();
   }, [settled]);
   // Rows loaded together show their products a frame apart; until its turn a row keeps what it
-  // showed, at the height it will have.
-  const drawn = useDrawnInTurn(turns, loaded);
+  // showed, at the height it will have. A row loaded as it mounts (a stored answer) waits until the
+  // tab's first frame has been painted: drawn with the rest of the tab, it would make that frame
+  // one long task.
+  const [waitsForPaint, setWaitsForPaint] = useState(loaded);
+  useEffect(() => {
+    if (waitsForPaint) return afterPaint(() => setWaitsForPaint(false));
+  }, [waitsForPaint]);
+  const drawn = useDrawnInTurn(turns, loaded && !waitsForPaint);
   const wasLoading = useRef(false);
   const loading = state instanceof SubCatProductListLoading && state.id === row.id;
   if (loading) wasLoading.current = true;
