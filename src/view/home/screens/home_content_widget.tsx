@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -389,7 +390,8 @@ function HomeRow({ row, turns }: { row: HomeListModel; turns: DrawTurns }) {
   // one long task.
   const [waitsForPaint, setWaitsForPaint] = useState(loaded);
   useEffect(() => {
-    if (waitsForPaint) return afterPaint(() => setWaitsForPaint(false));
+    // Drawn in that task rather than in one the renderer queues after the next frame.
+    if (waitsForPaint) return afterPaint(() => flushSync(() => setWaitsForPaint(false)));
   }, [waitsForPaint]);
   const drawn = useDrawnInTurn(turns, loaded && !waitsForPaint);
   const wasLoading = useRef(false);
