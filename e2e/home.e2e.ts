@@ -214,3 +214,60 @@ test("normal and express rows show, in their first frame, every tile their strip
   }
   expect(errors).toEqual([]);
 });
+
+// A pager whose pages are placed by CSS is set up after its first frame has been painted: that frame
+// must already show every page where the pager keeps it.
+test("every home pager shows its pages, in their first frame, where it keeps them once set up", async () => {
+  const { page, errors } = await openHomeAs("en");
+  await page.addInitScript(() => {
+    const first = new Map<Element, number[]>();
+    (window as unknown as { __firstPages: Map<Element, number[]> }).__firstPages = first;
+    const frame = () => {
+      for (const carousel of document.querySelectorAll("[data-testid='carousel']")) {
+        if (first.has(carousel)) continue;
+        const box = carousel.getBoundingClientRect();
+        const pages = [...carousel.querySelectorAll("[data-testid='carousel-page']")];
+        first.set(
+          carousel,
+          pages.map((p) => p.getBoundingClientRect().left - box.left),
+        );
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  const articles = page.getByTestId("articles-section");
+  await articles.waitFor({ timeout: 20_000 });
+  await articles.scrollIntoViewIfNeeded();
+  const pagers = () =>
+    page.evaluate(() => {
+      const first = (window as unknown as { __firstPages: Map<Element, number[]> }).__firstPages;
+      return [...document.querySelectorAll("[data-testid='carousel']")].map((carousel) => {
+        const box = carousel.getBoundingClientRect();
+        const track = carousel.firstElementChild as HTMLElement;
+        return {
+          setUp: /px/.test(track.style.transform),
+          first: first.get(carousel)?.map(Math.round),
+          now: [...carousel.querySelectorAll("[data-testid='carousel-page']")].map((p) =>
+            Math.round(p.getBoundingClientRect().left - box.left),
+          ),
+        };
+      });
+    });
+  // The banners, the carbon footprint, the reviews and the articles.
+  await expect
+    .poll(async () => (await pagers()).filter((p) => p.setUp).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(4);
+  const all = await pagers();
+  // Some pages are placed off centre (a page narrower than the screen), the last one before the first.
+  expect(all.some((p) => p.now.some((left) => left < 0))).toBe(true);
+  for (const pager of all) {
+    expect(pager.setUp).toBe(true);
+    expect(pager.first?.length).toBe(pager.now.length);
+    // Within a pixel: the pager places them by their measured widths.
+    const moved = pager.now.map((left, i) => Math.abs(left - (pager.first?.[i] ?? Number.NaN)) > 1);
+    expect(moved).toEqual(pager.now.map(() => false));
+  }
+  expect(errors).toEqual([]);
+});

@@ -23,10 +23,10 @@ describe("ElementsListIndicator", () => {
 });
 
 describe("CarouselCustomView", () => {
-  const pager = (controller: CarouselController) => (
+  const pager = (controller: CarouselController, itemCount = 3) => (
     <CarouselCustomView
       controller={controller}
-      itemCount={3}
+      itemCount={itemCount}
       itemBuilder={(i) => <span>page {i}</span>}
       onPageChanged={vi.fn()}
       height={200}
@@ -46,23 +46,38 @@ describe("CarouselCustomView", () => {
       });
   }
 
-  test("builds every page at once and hands the controller the pager in the next frame", () => {
+  const afterPaint = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+  test("builds every page at once, placed where the pager puts them, and sets it up after the next paint", async () => {
     const nextFrame = manualFrames();
     const controller = new CarouselController();
     render(pager(controller));
-    expect(screen.getAllByTestId("carousel-page").map((p) => p.textContent)).toEqual([
-      "page 0",
-      "page 1",
-      "page 2",
-    ]);
-    expect(screen.getAllByTestId("carousel-page")[0].style.flex).toBe("0 0 70%");
-    // The pager measures its slides in the frame after the commit, not during it.
+    const pages = screen.getAllByTestId("carousel-page");
+    expect(pages.map((p) => p.textContent)).toEqual(["page 0", "page 1", "page 2"]);
+    expect(pages[0].style.flex).toBe("0 0 70%");
+    // The first page centred, the last one looped round before it.
+    expect((pages[0].parentElement as HTMLElement).style.transform).toBe("translate3d(15%, 0px, 0px)");
+    expect(pages.map((p) => p.style.transform)).toEqual(["", "", "translate3d(-300%, 0px, 0px)"]);
+    // The pager measures its slides once the frame that lays them out has been painted.
+    nextFrame();
+    expect(controller.api).toBeNull();
+    await afterPaint();
+    expect(controller.api).not.toBeNull();
+  });
+
+  test("a pager too short to loop is drawn unplaced and set up in the next frame, before its paint", () => {
+    const nextFrame = manualFrames();
+    const controller = new CarouselController();
+    render(pager(controller, 2));
+    const pages = screen.getAllByTestId("carousel-page");
+    expect((pages[0].parentElement as HTMLElement).style.transform).toBe("");
+    expect(pages.map((p) => p.style.transform)).toEqual(["", ""]);
     expect(controller.api).toBeNull();
     nextFrame();
     expect(controller.api).not.toBeNull();
   });
 
-  test("pagers start one per frame, and one taken away before its frame is skipped", () => {
+  test("pagers start one per frame, and one taken away before its frame is skipped", async () => {
     const nextFrame = manualFrames();
     const [first, gone, last] = [
       new CarouselController(),
@@ -83,8 +98,10 @@ describe("CarouselCustomView", () => {
       </>,
     );
     nextFrame();
+    await afterPaint();
     expect([first.api !== null, last.api !== null]).toEqual([true, false]);
     nextFrame();
+    await afterPaint();
     expect([first.api !== null, gone.api, last.api !== null]).toEqual([true, null, true]);
   });
 });

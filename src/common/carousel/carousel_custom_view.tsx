@@ -16,17 +16,47 @@ function startNext(): void {
   if (starting.length > 0) startFrame = requestAnimationFrame(startNext);
 }
 
-/** Runs `start` in a coming frame, before it is painted; the returned function calls it off. */
-function startInOwnFrame(start: () => void): () => void {
-  starting.push(start);
+/**
+ * Runs `start` in a coming frame: before it is painted, or with `afterPaint` in a task of its own
+ * after that paint. The returned function calls it off.
+ */
+function startInOwnFrame(start: () => void, afterPaint: boolean): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const inFrame = afterPaint
+    ? () => {
+        timer = setTimeout(start, 0);
+      }
+    : start;
+  starting.push(inFrame);
   if (startFrame === 0) startFrame = requestAnimationFrame(startNext);
   return () => {
-    const index = starting.indexOf(start);
+    clearTimeout(timer);
+    const index = starting.indexOf(inFrame);
     if (index >= 0) starting.splice(index, 1);
     if (starting.length === 0 && startFrame !== 0) {
       cancelAnimationFrame(startFrame);
       startFrame = 0;
     }
+  };
+}
+
+/**
+ * Where the pager puts its pages once set up, as CSS for the first draw: the track's shift and the
+ * last page's (a looping pager with the first page centred shows the last one before it). Null
+ * where that is not known beforehand: a pager whose pages are too few to loop, or right to left.
+ */
+export function setUpPlacement(
+  itemCount: number,
+  viewportFraction: number,
+  rtl: boolean,
+): { track?: string; lastPage?: string } | null {
+  // A page as wide as the view: nothing is shifted into view.
+  if (viewportFraction === 1) return rtl ? null : {};
+  // It loops only if every page but one covers the view.
+  if (rtl || itemCount < 2 || (itemCount - 1) * viewportFraction < 1) return null;
+  return {
+    track: `translate3d(${Math.round((1 - viewportFraction) * 50_000) / 1000}%, 0px, 0px)`,
+    lastPage: `translate3d(${-itemCount * 100}%, 0px, 0px)`,
   };
 }
 
@@ -78,23 +108,28 @@ export function CarouselCustomView({
   const viewport = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<EmblaCarouselType | null>(null);
   const watchDrag = physics !== "never";
+  const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
+  const placement = setUpPlacement(itemCount, viewportFraction, rtl);
+  const placedByCss = placement !== null;
 
   useEffect(() => {
     const node = viewport.current;
     if (!node) return;
     let carousel: EmblaCarouselType | null = null;
-    // The pager measures its slides: in the next frame, before it is painted, that reads the layout
-    // the frame computes anyway instead of forcing one while the whole page is being committed.
+    // The pager measures its slides. Where its first draw already shows the pages where it will put
+    // them, that waits until the frame that lays them out has been painted: the sizes are read
+    // then from a laid-out page instead of forcing the layout of everything just committed.
+    // Otherwise it runs in the next frame, before that paint.
     const callOff = startInOwnFrame(() => {
       carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag });
       setApi(carousel);
-    });
+    }, placedByCss);
     return () => {
       callOff();
       carousel?.destroy();
       setApi(null);
     };
-  }, [watchDrag]);
+  }, [watchDrag, placedByCss]);
 
   useEffect(() => {
     controller.api = api;
@@ -114,13 +149,27 @@ export function CarouselCustomView({
 
   return (
     <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height: h(height) }}>
-      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+      {/* The pager writes its own transforms over these once set up; they stay the same strings so
+          that a redraw does not write them back. */}
+      <div
+        style={{
+          display: "flex",
+          height: "100%",
+          touchAction: "pan-y pinch-zoom",
+          transform: placement?.track,
+        }}
+      >
         {Array.from({ length: itemCount }, (_, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is its index
             key={index}
             data-testid="carousel-page"
-            style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: "100%" }}
+            style={{
+              flex: `0 0 ${viewportFraction * 100}%`,
+              minWidth: 0,
+              height: "100%",
+              transform: index === itemCount - 1 ? placement?.lastPage : undefined,
+            }}
           >
             {itemBuilder(index)}
           </div>

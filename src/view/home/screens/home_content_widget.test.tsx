@@ -473,6 +473,20 @@ test("a row waiting for its turn when the page goes is not drawn", () => {
   expect(errors).not.toHaveBeenCalled();
 });
 
+test("a row loaded as the tab mounts shows its products once the tab's first frame is painted", async () => {
+  const nextFrame = heldFrames();
+  const draw = mount([row({ id: 1 })], {}, { drawn: false });
+  put(success(1, listing(3)));
+  act(() => draw());
+  // The first frame holds the row's slot, at the height the row will have.
+  expect(rowsShown()).toEqual([]);
+  expect(screen.getByTestId("home-row-slot").style.height).not.toBe("");
+  nextFrame();
+  expect(rowsShown()).toEqual([]);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  expect(within(rowsShown()[0]).getAllByTestId("product-card").length).toBeGreaterThan(0);
+});
+
 test("two rows with the same id both follow that id's states", async () => {
   mount([row({ id: 4, title: "One" }), row({ id: 4, title: "Two" })]);
   put(success(4, listing(2)));

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { CustomBuiltInNetworkImage } from "../../../common/custom_built_in_network_image";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { PrimaryProductCard } from "../../../common/product_card/primary_product_card";
@@ -384,8 +385,15 @@ function HomeRow({ row, turns }: { row: HomeListModel; turns: DrawTurns }) {
     if (settled) firstContent.shown();
   }, [settled]);
   // Rows loaded together show their products a frame apart; until its turn a row keeps what it
-  // showed, at the height it will have.
-  const drawn = useDrawnInTurn(turns, loaded);
+  // showed, at the height it will have. A row loaded as it mounts (a stored answer) waits until the
+  // tab's first frame has been painted: drawn with the rest of the tab, it would make that frame
+  // one long task.
+  const [waitsForPaint, setWaitsForPaint] = useState(loaded);
+  useEffect(() => {
+    // Drawn in that task rather than in one the renderer queues after the next frame.
+    if (waitsForPaint) return afterPaint(() => flushSync(() => setWaitsForPaint(false)));
+  }, [waitsForPaint]);
+  const drawn = useDrawnInTurn(turns, loaded && !waitsForPaint);
   const wasLoading = useRef(false);
   const loading = state instanceof SubCatProductListLoading && state.id === row.id;
   if (loading) wasLoading.current = true;

@@ -157,6 +157,19 @@ describe("start-up", () => {
   });
 });
 
+test("rows read again that differ from the drawn ones are drawn", async () => {
+  const config = getIt.get(RemoteConfigService);
+  let read: () => void = () => undefined;
+  getHomeContent.mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
+  mount();
+  await settle();
+  const rowIds = () => screen.getAllByTestId("home-row-slot").map((slot) => slot.dataset.rowId);
+  expect(rowIds()).toEqual(["1", "2"]);
+  config.homeListModelSubList = [[row(1), row(3)], [row(2)]];
+  await act(async () => read());
+  expect(rowIds()).toEqual(["1", "3", "2"]);
+});
+
 const storeDocument = new StoreLocatorModel(
   true,
   "Visit us",

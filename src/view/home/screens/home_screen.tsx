@@ -1,4 +1,4 @@
-import { type MouseEvent, startTransition, useEffect, useReducer, useState } from "react";
+import { type MouseEvent, startTransition, useEffect, useReducer, useRef, useState } from "react";
 import { UspsWidget } from "../../../common/badges/usps_widget";
 import { dismissKeyboard } from "../../../common/scaffold/app_bar_parts";
 import { CartBloc } from "../../../core/bloc/cart/cart_bloc";
@@ -50,6 +50,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The two row groups of the home layout; two empty lists until the configuration split them. */
 export function homeListModelSubListgetList(): readonly [readonly HomeListModel[], readonly HomeListModel[]] {
   return readRemote((config) => config.homeListModelSubList, [[], []] as [HomeListModel[], HomeListModel[]]);
+}
+
+type RowGroups = readonly [readonly HomeListModel[], readonly HomeListModel[]];
+
+/** Whether two readings of the row groups hold the same rows (each row is plain fields). */
+function sameRows(a: RowGroups, b: RowGroups): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** Sends the loads of the home page and of the cart, reviews and warranty products. */
@@ -126,6 +133,9 @@ export function HomeScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [navigator] = useState(() => NavigationService.navigatorKey);
   const restBuilt = useRestOfPage();
+  const rowGroups = homeListModelSubListgetList();
+  const drawnRows = useRef(rowGroups);
+  drawnRows.current = rowGroups;
 
   useEffect(() => {
     let shown = true;
@@ -135,7 +145,10 @@ export function HomeScreen() {
     if (config) {
       void config.getHomeContent().then(
         () => {
-          if (shown) redraw();
+          // Read again, the rows are most often the ones drawn: redrawing the whole tab for them
+          // would be one more long commit while the first rows draw their products.
+          if (shown && !sameRows(drawnRows.current, homeListModelSubListgetList()))
+            startTransition(() => redraw());
         },
         (error: unknown) => log.error(`Error initializing home: ${String(error)}`),
       );
@@ -146,7 +159,7 @@ export function HomeScreen() {
     };
   }, [navigator]);
 
-  const [firstRows, secondRows] = homeListModelSubListgetList();
+  const [firstRows, secondRows] = rowGroups;
   const isZA = UserSettings.selectedCountryCode === "ZA";
   const renewed = readRemote((c) => c.renewedModel, null);
   const storeLocator = readRemote((c) => c.storeLocatorModel, null);

@@ -21,6 +21,19 @@ const fakeSections = {
 
 const settle = () => act(async () => {});
 
+/** Frames the test runs by hand; each one is followed by what it set off. */
+function heldFrames() {
+  const due: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => due.push(callback));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => undefined);
+  return () =>
+    act(async () => {
+      for (const callback of due.splice(0)) callback(performance.now());
+    });
+}
+
+const shown = () => ["carbon", "reviews", "store"].filter((id) => screen.queryByTestId(id) !== null);
+
 function mountSections() {
   render(
     <>
@@ -33,6 +46,7 @@ function mountSections() {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   resetLaterSectionsForTests();
 });
 
@@ -45,11 +59,16 @@ test("the code is asked once for all sections, and only after the first screen's
   expect(load).not.toHaveBeenCalled();
   expect(screen.queryByTestId("carbon")).toBeNull();
 
+  const nextFrame = heldFrames();
   await act(async () => firstContent.leftFirstScreen());
   await settle();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId("carbon")).toBeTruthy();
-  expect(screen.getByTestId("reviews")).toBeTruthy();
+  // Arrived together, they are drawn one per frame, in page order.
+  expect(shown()).toEqual(["carbon"]);
+  await nextFrame();
+  expect(shown()).toEqual(["carbon", "reviews"]);
+  await nextFrame();
+  expect(shown()).toEqual(["carbon", "reviews", "store"]);
   expect(screen.getByTestId("store").textContent).toBe("Visit us");
 });
 
@@ -63,10 +82,12 @@ test("code that fails to arrive shows one retry, and the retry brings every sect
   expect(screen.queryByTestId("reviews")).toBeNull();
   expect(warn).toHaveBeenCalledWith(expect.stringContaining("offline"));
 
+  const nextFrame = heldFrames();
   fireEvent.click(screen.getByRole("button", { name: "Retry" }));
   await settle();
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId("home-sections-load-failure")).toBeNull();
-  expect(screen.getByTestId("carbon")).toBeTruthy();
-  expect(screen.getByTestId("reviews")).toBeTruthy();
+  await nextFrame();
+  await nextFrame();
+  expect(shown()).toEqual(["carbon", "reviews", "store"]);
 });

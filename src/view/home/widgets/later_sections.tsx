@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { ErrorRetryWidget } from "../../../common/error_retry_widget";
 import { firstContent } from "../../../core/first_content";
+import { DrawTurns, useDrawnInTurn } from "./draw_in_turn";
 
 type Sections = typeof import("./later_sections_code");
 
@@ -28,6 +29,10 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// The code brings every section at once: drawn together they would be one long commit and one long
+// layout, so they are drawn one per frame, in page order.
+const sectionTurns = new DrawTurns();
 
 /** Fetches the sections' code once; a failed fetch is forgotten so a retry asks again. */
 function loadLaterSections(): void {
@@ -60,7 +65,9 @@ function laterSection<P extends object>(
   return function LaterSection(props: P): ReactNode {
     const { sections, failed } = useSyncExternalStore(subscribe, () => loading);
     useEffect(() => loadLaterSections(), []);
+    const drawn = useDrawnInTurn(sectionTurns, sections !== null);
     if (sections) {
+      if (!drawn) return null;
       const Section = pick(sections);
       return <Section {...props} />;
     }
@@ -81,5 +88,6 @@ export function resetLaterSectionsForTests(
 ): void {
   pending = null;
   loading = { sections: null, failed: false };
+  sectionTurns.close();
   loadCode = load;
 }
