@@ -87,7 +87,13 @@ function startUpLibrariesScript(): Plugin {
       order: "post",
       handler(html) {
         const link = html.match(/<link rel="modulepreload" crossorigin href="([^"]*\/vendor-[^"]*\.js)">\n?/);
-        if (!link) return html;
+        if (!link) {
+          // The page still works, but the libraries' code cache is written in the app's task again.
+          console.warn(
+            "talmex: the libraries' preload link was not found in index.html; it is left as it is",
+          );
+          return html;
+        }
         const script = `<script type="module" crossorigin src="${link[1]}"></script>\n`;
         return html
           .replace(link[0], "")
