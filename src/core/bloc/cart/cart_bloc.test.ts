@@ -109,6 +109,28 @@ async function savedCart(): Promise<JsonMap | null | undefined> {
   return (await getIt.get(HiveClient).openBox("cart")).get<JsonMap | null>("cart");
 }
 
+/**
+ * The cart box answers its next read (of `only`, if given) late, with what it held when the read was
+ * asked; the returned function lets the answer go.
+ */
+async function holdBoxRead(only?: string): Promise<() => void> {
+  const box = await getIt.get(HiveClient).openBox("cart");
+  const read = box.get.bind(box);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const spy = vi.spyOn(box, "get").mockImplementation(async (key: string) => {
+    const value = await read(key);
+    if (only === undefined || key === only) {
+      spy.mockRestore();
+      await gate;
+    }
+    return value as never;
+  });
+  return () => release();
+}
+
 async function run(bloc: CartBloc, ...events: CartEvent[]): Promise<void> {
   for (const e of events) {
     bloc.add(e);
@@ -521,17 +543,7 @@ describe("the saved cart", () => {
     const bloc = new CartBloc();
     await run(bloc, new GetCartProducts(), new OnAddToCart(phone("P")), new OnAddToCart(phone("Q")));
     // The box answers the next read late, with what it held before the change.
-    const box = await getIt.get(HiveClient).openBox("cart");
-    const read = box.get.bind(box);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    vi.spyOn(box, "get").mockImplementationOnce(async (key: string) => {
-      const value = await read(key);
-      await gate;
-      return value as never;
-    });
+    const release = await holdBoxRead();
     const { states } = record(bloc);
     bloc.add(new GetCartProducts());
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -598,20 +610,8 @@ describe("the cart's countdown", () => {
     const bloc = new CartBloc();
     if (before) await run(bloc, new StartTimerEvent());
     // The box answers the read of the countdown's start late, with what it held before the change.
+    const release = await holdBoxRead("cart_time");
     const box = await getIt.get(HiveClient).openBox("cart");
-    const read = box.get.bind(box);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const spy = vi.spyOn(box, "get").mockImplementation(async (key: string) => {
-      const value = await read(key);
-      if (key === "cart_time") {
-        spy.mockRestore();
-        await gate;
-      }
-      return value as never;
-    });
     bloc.add(new GetCartProducts());
     await new Promise((resolve) => setTimeout(resolve, 0));
     bloc.add(change());
