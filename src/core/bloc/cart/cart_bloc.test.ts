@@ -588,6 +588,22 @@ describe("the cart's countdown", () => {
     expect(stored ?? null).toEqual(bloc.cartTime);
   });
 
+  test.each<[string, () => CartEvent]>([
+    ["the saved cart is read", () => new GetCartProducts()],
+    ["a countdown starts", () => new StartTimerEvent()],
+    ["a countdown ends", () => new EndTimerEvent()],
+  ])("the countdown's start is known once %s", async (_name, event) => {
+    const bloc = new CartBloc();
+    let known = false;
+    void bloc.countdownKnown.then(() => {
+      known = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(known).toBe(false);
+    await run(bloc, event());
+    expect(known).toBe(true);
+  });
+
   test("a running countdown keeps its start; ending it clears the start and the offer", async () => {
     const bloc = new CartBloc();
     await run(bloc, new StartTimerEvent());

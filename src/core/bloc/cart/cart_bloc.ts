@@ -132,6 +132,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   private _cartTime: Date | null = null;
   /** Counts changes of the countdown's start, so a read of the box can tell it was overtaken. */
   private timeChanges = 0;
+  private countdownFound: () => void = () => undefined;
+  /**
+   * Settles once this run knows the countdown's start: read from the box (which waits for the
+   * store's cart at start-up), or started or ended since.
+   */
+  readonly countdownKnown = new Promise<void>((resolve) => {
+    this.countdownFound = resolve;
+  });
   /** false: the discount-code offer sheet may be shown; null: it may not. */
   hasShownTimer: boolean | null = false;
   cartBox: Box | null = null;
@@ -181,6 +189,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   set cartTime(value: Date | null) {
     this._cartTime = value;
     this.timeChanges += 1;
+    this.countdownFound();
   }
 
   get repository(): CartRepository {
@@ -521,6 +530,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     const time = await this.getTime(box);
     // A countdown started or ended while the box was read is newer than the start it held.
     if (this.timeChanges === timeChanges) this._cartTime = time;
+    this.countdownFound();
     // Once the saved cart is in memory, a change made while the box was read is newer than what
     // the box held, so memory stays.
     if (saved && !(inMemory && this.edits !== edits)) {

@@ -121,6 +121,30 @@ describe("start-up", () => {
     expect(logLines).toEqual([]);
   });
 
+  test.each([
+    ["read after the wait", "read", 0, 1],
+    ["never read", "never", 29_000, 1_000],
+  ])("a countdown start %s is checked once known, or at 30 s", async (_name, answer, early, late) => {
+    const check = vi.spyOn(PromoCodeTimerCubit.prototype, "checkTimer");
+    mount();
+    let read: () => void = () => undefined;
+    (cart as unknown as { countdownKnown: Promise<void> }).countdownKnown = new Promise<void>((resolve) => {
+      read = resolve;
+    });
+    cart.cartTime = null;
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(1000 + early));
+    expect(check).not.toHaveBeenCalled();
+    const started = new Date(2025, 0, 2);
+    if (answer === "read") {
+      cart.cartTime = started;
+      await act(async () => read());
+    }
+    await act(() => vi.advanceTimersByTimeAsync(late));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledWith(answer === "read" ? started : null, 30);
+  });
+
   test("a failing sync check is logged and the start-up goes on", async () => {
     sync.isDataSynced.mockRejectedValue(new Error("box gone"));
     mount();

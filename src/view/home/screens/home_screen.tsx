@@ -44,8 +44,19 @@ const log = createLogger("Home");
 
 /** Pause between sending the start-up loads and resuming a running promo-code countdown. */
 export const homeTimerCheckDelayMs = 1000;
+/** The longest the countdown check waits past that for the cart's countdown start to be read. */
+export const homeTimerReadDeadlineMs = 30_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Settles when `promise` does, or after `ms` at the latest. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([promise, deadline]).then(() => clearTimeout(timer));
+}
 
 /** The two row groups of the home layout; two empty lists until the configuration split them. */
 export function homeListModelSubListgetList(): readonly [readonly HomeListModel[], readonly HomeListModel[]] {
@@ -77,8 +88,10 @@ async function initHomeBloc(navigator: AppNavigator, isShown: () => boolean): Pr
   try {
     sendStartUpEvents(navigator);
     await wait(homeTimerCheckDelayMs);
-    if (!isShown()) return;
     const cart = navigator.read(CartBloc);
+    // The start is read after the store's cart has answered, which can take longer than the wait.
+    await atMost(cart.countdownKnown, homeTimerReadDeadlineMs);
+    if (!isShown()) return;
     const minutes = getIt.get(RemoteConfigService).promoCodeModel.duration;
     navigator.read(PromoCodeTimerCubit).checkTimer(cart.cartTime, minutes);
   } catch (error) {
