@@ -131,6 +131,17 @@ async function holdBoxRead(only?: string): Promise<() => void> {
   return () => release();
 }
 
+/** Reads the saved cart again with one box read held (see `holdBoxRead`), and sends `change` meanwhile. */
+async function readAgainDuring(bloc: CartBloc, change: CartEvent, only?: string): Promise<void> {
+  const release = await holdBoxRead(only);
+  bloc.add(new GetCartProducts());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  bloc.add(change);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  release();
+  await idle(bloc);
+}
+
 async function run(bloc: CartBloc, ...events: CartEvent[]): Promise<void> {
   for (const e of events) {
     bloc.add(e);
@@ -542,15 +553,9 @@ describe("the saved cart", () => {
   ])("%s made while the box is read again is kept", async (_name, change, expected) => {
     const bloc = new CartBloc();
     await run(bloc, new GetCartProducts(), new OnAddToCart(phone("P")), new OnAddToCart(phone("Q")));
-    // The box answers the next read late, with what it held before the change.
-    const release = await holdBoxRead();
     const { states } = record(bloc);
-    bloc.add(new GetCartProducts());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    bloc.add(change());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    release();
-    await idle(bloc);
+    // The box answers the next read late, with what it held before the change.
+    await readAgainDuring(bloc, change());
 
     expect(lines(bloc)).toEqual(expected);
     expect(bloc.amount).toBe(expected.reduce((sum, l) => sum + 1000 * Number(l.split(" ")[1]), 0));
@@ -626,14 +631,8 @@ describe("the cart's countdown", () => {
     const bloc = new CartBloc();
     if (before) await run(bloc, new StartTimerEvent());
     // The box answers the read of the countdown's start late, with what it held before the change.
-    const release = await holdBoxRead("cart_time");
+    await readAgainDuring(bloc, change(), "cart_time");
     const box = await getIt.get(HiveClient).openBox("cart");
-    bloc.add(new GetCartProducts());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    bloc.add(change());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    release();
-    await idle(bloc);
 
     expect(bloc.cartTime !== null).toBe(runs);
     expect((await box.get("cart_time")) ?? null).toEqual(bloc.cartTime);
