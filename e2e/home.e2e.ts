@@ -271,3 +271,38 @@ test("every home pager shows its pages, in their first frame, where it keeps the
   }
   expect(errors).toEqual([]);
 });
+
+test.each([
+  ["en", -1],
+  ["ar", 1],
+])("in %s a swipe on the banners brings the next banner into view, and back", async (language, next) => {
+  const { page, errors } = await openHomeAs(language);
+  const banners = page.getByTestId("carousel").first();
+  // Set up once the pager writes its own pixel shift.
+  await expect
+    .poll(() => banners.evaluate((c) => /px/.test((c.firstElementChild as HTMLElement).style.transform)), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  const box = await banners.boundingBox();
+  if (!box) throw new Error("the banners have no box");
+  /** The page that fills the view, or -1 while none does. */
+  const inView = () =>
+    banners.evaluate((carousel) => {
+      const left = carousel.getBoundingClientRect().left;
+      const pages = [...carousel.querySelectorAll("[data-testid='carousel-page']")];
+      return pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - left) < 2);
+    });
+  await expect.poll(inView).toBe(0);
+  // Towards the next page (leftwards in English, rightwards in Arabic) twice, then back once.
+  for (const [i, direction] of [next, next, -next].entries()) {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2 + direction * step * 25, y);
+    await page.mouse.up();
+    await expect.poll(inView, { timeout: 5_000 }).toBe([1, 2, 1][i]);
+  }
+  expect(errors).toEqual([]);
+});

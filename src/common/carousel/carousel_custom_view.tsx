@@ -121,7 +121,10 @@ export function CarouselCustomView({
     // then from a laid-out page instead of forcing the layout of everything just committed.
     // Otherwise it runs in the next frame, before that paint.
     const callOff = startInOwnFrame(() => {
-      carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag });
+      // Right to left the pages run from the right edge; the pager must be told, or it moves them
+      // out of view.
+      const direction = rtl ? "rtl" : "ltr";
+      carousel = EmblaCarousel(node, { loop: true, align: "center", startIndex: 0, watchDrag, direction });
       setApi(carousel);
     }, placedByCss);
     return () => {
@@ -129,7 +132,7 @@ export function CarouselCustomView({
       carousel?.destroy();
       setApi(null);
     };
-  }, [watchDrag, placedByCss]);
+  }, [watchDrag, placedByCss, rtl]);
 
   useEffect(() => {
     controller.api = api;
